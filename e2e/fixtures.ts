@@ -1,0 +1,80 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { randomUUID } from 'node:crypto'
+
+export interface ScriptedReply {
+  status?: number
+  body?: unknown
+  text?: string
+  empty?: boolean
+  delayMs?: number
+}
+
+export interface Received {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  contentType: string
+  rawBody: string
+  fields: any
+  at: number
+}
+
+/** The stand-in's control routes, scoped to one test by its cookie. */
+export class StandIn {
+  constructor(
+    private readonly api: APIRequestContext,
+    readonly scope: string,
+  ) {}
+
+  async next(path: string, reply: ScriptedReply, options: { method?: string; times?: number } = {}) {
+    const res = await this.api.post('/__standin/next', { data: { scope: this.scope, path, reply, ...options } })
+    expect(res.ok()).toBeTruthy()
+  }
+
+  async received(path?: string): Promise<Received[]> {
+    const res = await this.api.get('/__standin/received', { params: { scope: this.scope, ...(path ? { path } : {}) } })
+    return res.json()
+  }
+
+  async login(sessionId: string, memberId: number) {
+    const res = await this.api.post('/__standin/login', { data: { sessionId, memberId } })
+    expect(res.ok()).toBeTruthy()
+  }
+}
+
+export const test = base.extend<{ standIn: StandIn; consoleLines: string[] }>({
+  standIn: async ({ context, baseURL }, use) => {
+    const scope = randomUUID()
+    await context.addCookies([{ name: 'standin-scope', value: scope, url: baseURL! }])
+    const standIn = new StandIn(context.request, scope)
+    await use(standIn)
+    await context.request.post('/__standin/reset', { data: { scope } })
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
+    await use(lines)
+  },
+})
+
+export { expect }
+
+/** Opens the app at a page path (the tab host when none) and waits for the test handles. */
+export async function openApp(page: Page, path = '') {
+  await page.goto(path ? `/#/${path.replace(/^\//, '')}` : '/')
+  await page.waitForFunction(() => (window as any).__velmora)
+}
+
+/** A started app with a session id already stored (a later start). */
+export async function seedSession(page: Page, sessionId: string, extra: Record<string, unknown> = {}) {
+  await page.addInitScript(
+    ([id, more]) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('session-id', JSON.stringify(id))
+      for (const [k, v] of Object.entries(more as Record<string, unknown>)) localStorage.setItem(k, JSON.stringify(v))
+    },
+    [sessionId, extra] as const,
+  )
+}

@@ -1,0 +1,109 @@
+import { test, expect, openApp } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const nav = (page: Page, api: string, arg: Record<string, unknown>) =>
+  page.evaluate(([a, o]) => (window as any).__velmora.platform[a](o), [api, arg] as const)
+
+const stack = (page: Page) =>
+  page.evaluate(() => (window as any).__velmora.platform.getCurrentPages().map((p: any) => p.fullPath))
+
+const shown = (page: Page) => page.locator('section.pf-page:visible')
+
+test.describe('page stack and browser history', () => {
+  test('push, redirect, back by a count and relaunch keep the stack, the address and the title bar in step', async ({
+    page,
+  }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', { url: '/goods/goodSearch' })
+    await expect(shown(page)).toHaveAttribute('data-page', 'goods/goodSearch')
+    await expect(shown(page).locator('.pf-navbar')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+    await expect(page).toHaveTitle('搜索')
+
+    await nav(page, 'navigateTo', { url: '/order/detail?id=12&name=a%20b' })
+    await expect(page).toHaveURL(/#\/order\/detail\?id=12&name=a%20b$/)
+    await expect(shown(page).locator('.pf-navbar-title')).toHaveText('我的订单')
+    await expect(shown(page).locator('.pf-navbar')).toHaveCSS('background-color', 'rgb(246, 247, 250)')
+    // pages below stay alive, hidden
+    await expect(page.locator('section.pf-page')).toHaveCount(3)
+
+    await nav(page, 'redirectTo', { url: '/mine/setting' })
+    expect(await stack(page)).toEqual(['/pages/index/index', '/goods/goodSearch', '/mine/setting'])
+    await expect(page).toHaveURL(/#\/mine\/setting$/)
+
+    await nav(page, 'navigateTo', { url: '/cart/newIndex' })
+    await nav(page, 'navigateBack', { delta: 2 })
+    expect(await stack(page)).toEqual(['/pages/index/index', '/goods/goodSearch'])
+    await expect(page).toHaveURL(/#\/goods\/goodSearch$/)
+
+    await nav(page, 'reLaunch', { url: '/pages/index/index' })
+    expect(await stack(page)).toEqual(['/pages/index/index'])
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    // nothing of the app is left behind the tab host: the browser back leaves the app
+    await page.goBack()
+    expect(page.url()).toBe('about:blank')
+  })
+
+  test('the browser back button pops a page, and a page may keep itself', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', { url: '/goods/goodSearch' })
+    await nav(page, 'navigateTo', { url: '/goods/zizhi' })
+    await page.goBack()
+    await expect(shown(page)).toHaveAttribute('data-page', 'goods/goodSearch')
+    expect(await stack(page)).toEqual(['/pages/index/index', '/goods/goodSearch'])
+
+    await page.evaluate(() => {
+      const top = (window as any).__velmora.platform.getCurrentPages().at(-1)
+      top.hooks.backPress.add(() => true)
+    })
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/goods\/goodSearch$/)
+    expect(await stack(page)).toEqual(['/pages/index/index', '/goods/goodSearch'])
+  })
+
+  test('the title-bar back arrow goes back; a lone page goes home', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', { url: '/mine/setting/about' })
+    await shown(page).getByRole('button', { name: '返回' }).click()
+    await expect(shown(page)).toHaveAttribute('data-page', 'pages/index/index')
+
+    await nav(page, 'reLaunch', { url: '/mine/setting' })
+    await shown(page).getByRole('button', { name: '首页' }).click()
+    await expect(shown(page)).toHaveAttribute('data-page', 'pages/index/index')
+  })
+
+  test('a reload on a pushed page opens it over the tab host', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', { url: '/goods/goodSearch' })
+    await nav(page, 'navigateTo', { url: '/goods/goodDetail?id=12' })
+    await page.reload()
+    await page.waitForFunction(() => (window as any).__velmora)
+    await expect(shown(page)).toHaveAttribute('data-page', 'goods/goodDetail')
+    await expect.poll(() => stack(page)).toEqual(['/pages/index/index', '/goods/goodDetail?id=12'])
+    await page.goBack()
+    await expect(shown(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('a path outside the route table is refused with a console error and no navigation', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openApp(page)
+    const result = await nav(page, 'navigateTo', { url: '/goods/nowhere?x=1' })
+    expect(result.errMsg).toBe('navigateTo:fail page "goods/nowhere" is not found')
+    expect(consoleLines).toContain('navigateTo:fail page "goods/nowhere" is not found')
+    expect(await stack(page)).toEqual(['/pages/index/index'])
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('every page of the route table opens', async ({ page }) => {
+    await openApp(page)
+    const paths: string[] = await page.evaluate(() => (window as any).__velmora.routes.map((r: any) => r.path))
+    expect(paths).toHaveLength(97)
+    for (const path of paths) {
+      const result = await nav(page, 'redirectTo', { url: `/${path}` })
+      expect(result.errMsg, path).toBe('redirectTo:ok')
+      await expect(shown(page)).toHaveAttribute('data-page', path)
+    }
+  })
+})

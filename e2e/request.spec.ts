@@ -1,0 +1,168 @@
+import { test, expect, openApp, seedSession, type ScriptedReply } from './fixtures'
+import type { Page } from '@playwright/test'
+
+interface CallOutcome {
+  settled: 'resolved' | 'rejected'
+  value: any
+}
+
+/** Calls the request layer in the page and reports how the call ended. */
+function call(page: Page, method: 'get' | 'post' | 'put' | 'del', options: Record<string, unknown>) {
+  return page.evaluate(
+    async ([m, o]) => {
+      const layer = (window as any).__velmora.request
+      try {
+        return { settled: 'resolved', value: await layer[m](o) } as const
+      } catch (e) {
+        return { settled: 'rejected', value: JSON.parse(JSON.stringify(e ?? null)) } as const
+      }
+    },
+    [method, options] as const,
+  ) as Promise<CallOutcome>
+}
+
+const toast = (page: Page) => page.locator('.pf-indicator[data-kind="toast"]')
+const isLogin = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('isLogin') ?? 'null'))
+
+test.describe('request layer outcomes', () => {
+  const path = '/h5/api/outcome/probe'
+  const rows: {
+    name: string
+    reply: ScriptedReply
+    data?: Record<string, unknown>
+    toast: string | null
+    loggedOut: boolean
+    settled: CallOutcome['settled']
+  }[] = [
+    { name: 'error 0', reply: { body: { error: 0, data: { a: 1 } } }, toast: null, loggedOut: false, settled: 'resolved' },
+    { name: 'code 200 with an error', reply: { body: { error: 1, code: 200 } }, toast: null, loggedOut: false, settled: 'resolved' },
+    { name: 'error as the text "0"', reply: { body: { error: '0' } }, toast: null, loggedOut: false, settled: 'resolved' },
+    { name: 'code as the text "200"', reply: { body: { error: 5, code: '200' } }, toast: null, loggedOut: false, settled: 'resolved' },
+    { name: 'lapsed login 211223', reply: { body: { error: 211223, message: '请重新登录' } }, toast: '请重新登录', loggedOut: true, settled: 'rejected' },
+    { name: 'login required 211237', reply: { body: { error: 211237, message: '需要登录' } }, toast: null, loggedOut: true, settled: 'rejected' },
+    { name: 'silent 108041', reply: { body: { error: 108041, message: '不显示' } }, toast: null, loggedOut: false, settled: 'rejected' },
+    { name: 'a refusal with its message', reply: { body: { error: 300001, message: '库存不足' } }, toast: '库存不足', loggedOut: false, settled: 'rejected' },
+    { name: 'a refusal without a message', reply: { body: { error: 300002 } }, toast: '有异常，请联系管理员~', loggedOut: false, settled: 'rejected' },
+    { name: 'a refusal with isToast', reply: { body: { error: 300003, message: '静默' } }, data: { isToast: true }, toast: null, loggedOut: false, settled: 'rejected' },
+    { name: 'a plain-text body', reply: { text: 'Bad Gateway', status: 502 }, toast: '有异常，请联系管理员~', loggedOut: false, settled: 'rejected' },
+    { name: 'an empty body', reply: { empty: true }, toast: '其他异常', loggedOut: false, settled: 'rejected' },
+  ]
+
+  for (const row of rows) {
+    test(row.name, async ({ page, standIn }) => {
+      await seedSession(page, `outcome-${row.name}`, { isLogin: true })
+      await page.route('**/api/v2/auth/user', (r) => r.fulfill({ json: { error: 0, data: { id: 1 } } }))
+      await openApp(page)
+      await standIn.next(path, row.reply)
+      const outcome = await call(page, 'get', { url: '/outcome/probe', base: 2, data: row.data })
+      expect(outcome.settled).toBe(row.settled)
+      if (row.toast) await expect(toast(page)).toHaveText(row.toast)
+      else await expect(toast(page)).toHaveCount(0)
+      expect(await isLogin(page)).toBe(!row.loggedOut)
+      if (row.loggedOut) await expect(page).toHaveURL(/#\/pages\/user\/login$/)
+      else await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    })
+  }
+
+  test('211223 on a user-info address is rejected quietly and keeps the login', async ({ page, standIn }) => {
+    await seedSession(page, 'outcome-user-info', { isLogin: true })
+    await page.route('**/api/v2/auth/user', (r) => r.fulfill({ json: { error: 0, data: { id: 1 } } }))
+    await openApp(page)
+    await standIn.next('/h5/api/member/index/user-info', { body: { error: 211223, message: '失效' } })
+    const outcome = await call(page, 'get', { url: '/member/index/user-info', base: 2 })
+    expect(outcome.settled).toBe('rejected')
+    await expect(toast(page)).toHaveCount(0)
+    expect(await isLogin(page)).toBe(true)
+  })
+
+  test('a transfer that outlasts the time-out fails with the network toast', async ({ page, standIn }) => {
+    await openApp(page)
+    await standIn.next('/h5/api/outcome/slow', { delayMs: 5500, body: { error: 0 } })
+    const outcome = await call(page, 'get', { url: '/outcome/slow', base: 2 })
+    expect(outcome).toEqual({ settled: 'rejected', value: { errMsg: 'request:fail timeout' } })
+    await expect(toast(page)).toHaveText('网络异常，请检查网络')
+  })
+
+  test('loading shows a masked indicator for the length of the call; a refusal toast takes its place', async ({
+    page,
+    standIn,
+  }) => {
+    await openApp(page)
+    await standIn.next('/h5/api/outcome/loading', { delayMs: 600, body: { error: 400001, message: '稍后再试' } })
+    const pending = call(page, 'get', { url: '/outcome/loading', base: 2, data: { loading: true } })
+    await expect(page.locator('.pf-indicator[data-kind="loading"]')).toHaveText('加载中...')
+    await expect(page.locator('.pf-indicator-mask')).toBeVisible()
+    await pending
+    await expect(toast(page)).toHaveText('稍后再试')
+    await expect(page.locator('.pf-indicator[data-kind="loading"]')).toHaveCount(0)
+  })
+
+  test('console lines hide secrets and the session id', async ({ page, standIn, consoleLines }) => {
+    await seedSession(page, 'secret-session-id-123')
+    await openApp(page)
+    await standIn.next('/api/v2/outcome/secret', { body: { error: 300009, message: '验证码错误' } })
+    await call(page, 'post', { url: '/api/v2/outcome/secret'.replace('/api/v2', '/api/v2'), data: { mobile: '13912345678', code: '864209', auth_key: 'k-777' } })
+    await expect(toast(page)).toHaveText('验证码错误')
+    const logged = consoleLines.join('\n')
+    expect(logged).toContain('异常接口')
+    for (const secret of ['13912345678', '864209', 'k-777', 'secret-session-id-123']) expect(logged).not.toContain(secret)
+  })
+})
+
+test.describe('request layer wire format', () => {
+  test('headers on both bases', async ({ page, standIn }) => {
+    await seedSession(page, 'header-session')
+    await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('tkn')))
+    await openApp(page)
+    await standIn.next('/api/v2/wire/main', { body: { error: 0 } })
+    await standIn.next('/h5/api/wire/h5', { body: { error: 0 } })
+    await call(page, 'get', { url: '/api/v2/wire/main' })
+    await call(page, 'post', { url: '/wire/h5', base: '2', data: { a: 1 } })
+    const [main] = await standIn.received('/api/v2/wire/main')
+    const [h5] = await standIn.received('/h5/api/wire/h5')
+    for (const r of [main, h5]) {
+      expect(r.headers['session-id']).toBe('header-session')
+      expect(r.headers['client-type']).toBe('101')
+      expect(r.headers['x-app-version']).toBe('1.0.45')
+      expect(r.headers['x-app-version-code']).toBe('1045')
+      expect(r.headers.authorization).toBe('Bearer tkn')
+    }
+    expect(main.headers['content-type']).toBe('application/json;charset=UTF-8')
+    expect(main.headers.accept).toBe('application/json')
+    expect(h5.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=UTF-8')
+  })
+
+  test('bodies: JSON on the main base, plain form and bracket form on the H5 base', async ({ page, standIn }) => {
+    await openApp(page)
+    const cases = [
+      { method: 'post', url: '/api/v2/wire/json', data: { mobile: 'x', isToast: true }, path: '/api/v2/wire/json' },
+      { method: 'put', url: '/api/v2/wire/put', data: undefined, path: '/api/v2/wire/put' },
+      { method: 'get', url: '/api/v2/wire/get', data: { isToast: true }, path: '/api/v2/wire/get' },
+      { method: 'get', url: '/api/v2/wire/get-empty', data: undefined, path: '/api/v2/wire/get-empty' },
+      { method: 'del', url: '/api/v2/wire/del', data: { id: 7 }, path: '/api/v2/wire/del' },
+      { method: 'post', url: '/wire/form', base: 2, data: { a: 'b c', n: 1 }, path: '/h5/api/wire/form' },
+      { method: 'post', url: '/wire/empty-list', base: 2, data: { ids: [], n: 1 }, path: '/h5/api/wire/empty-list' },
+      { method: 'post', url: '/wire/brackets', base: 2, data: { goods: [{ id: 1, total: 2 }], remark: 'a b' }, path: '/h5/api/wire/brackets' },
+      { method: 'post', url: '/product/voucher/creator', base: 2, data: { id: 3 }, path: '/h5/api/product/voucher/creator' },
+      { method: 'get', url: '/wire/get-brackets', base: 2, data: { ids: [4, 5] }, path: '/h5/api/wire/get-brackets' },
+    ] as const
+    for (const c of cases) {
+      await standIn.next(c.path, { body: { error: 0 } })
+      const outcome = await call(page, c.method, { url: c.url, base: (c as any).base, data: c.data })
+      expect(outcome.settled, c.url).toBe('resolved')
+    }
+    const got = async (path: string) => (await standIn.received(path))[0]
+    expect((await got('/api/v2/wire/json')).rawBody).toBe('{"mobile":"x","isToast":true}')
+    expect((await got('/api/v2/wire/put')).rawBody).toBe('')
+    expect((await got('/api/v2/wire/get')).query).toEqual({ isToast: 'true' })
+    expect((await got('/api/v2/wire/get-empty')).query).toEqual({})
+    const del = await got('/api/v2/wire/del')
+    expect([del.method, del.rawBody]).toEqual(['DELETE', '{"id":7}'])
+    expect((await got('/h5/api/wire/form')).rawBody).toBe('a=b%20c&n=1')
+    expect((await got('/h5/api/wire/empty-list')).rawBody).toBe('ids=%5B%5D&n=1')
+    expect((await got('/h5/api/wire/brackets')).rawBody).toBe('goods%5B0%5D%5Bid%5D=1&goods%5B0%5D%5Btotal%5D=2&remark=a%20b')
+    expect((await got('/h5/api/wire/brackets')).fields).toEqual({ goods: [{ id: '1', total: '2' }], remark: 'a b' })
+    expect((await got('/h5/api/product/voucher/creator')).rawBody).toBe('id=3')
+    expect((await got('/h5/api/wire/get-brackets')).query).toEqual({ 'ids[0]': '4', 'ids[1]': '5' })
+  })
+})

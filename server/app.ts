@@ -1,0 +1,127 @@
+import { Hono } from 'hono'
+import qs from 'qs'
+import { readFile } from 'node:fs/promises'
+import { extname, join, normalize, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Env } from './context.ts'
+import { coreRoutes } from './routes/core.ts'
+import { controlRoutes } from './routes/control.ts'
+import { record, sessionOf, takeScript } from './state.ts'
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+export const MEDIA_ROOT = join(here, 'media')
+const SITE_ROOT = join(here, 'site')
+
+/** Path prefixes the stand-in answers; everything else is the app itself. */
+export const STAND_IN_PREFIXES = ['/api/', '/h5/', '/media/', '/site/', '/__standin/']
+
+export const SCOPE_COOKIE = 'standin-scope'
+
+const MIME: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.html': 'text/html; charset=utf-8',
+}
+
+function cookie(header: string | undefined, name: string): string | undefined {
+  for (const part of (header ?? '').split(';')) {
+    const [k, ...v] = part.trim().split('=')
+    if (k === name) return decodeURIComponent(v.join('='))
+  }
+  return undefined
+}
+
+async function readFields(req: Request, rawBody: string): Promise<unknown> {
+  const type = req.headers.get('content-type') ?? ''
+  if (!rawBody) return {}
+  if (type.includes('application/json')) {
+    try {
+      return JSON.parse(rawBody)
+    } catch {
+      return rawBody
+    }
+  }
+  if (type.includes('application/x-www-form-urlencoded')) return qs.parse(rawBody, { depth: 10, arrayLimit: 1000 })
+  return {}
+}
+
+/** Serves a file below a root; a path that leaves the root is not found. */
+async function serveFile(root: string, rel: string): Promise<Response | null> {
+  const file = normalize(join(root, rel))
+  if (!file.startsWith(root + sep)) return null
+  try {
+    const body = await readFile(file)
+    return new Response(body, {
+      headers: { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'no-cache' },
+    })
+  } catch {
+    return null
+  }
+}
+
+export function createStandIn() {
+  const app = new Hono<Env>()
+
+  app.use('*', async (c, next) => {
+    const req = c.req.raw
+    const url = new URL(req.url)
+    const sessionId = req.headers.get('session-id') ?? ''
+    const scope = cookie(req.headers.get('cookie') ?? undefined, SCOPE_COOKIE)
+    const scopes = [scope, sessionId].filter((s): s is string => !!s)
+    const isMultipart = (req.headers.get('content-type') ?? '').includes('multipart/form-data')
+    const rawBody = req.method === 'GET' || req.method === 'HEAD' || isMultipart ? '' : await req.text()
+    const body = await readFields(req, rawBody)
+    const query = qs.parse(url.search.slice(1), { depth: 10, arrayLimit: 1000 }) as Record<string, any>
+    const fields = { ...query, ...(body && typeof body === 'object' ? body : {}) }
+    c.set('sessionId', sessionId)
+    c.set('session', sessionId ? sessionOf(sessionId) : null)
+    c.set('fields', fields)
+    c.set('scopes', scopes)
+
+    if (url.pathname.startsWith('/__standin/') || url.pathname.startsWith('/media/')) return next()
+
+    const headers: Record<string, string> = {}
+    req.headers.forEach((v, k) => (headers[k] = v))
+    record(scopes, {
+      method: req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+      contentType: req.headers.get('content-type') ?? '',
+      rawBody,
+      fields: body,
+      at: Date.now(),
+    })
+
+    const scripted = takeScript(scopes, req.method, url.pathname)
+    if (scripted) {
+      if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs))
+      const status = scripted.status ?? 200
+      if (scripted.empty) return c.body(null, status as 200)
+      if (scripted.text !== undefined) return c.text(scripted.text, status as 200)
+      return c.json(scripted.body ?? null, status as 200)
+    }
+    return next()
+  })
+
+  controlRoutes(app)
+  coreRoutes(app)
+
+  app.get('/media/*', async (c) => {
+    const rel = decodeURIComponent(new URL(c.req.url).pathname.slice('/media/'.length))
+    return (await serveFile(MEDIA_ROOT, rel)) ?? c.notFound()
+  })
+  app.get('/site/*', async (c) => {
+    const rel = decodeURIComponent(new URL(c.req.url).pathname.slice('/site/'.length))
+    return (await serveFile(SITE_ROOT, rel)) ?? c.notFound()
+  })
+
+  // a path of the brand's server that the stand-in does not know
+  app.all('*', (c) => c.json({ error: 404001, message: `未知接口 ${new URL(c.req.url).pathname}`, data: null }))
+  return app
+}

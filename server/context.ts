@@ -1,0 +1,27 @@
+import type { Context } from 'hono'
+import type { SessionState } from './state.ts'
+
+/** What every handler gets: the caller's session and the fields it sent (query and body). */
+export interface StandInVars {
+  session: SessionState | null
+  sessionId: string
+  fields: Record<string, any>
+  scopes: string[]
+}
+
+export type Env = { Variables: StandInVars }
+export type Ctx = Context<Env>
+
+/** A success envelope. */
+export function ok(c: Ctx, data: unknown = null, extra: Record<string, unknown> = {}) {
+  return c.json({ error: 0, message: '', data, ...extra })
+}
+
+/** A refusal envelope (the HTTP status stays 200, as the brand server answers). */
+export function refuse(c: Ctx, error: number, message: string, extra: Record<string, unknown> = {}) {
+  return c.json({ error, message, data: null, ...extra })
+}
+
+/** Login lapsed: the session holds no member. */
+export const LOGIN_LAPSED = 211223
+export const LOGIN_LAPSED_MESSAGE = '登录已失效，请重新登录'

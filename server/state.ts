@@ -1,0 +1,103 @@
+import { randomBytes } from 'node:crypto'
+
+/** What the stand-in keeps for one visitor's session. */
+export interface SessionState {
+  id: string
+  memberId: number | null
+  /** state that later areas keep per session (cart, orders, addresses …) */
+  data: Record<string, unknown>
+}
+
+export interface ScriptedReply {
+  /** HTTP status; 200 unless given */
+  status?: number
+  /** a JSON body */
+  body?: unknown
+  /** a plain-text body */
+  text?: string
+  /** an empty body */
+  empty?: boolean
+  /** wait this long before answering */
+  delayMs?: number
+}
+
+export interface Script {
+  path: string
+  method?: string
+  times: number
+  reply: ScriptedReply
+}
+
+export interface ReceivedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  contentType: string
+  rawBody: string
+  fields: unknown
+  at: number
+}
+
+const sessions = new Map<string, SessionState>()
+const scripts = new Map<string, Script[]>()
+const received = new Map<string, ReceivedRequest[]>()
+const RECEIVED_KEPT = 300
+
+export function newSessionId(): string {
+  return randomBytes(16).toString('hex')
+}
+
+/** The session of an id; an id the stand-in has not seen starts a fresh session. */
+export function sessionOf(id: string): SessionState {
+  let s = sessions.get(id)
+  if (!s) {
+    s = { id, memberId: null, data: {} }
+    sessions.set(id, s)
+  }
+  return s
+}
+
+export function dropSession(id: string): void {
+  sessions.delete(id)
+}
+
+export function addScript(scope: string, script: Script): void {
+  scripts.set(scope, [...(scripts.get(scope) ?? []), script])
+}
+
+/** Takes the next scripted reply of a path in a scope, if one is set. */
+export function takeScript(scopes: string[], method: string, path: string): ScriptedReply | undefined {
+  for (const scope of scopes) {
+    const list = scripts.get(scope)
+    const i = list?.findIndex((s) => s.path === path && (!s.method || s.method.toUpperCase() === method)) ?? -1
+    if (list && i >= 0) {
+      const script = list[i]
+      script.times -= 1
+      if (script.times <= 0) list.splice(i, 1)
+      return script.reply
+    }
+  }
+  return undefined
+}
+
+export function record(scopes: string[], req: ReceivedRequest): void {
+  for (const scope of scopes) {
+    const list = received.get(scope) ?? []
+    list.push(req)
+    if (list.length > RECEIVED_KEPT) list.shift()
+    received.set(scope, list)
+  }
+}
+
+export function receivedIn(scope: string, path?: string): ReceivedRequest[] {
+  const list = received.get(scope) ?? []
+  return path ? list.filter((r) => r.path === path) : list
+}
+
+/** Forgets a scope's scripts, its received requests and the sessions it names. */
+export function resetScope(scope: string, sessionIds: string[] = []): void {
+  scripts.delete(scope)
+  received.delete(scope)
+  for (const id of sessionIds) sessions.delete(id)
+}

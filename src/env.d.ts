@@ -1,0 +1,37 @@
+/// <reference types="vite/client" />
+import type { Store } from 'vuex'
+import type { EventBus } from '@/platform/events'
+import type { KeyValueStore } from '@/platform/storage'
+
+declare global {
+  interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_PUBLIC_URL?: string
+  readonly VITE_WEB_ORIGIN?: string
+  readonly VITE_ATTACHMENT_URL?: string
+  readonly VITE_NODE_DEV?: string
+  readonly VITE_REQUEST_TIMEOUT?: string
+  readonly VITE_PLATFORM?: string
+  readonly VITE_STATUS_BAR_HEIGHT?: string
+  readonly VITE_SAFE_AREA_BOTTOM?: string
+  }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: Store<any>
+    $eventBus: EventBus
+    $ls: KeyValueStore
+    $ss: KeyValueStore
+    $request: typeof import('@/utils/request').default
+    $utils: typeof import('@/utils')
+    $price: typeof import('@/utils/priceTools').default
+    $imgLink: typeof import('@/static/imgLink/imglink').default
+    $pageJump: typeof import('@/utils/pageJump').default
+    $lu: typeof import('@/utils/login')
+    $onLaunched: Promise<unknown>
+    $isResolve: (value?: unknown) => void
+  }
+}
+
+export {}

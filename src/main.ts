@@ -1,0 +1,55 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import config from './config'
+import { DEBUG_PAGE } from './config/routes'
+import { eventBus } from './eventBus'
+import { store } from './store'
+import request from './utils/request'
+import * as utils from './utils'
+import priceTools from './utils/priceTools'
+import imgLink from './static/imgLink/imglink'
+import pageJump from './utils/pageJump'
+import * as loginGate from './utils/login'
+import { localStore, navigateTo, sessionStore, startPages } from './platform'
+import { pagingDefaults } from './platform/controls'
+import statusBar from './components/statusBar.vue'
+import pageLoading from './components/pageLoading.vue'
+import cImg from './components/cImg.vue'
+import './platform/views/frame.css'
+
+console.log('生产环境')
+
+const app = createApp(App)
+app.config.globalProperties.$eventBus = eventBus
+
+// the paging list control of the platform: no screen uses it
+Object.assign(pagingDefaults, { pageSize: 15, emptyText: '空空如也~~' })
+
+app.component('statusBar', statusBar)
+app.component('pageLoading', pageLoading)
+app.component('cImg', cImg)
+
+app.use(store)
+Object.assign(app.config.globalProperties, {
+  $request: request,
+  $utils: utils,
+  $price: priceTools,
+  $imgLink: imgLink,
+  $ls: localStore,
+  $ss: sessionStore,
+  $pageJump: pageJump,
+  $lu: loginGate,
+})
+let isResolve: (value?: unknown) => void = () => undefined
+app.config.globalProperties.$onLaunched = new Promise((resolve) => (isResolve = resolve))
+app.config.globalProperties.$isResolve = isResolve
+
+if (config.node_dev === 'test') {
+  // test builds: a button over every page opens the debugging page
+  void import('./components/debugButton').then((m) => m.mountDebugButton(() => navigateTo({ url: `/${DEBUG_PAGE}` })))
+}
+
+if (import.meta.env.MODE === 'e2e') void import('./testHooks').then((m) => m.install())
+
+app.mount('#app')
+void startPages()

@@ -1,0 +1,22 @@
+/** The application object's global data, one record for the life of the run. */
+export interface GlobalData {
+  sessionId: string
+  /** 101 Android, 102 iOS */
+  clienttype: number
+  userInfo: Record<string, unknown> | null
+}
+
+const app = {
+  globalData: { sessionId: '', clienttype: 101, userInfo: null } as GlobalData,
+}
+
+export function getApp(): typeof app {
+  return app
+}
+
+/** The app comes to the foreground or goes to the background. */
+export function onAppVisibility(show: () => void, hide: () => void): () => void {
+  const listener = () => (document.visibilityState === 'visible' ? show() : hide())
+  document.addEventListener('visibilitychange', listener)
+  return () => document.removeEventListener('visibilitychange', listener)
+}

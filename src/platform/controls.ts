@@ -1,0 +1,2 @@
+/** Defaults of the platform's paging list control. */
+export const pagingDefaults = { pageSize: 10, emptyText: '' }

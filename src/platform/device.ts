@@ -1,0 +1,140 @@
+import { nextTick } from 'vue'
+import { manifest } from '@/config/manifest'
+import { currentPage } from './pages'
+
+export type PlatformName = 'android' | 'ios'
+
+export interface SafeArea {
+  left: number
+  right: number
+  top: number
+  bottom: number
+  width: number
+  height: number
+}
+
+export interface SystemInfo {
+  platform: PlatformName
+  model: string
+  pixelRatio: number
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeArea: SafeArea
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+}
+
+const env = import.meta.env
+const platform: PlatformName = env.VITE_PLATFORM === 'ios' ? 'ios' : 'android'
+const statusBarHeight = Number(env.VITE_STATUS_BAR_HEIGHT ?? 0) || 0
+const safeBottom = Number(env.VITE_SAFE_AREA_BOTTOM ?? 0) || 0
+
+/** The app frame: the phone-wide column the app is drawn in. */
+export function frameElement(): HTMLElement | null {
+  return document.getElementById('app')
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const frame = frameElement()
+  const width = frame?.clientWidth || window.innerWidth
+  const height = frame?.clientHeight || window.innerHeight
+  return {
+    platform,
+    model: navigator.userAgent.includes('Mobile') ? 'phone' : 'browser',
+    pixelRatio: window.devicePixelRatio || 1,
+    screenWidth: width,
+    screenHeight: height,
+    windowWidth: width,
+    windowHeight: height,
+    statusBarHeight,
+    safeArea: {
+      left: 0,
+      right: width,
+      top: statusBarHeight,
+      bottom: height - safeBottom,
+      width,
+      height: height - statusBarHeight - safeBottom,
+    },
+    safeAreaInsets: { top: statusBarHeight, bottom: safeBottom, left: 0, right: 0 },
+  }
+}
+
+/** Answers a little later, as the phone's platform does. */
+export function getSystemInfo(): Promise<SystemInfo> {
+  return new Promise((resolve) => setTimeout(() => resolve(getSystemInfoSync()), 0))
+}
+
+export interface AppVersion {
+  version: string
+  versionCode: string
+}
+
+export function getAppVersion(): Promise<AppVersion> {
+  return Promise.resolve({ version: manifest.versionName, versionCode: String(manifest.versionCode) })
+}
+
+/** The splash is drawn by index.html and stays until the app closes it. */
+export function closeSplashscreen(): void {
+  const splash = document.getElementById('splash')
+  if (!splash) return
+  splash.classList.add('splash-closed')
+  splash.setAttribute('hidden', '')
+}
+
+export function isSplashShown(): boolean {
+  const splash = document.getElementById('splash')
+  return !!splash && !splash.hasAttribute('hidden')
+}
+
+export interface ElementRect {
+  left: number
+  top: number
+  right: number
+  bottom: number
+  width: number
+  height: number
+}
+
+/** A component instance as Vue hands it out, or its element. */
+export type MeasureScope = Element | { $el?: unknown } | null | undefined
+
+function scopeRoot(scope: MeasureScope): ParentNode | null {
+  if (scope instanceof Element) return scope
+  const el = scope?.$el
+  if (el instanceof Element) return el
+  // a fragment component's $el is its first anchor node: search its parent
+  if (el instanceof Node) return el.parentElement
+  return null
+}
+
+/**
+ * Measures the first element matching the selector within the given
+ * component's element, or else within the top page, once the pending render
+ * has been drawn. Nothing matching gives null.
+ */
+export async function measureElement(selector: string, scope?: MeasureScope): Promise<ElementRect | null> {
+  await nextTick()
+  const root = scope ? scopeRoot(scope) : (currentPage()?.el ?? document)
+  if (!root) return null
+  const el = root instanceof Element && root.matches(selector) ? root : root.querySelector(selector)
+  if (!el) return null
+  const { left, top, right, bottom, width, height } = el.getBoundingClientRect()
+  return { left, top, right, bottom, width, height }
+}
+
+/** Opens the system dial screen on a "tel:" address; the user still places the call. */
+export function openDialScreen(telUri: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (!/^tel:/i.test(telUri)) {
+      reject(new Error(`not a tel: address: ${telUri}`))
+      return
+    }
+    const link = document.createElement('a')
+    link.href = telUri
+    link.rel = 'noopener'
+    link.click()
+    resolve()
+  })
+}

@@ -1,0 +1,12 @@
+/**
+ * The runtime the app runs on: everything the phone platform gives the app
+ * goes through here.
+ */
+export * from './app'
+export * from './device'
+export * from './events'
+export * from './feedback'
+export * from './files'
+export * from './network'
+export * from './pages'
+export * from './storage'

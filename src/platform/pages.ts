@@ -1,0 +1,376 @@
+import {
+  inject,
+  markRaw,
+  onBeforeMount,
+  onBeforeUnmount,
+  ref,
+  shallowReactive,
+  type Component,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
+import { ENTRY_PAGE, findRoute, type RouteRecord } from '@/config/routes'
+import { manifest } from '@/config/manifest'
+
+/** Query fields as they stand in the page address, still percent-encoded. */
+export type PageQuery = Record<string, string>
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+interface HookSets {
+  show: Set<() => void>
+  hide: Set<() => void>
+  unload: Set<() => void>
+  ready: Set<() => void>
+  pullDownRefresh: Set<() => void>
+  reachBottom: Set<() => void>
+  pageScroll: Set<(e: { scrollTop: number }) => void>
+  backPress: Set<(e: BackPressEvent) => boolean | void>
+}
+
+export interface PageInstance {
+  id: number
+  /** page path without the leading "/" */
+  route: string
+  /** the query as the page was opened */
+  options: PageQuery
+  /** "/route?query", as the page was opened */
+  fullPath: string
+  record: RouteRecord
+  component: Component
+  title: Ref<string | undefined>
+  bar: Ref<{ frontColor: string; backgroundColor: string }>
+  hooks: HookSets
+  el: HTMLElement | null
+}
+
+export interface NavResult {
+  errMsg: string
+}
+
+const modules = import.meta.glob<{ default: Component }>([
+  '/src/pages/**/*.vue',
+  '/src/cart/**/*.vue',
+  '/src/order/**/*.vue',
+  '/src/goods/**/*.vue',
+  '/src/mine/**/*.vue',
+  '/src/trends/**/*.vue',
+  '/src/shopping/**/*.vue',
+  '/src/creditShop/**/*.vue',
+  '/src/succour/**/*.vue',
+])
+const placeholder = () => import('@/components/placeholderPage.vue')
+
+/** The page stack, bottom first. */
+export const pageStack = shallowReactive<PageInstance[]>([])
+
+let nextId = 1
+
+export function parseQuery(query: string): PageQuery {
+  const out: PageQuery = {}
+  for (const pair of query.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = eq < 0 ? pair : pair.slice(0, eq)
+    out[key] = eq < 0 ? '' : pair.slice(eq + 1)
+  }
+  return out
+}
+
+function splitUrl(url: string): { path: string; query: string } {
+  const q = url.indexOf('?')
+  const path = (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '')
+  return { path, query: q < 0 ? '' : url.slice(q + 1) }
+}
+
+async function createPage(url: string): Promise<PageInstance | null> {
+  const { path, query } = splitUrl(url)
+  const record = findRoute(path)
+  if (!record) return null
+  const load = modules[`/src/${record.path}.vue`] ?? placeholder
+  const component = markRaw((await load()).default)
+  return {
+    id: nextId++,
+    route: record.path,
+    options: parseQuery(query),
+    fullPath: `/${record.path}${query ? `?${query}` : ''}`,
+    record,
+    component,
+    title: ref(record.style.title),
+    bar: ref({
+      frontColor: record.style.titleColor === 'white' ? '#ffffff' : '#000000',
+      backgroundColor: record.style.navigationBarBackgroundColor,
+    }),
+    hooks: {
+      show: new Set(),
+      hide: new Set(),
+      unload: new Set(),
+      ready: new Set(),
+      pullDownRefresh: new Set(),
+      reachBottom: new Set(),
+      pageScroll: new Set(),
+      backPress: new Set(),
+    },
+    el: null,
+  }
+}
+
+type VoidHook = 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom'
+
+export function firePageHook(page: PageInstance, kind: VoidHook): void {
+  for (const fn of [...page.hooks[kind]]) {
+    try {
+      fn()
+    } catch (e) {
+      console.error(`[pages] on${kind} of ${page.route}:`, e)
+    }
+  }
+  if (kind === 'show') syncDocumentTitle()
+}
+
+/** The page's scrolling element, kept for pageScrollTo and element measurement. */
+export function attachPageElement(page: PageInstance, el: HTMLElement | null): void {
+  page.el = el
+}
+
+export function currentPage(): PageInstance | undefined {
+  return pageStack[pageStack.length - 1]
+}
+
+export function syncDocumentTitle(): void {
+  const page = currentPage()
+  document.title = page?.title.value || manifest.name
+}
+
+// ---- browser history -------------------------------------------------------
+
+interface HistoryState {
+  vlm: true
+  depth: number
+}
+
+const hashOf = (page: PageInstance) => `#${page.fullPath}`
+const stateAt = (depth: number): HistoryState => ({ vlm: true, depth })
+let pendingGo: (() => void) | null = null
+
+/** history.go that waits for its popstate, which is then not taken for the user's back. */
+function historyGo(delta: number): Promise<void> {
+  if (delta === 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      pendingGo = null
+      resolve()
+    }
+    const timer = setTimeout(done, 1000)
+    pendingGo = done
+    history.go(delta)
+  })
+}
+
+let queue: Promise<unknown> = Promise.resolve()
+/** Navigations run one after another. */
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function refuse(api: string, url: string): NavResult {
+  const errMsg = `${api}:fail page "${splitUrl(url).path}" is not found`
+  console.error(errMsg)
+  return { errMsg }
+}
+
+function removeTop(count: number): void {
+  for (let i = 0; i < count && pageStack.length; i++) {
+    const page = pageStack[pageStack.length - 1]
+    firePageHook(page, 'unload')
+    pageStack.pop()
+  }
+}
+
+export function navigateTo(options: { url: string }): Promise<NavResult> {
+  return serial(async () => {
+    const page = await createPage(options.url)
+    if (!page) return refuse('navigateTo', options.url)
+    const below = currentPage()
+    if (below) firePageHook(below, 'hide')
+    pageStack.push(page)
+    history.pushState(stateAt(pageStack.length - 1), '', hashOf(page))
+    return { errMsg: 'navigateTo:ok' }
+  })
+}
+
+export function redirectTo(options: { url: string }): Promise<NavResult> {
+  return serial(async () => {
+    const page = await createPage(options.url)
+    if (!page) return refuse('redirectTo', options.url)
+    removeTop(1)
+    pageStack.push(page)
+    history.replaceState(stateAt(pageStack.length - 1), '', hashOf(page))
+    return { errMsg: 'redirectTo:ok' }
+  })
+}
+
+export function reLaunch(options: { url: string }): Promise<NavResult> {
+  return serial(async () => {
+    const page = await createPage(options.url)
+    if (!page) return refuse('reLaunch', options.url)
+    const depth = pageStack.length - 1
+    removeTop(pageStack.length)
+    await historyGo(-Math.max(depth, 0))
+    pageStack.push(page)
+    history.replaceState(stateAt(0), '', hashOf(page))
+    return { errMsg: 'reLaunch:ok' }
+  })
+}
+
+export function navigateBack(options: { delta?: number } = {}): Promise<NavResult> {
+  return serial(async () => {
+    const count = Math.min(Math.max(options.delta ?? 1, 1), pageStack.length - 1)
+    if (count <= 0) return { errMsg: 'navigateBack:fail cannot navigate back at first page.' }
+    removeTop(count)
+    await historyGo(-count)
+    firePageHook(currentPage()!, 'show')
+    return { errMsg: 'navigateBack:ok' }
+  })
+}
+
+/** Asks the top page whether it keeps itself (onBackPress returning true). */
+export function pageKeepsItself(page: PageInstance, from: BackPressEvent['from']): boolean {
+  let keep = false
+  for (const fn of [...page.hooks.backPress]) if (fn({ from }) === true) keep = true
+  return keep
+}
+
+/** The back arrow of the platform's title bar and the phone's back key. */
+export function pressBack(): void {
+  const page = currentPage()
+  if (!page || pageKeepsItself(page, 'backbutton')) return
+  void navigateBack({ delta: 1 })
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (pendingGo) {
+    pendingGo()
+    return
+  }
+  const state = event.state as HistoryState | null
+  void serial(async () => {
+    const depth = pageStack.length - 1
+    if (!state?.vlm) {
+      // an address typed by hand: open it as a new page, or drop the entry
+      const page = await createPage(location.hash.replace(/^#/, ''))
+      if (!page) {
+        refuse('navigateTo', location.hash.replace(/^#/, ''))
+        await historyGo(-1)
+        return
+      }
+      firePageHook(currentPage()!, 'hide')
+      pageStack.push(page)
+      history.replaceState(stateAt(pageStack.length - 1), '', hashOf(page))
+      return
+    }
+    if (state.depth < depth) {
+      const top = currentPage()!
+      if (pageKeepsItself(top, 'backbutton')) {
+        await historyGo(depth - state.depth)
+        return
+      }
+      removeTop(depth - state.depth)
+      firePageHook(currentPage()!, 'show')
+    } else if (state.depth > depth) {
+      // pages ahead were closed: there is nothing to go forward to
+      await historyGo(depth - state.depth)
+    }
+  })
+}
+
+/**
+ * Opens the first page. A reload of a pushed page opens that page over the
+ * tab host; the browser history then holds just those two entries.
+ */
+export async function startPages(): Promise<void> {
+  const state = history.state as HistoryState | null
+  const target = location.hash.replace(/^#/, '')
+  window.addEventListener('popstate', onPopState)
+  if (state?.vlm && state.depth > 0) await historyGo(-state.depth)
+  const entry = (await createPage(ENTRY_PAGE))!
+  pageStack.push(entry)
+  history.replaceState(stateAt(0), '', hashOf(entry))
+  const { path } = splitUrl(target)
+  if (path && path !== ENTRY_PAGE) {
+    const page = await createPage(target)
+    if (page) {
+      pageStack.push(page)
+      history.pushState(stateAt(1), '', hashOf(page))
+    } else {
+      refuse('navigateTo', target)
+    }
+  }
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...pageStack]
+}
+
+// ---- page hooks --------------------------------------------------------------
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page the calling component belongs to. */
+export function usePage(): PageInstance | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function register<K extends keyof HookSets>(kind: K, fn: HookSets[K] extends Set<infer F> ? F : never): void {
+  const page = usePage()
+  if (!page) return
+  const set = page.hooks[kind] as Set<typeof fn>
+  set.add(fn)
+  onBeforeUnmount(() => set.delete(fn))
+}
+
+/** Runs with the page's query before the page is first drawn. */
+export function onLoad(fn: (query: PageQuery) => void): void {
+  const page = usePage()
+  if (page) onBeforeMount(() => fn(page.options))
+}
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+/** Return true to keep the page. */
+export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
+
+// ---- title bar and page scroll ----------------------------------------------
+
+export function setNavigationBarTitle(options: { title: string }): void {
+  const page = currentPage()
+  if (!page) return
+  page.title.value = options.title
+  syncDocumentTitle()
+}
+
+export function setNavigationBarColor(options: { frontColor?: string; backgroundColor?: string }): void {
+  const page = currentPage()
+  if (!page) return
+  page.bar.value = {
+    frontColor: options.frontColor ?? page.bar.value.frontColor,
+    backgroundColor: options.backgroundColor ?? page.bar.value.backgroundColor,
+  }
+}
+
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  currentPage()?.el?.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+}
+
+export function stopPullDownRefresh(): void {
+  // no page of the app turns the platform's pull-down refresh on
+}

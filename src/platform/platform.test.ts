@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createEventBus } from './events'
+import { localStore, sessionStore } from './storage'
+import { parseQuery } from './pages'
+import { encodeFields } from './network'
+
+describe('storage', () => {
+  beforeEach(() => localStorage.clear())
+
+  it.each([
+    ['a boolean', true],
+    ['a number', 1045],
+    ['a text that looks like JSON', 'true'],
+    ['a record', { a: [1, { b: null }] }],
+  ])('keeps the type of %s', (_, value) => {
+    localStore.setStorageSync('k', value)
+    expect(localStore.getStorageSync('k')).toEqual(value)
+  })
+
+  it('reads a missing key as the empty text, and getItem as undefined', () => {
+    expect(localStore.getStorageSync('nothing')).toBe('')
+    expect(localStore.getItem('nothing')).toBeUndefined()
+  })
+
+  it('keeps the session store apart from the local one', () => {
+    sessionStore.setItem('x', 'session')
+    expect(localStore.getItem('x')).toBeUndefined()
+    expect(sessionStore.getItem('x')).toBe('session')
+  })
+})
+
+describe('event bus', () => {
+  it('off with a handler removes that handler only; without, every handler of the name', () => {
+    const bus = createEventBus()
+    const a = vi.fn()
+    const b = vi.fn()
+    bus.on('e', a)
+    bus.on('e', b)
+    bus.off('e', a)
+    bus.emit('e', 1)
+    expect(a).not.toHaveBeenCalled()
+    expect(b).toHaveBeenCalledWith(1)
+    bus.off('e')
+    bus.emit('e', 2)
+    expect(b).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps no history and lets a handler remove itself while the event runs', () => {
+    const bus = createEventBus()
+    bus.emit('e', 'lost')
+    const calls: string[] = []
+    const once = () => {
+      calls.push('once')
+      bus.off('e', once)
+    }
+    bus.on('e', once)
+    bus.on('e', () => calls.push('other'))
+    bus.emit('e')
+    bus.emit('e')
+    expect(calls).toEqual(['once', 'other', 'other'])
+  })
+})
+
+describe('page queries and form fields', () => {
+  it('keeps query values percent-encoded, as they stand in the address', () => {
+    expect(parseQuery('id=12&name=a%20b&flag&empty=')).toEqual({ id: '12', name: 'a%20b', flag: '', empty: '' })
+  })
+
+  it('writes top-level fields as pairs, records as JSON, and leaves absent values out', () => {
+    expect(encodeFields({ a: 'b c', n: 1, r: { x: 1 }, u: undefined, z: null })).toBe(
+      'a=b%20c&n=1&r=%7B%22x%22%3A1%7D&z=null',
+    )
+  })
+})

@@ -1,0 +1,2 @@
+const imgLink = {}
+export default imgLink

@@ -1,0 +1,13 @@
+/**
+ * Handles for browser tests, in the e2e build only: the request layer, the
+ * store and the runtime, reached from the page as window.__velmora.
+ */
+import * as platform from './platform'
+import * as request from './utils/request'
+import { store } from './store'
+import { eventBus } from './eventBus'
+import { routes } from './config/routes'
+
+export function install(): void {
+  ;(window as unknown as Record<string, unknown>).__velmora = { platform, request, store, eventBus, routes }
+}

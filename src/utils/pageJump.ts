@@ -1,0 +1,2 @@
+const pageJump = {}
+export default pageJump

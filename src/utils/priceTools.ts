@@ -1,0 +1,2 @@
+const priceTools = {}
+export default priceTools

@@ -1,0 +1,195 @@
+import config from '@/config'
+import {
+  getApp,
+  getAppVersion,
+  getStorageSync,
+  hideLoading,
+  request as platformRequest,
+  showLoading,
+  showToast,
+  uploadFile as platformUpload,
+  type Method,
+  type RequestAnswer,
+  type TransferFailure,
+} from '@/platform'
+import { store } from '@/store'
+import { toLogin } from './login'
+import { holdsNonEmptyList, toBracketForm } from './formEncoding'
+import { redactHeaders, redactReply, redactSent } from './redact'
+
+/** The envelope of every server reply. */
+export interface ApiReply<T = any> {
+  /** 0 for success, six-digit codes otherwise */
+  error: number | string
+  /** 200 for success on some replies */
+  code?: number | string
+  message?: string
+  data: T
+  [field: string]: any
+}
+
+/** The answer of an upload: the stored file's media key under `path`. */
+export interface UploadReply {
+  error: number | string
+  path?: string
+  [field: string]: unknown
+}
+
+export type RequestData = Record<string, any> & { loading?: boolean; isToast?: boolean }
+
+export interface RequestOptions {
+  url: string
+  data?: RequestData
+  /** 2 (number or text) selects the H5 base and the form encoding */
+  base?: number | string
+  header?: Record<string, string>
+}
+
+const SESSION_LAPSED = '211223'
+const LOGIN_REQUIRED = '211237'
+const SILENT_REFUSAL = '108041'
+const UPLOAD_PATH = '/utility/attachment/upload'
+
+// the app's version texts, filled in once the platform has answered
+let versionName = ''
+let versionCode = ''
+void getAppVersion().then((v) => {
+  versionName = v.version
+  versionCode = String(v.versionCode)
+})
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** `error` 0 or `code` 200, the text "0" or "200" counting too. */
+export function isSuccessReply(body: unknown): body is ApiReply {
+  if (body === null || typeof body !== 'object') return false
+  const { error, code } = body as ApiReply
+  return text(error) === '0' || text(code) === '200'
+}
+
+function baseHeaders(): Record<string, string> {
+  const { sessionId, clienttype } = getApp().globalData
+  const header: Record<string, string> = {
+    'content-type': 'application/json;charset=UTF-8',
+    'Session-id': sessionId || '',
+    'client-type': String(clienttype),
+    'X-App-Version': versionName,
+    'X-App-Version-Code': versionCode,
+  }
+  const token = getStorageSync<string>('token')
+  if (token) header.Authorization = `Bearer ${token}`
+  return header
+}
+
+interface Prepared {
+  address: string
+  header: Record<string, string>
+  sent: Record<string, unknown> | string | undefined
+  /** what the console may show of the data sent */
+  shown: unknown
+}
+
+function prepare(method: Method, options: RequestOptions): Prepared {
+  const header = baseHeaders()
+  const record: Record<string, unknown> = { ...(options.data ?? {}) }
+  let address: string
+  let sent: Prepared['sent']
+  if (String(options.base) === '2') {
+    address = config.base2Url + options.url
+    header['content-type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
+    sent = address.includes('product/voucher/creator') || holdsNonEmptyList(record) ? toBracketForm(record) : record
+  } else {
+    address = config.baseUrl + options.url
+    header.Accept = 'application/json'
+    if (method === 'POST' || method === 'PUT') sent = options.data === undefined ? '' : JSON.stringify(record)
+    else sent = record
+  }
+  const shown = typeof sent === 'string' && String(options.base) === '2' ? redactSent(sent) : redactSent(record)
+  return { address, header: { ...header, ...(options.header ?? {}) }, sent, shown }
+}
+
+function send(method: Method, options: RequestOptions): Promise<ApiReply> {
+  const data = options.data
+  const withLoading = data?.loading === true
+  if (withLoading) showLoading({ title: '加载中...', mask: true })
+  const { address, header, sent, shown } = prepare(method, options)
+  const logged = () => ({ url: address, header: redactHeaders(header), options: { ...options, data: redactSent(options.data) } })
+
+  return new Promise<ApiReply>((resolve, reject) => {
+    platformRequest({ url: address, method, data: sent, header })
+      .then((answer: RequestAnswer) => {
+        const body = answer.data as unknown
+        if (body === '' || body === null || body === undefined) {
+          showToast({ title: '其他异常', icon: 'none' })
+          reject(answer)
+          return
+        }
+        if (isSuccessReply(body)) {
+          resolve(body)
+          return
+        }
+        const reply = body as ApiReply
+        const error = typeof body === 'object' ? text(reply.error) : ''
+        if (error === SESSION_LAPSED) {
+          if (!address.includes('/member/index/user-info')) {
+            console.log('request', address, redactReply(body), redactHeaders(header))
+            store.commit('login/setLogin', false)
+            showToast({ title: text(reply.message), icon: 'none' })
+            void toLogin()
+          }
+          reject(body)
+          return
+        }
+        if (error === LOGIN_REQUIRED) {
+          store.commit('login/setLogin', false)
+          void toLogin()
+          reject(body)
+          return
+        }
+        if (error === SILENT_REFUSAL) {
+          reject(body)
+          return
+        }
+        const message = (typeof body === 'object' && reply.message) || '有异常，请联系管理员~'
+        if (data?.isToast !== true) showToast({ title: String(message), icon: 'none' })
+        const { url, header: shownHeader, options: shownOptions } = logged()
+        console.log('异常接口', url, redactReply(body), shownHeader, shownOptions, shown)
+        reject(body)
+      })
+      .catch((failure: TransferFailure) => {
+        const { url, header: shownHeader, options: shownOptions } = logged()
+        console.log('fail', failure, url, shownHeader, shownOptions)
+        showToast({ title: '网络异常，请检查网络', icon: 'none' })
+        reject(failure)
+      })
+  }).finally(() => {
+    if (withLoading) hideLoading()
+  })
+}
+
+export const get = (options: RequestOptions) => send('GET', options)
+export const post = (options: RequestOptions) => send('POST', options)
+export const put = (options: RequestOptions) => send('PUT', options)
+export const del = (options: RequestOptions) => send('DELETE', options)
+
+async function upload(filePath: string, type: 10 | 20): Promise<UploadReply> {
+  const answer = await platformUpload({
+    url: config.base2Url + UPLOAD_PATH,
+    filePath,
+    name: 'file',
+    formData: { type },
+    header: { 'Session-Id': getApp().globalData.sessionId || '', 'Client-Type': '21' },
+  })
+  try {
+    return JSON.parse(answer.data) as UploadReply
+  } catch {
+    throw answer
+  }
+}
+
+/** Uploads a local picture (type 10). */
+export const uploadFile = (filePath: string) => upload(filePath, 10)
+/** Uploads a local video (type 20). */
+export const uploadVideo = (filePath: string) => upload(filePath, 20)
+
+export default { get, post, put, del, uploadFile, uploadVideo }

@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { rpxPlugin } from './build/rpx.ts'
+import { standIn } from './server/vite-plugin.ts'
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), standIn()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  build: {
+    target: 'es2020',
+    sourcemap: mode === 'e2e',
+    chunkSizeWarningLimit: 1000,
+  },
+  server: { port: 5173 },
+  preview: { port: mode === 'e2e' ? 4178 : 4173, strictPort: mode === 'e2e' },
+}))
