@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
-const port = 4178
+const port = Number(process.env.E2E_PORT ?? 4178)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,7 +10,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
@@ -21,7 +21,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --mode e2e --port ${port} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}/__standin/health`,
-    reuseExistingServer: false,
+    // several developers may run browser tests side by side on one machine
+    reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
 })

@@ -166,3 +166,48 @@ test.describe('request layer wire format', () => {
     expect((await got('/h5/api/wire/get-brackets')).query).toEqual({ 'ids[0]': '4', 'ids[1]': '5' })
   })
 })
+
+test.describe('uploads', () => {
+  const upload = (page: Page, kind: 'uploadFile' | 'uploadVideo', name: string, bytes: string) =>
+    page.evaluate(
+      async ([k, n, b]) => {
+        const { platform, request } = (window as any).__velmora
+        const path = platform.registerLocalFile(new Blob([b], { type: 'image/png' }), n)
+        try {
+          return { settled: 'resolved', value: await request[k](path) }
+        } catch (e) {
+          return { settled: 'rejected', value: JSON.parse(JSON.stringify(e ?? null)) }
+        }
+      },
+      [kind, name, bytes] as const,
+    )
+
+  test('a picture and a video go up as multipart with the upload headers and come back from the media root', async ({
+    page,
+    standIn,
+  }) => {
+    await seedSession(page, 'upload-session')
+    await openApp(page)
+    const picture = await upload(page, 'uploadFile', 'cat.png', 'PNGDATA')
+    expect(picture.settled).toBe('resolved')
+    expect(picture.value).toMatchObject({ error: 0, path: expect.stringMatching(/^image\/\d{6}\/[0-9a-f]+\.png$/) })
+    const video = await upload(page, 'uploadVideo', 'clip.mp4', 'MP4DATA')
+    expect(video.value.path).toMatch(/^video\//)
+
+    const [sent] = await standIn.received('/h5/api/utility/attachment/upload')
+    expect(sent.headers['session-id']).toBe('upload-session')
+    expect(sent.headers['client-type']).toBe('21')
+    expect(sent.headers['x-app-version']).toBeUndefined()
+    expect(sent.contentType).toMatch(/^multipart\/form-data/)
+    const back = await page.request.get(`/media/${picture.value.path}`)
+    expect(await back.text()).toBe('PNGDATA')
+  })
+
+  test('an upload answer that is not JSON rejects without a toast', async ({ page, standIn }) => {
+    await openApp(page)
+    await standIn.next('/h5/api/utility/attachment/upload', { text: '<html>busy</html>' })
+    const result = await upload(page, 'uploadFile', 'a.png', 'x')
+    expect(result.settled).toBe('rejected')
+    await expect(page.locator('.pf-indicator')).toHaveCount(0)
+  })
+})

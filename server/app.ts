@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import type { Env } from './context.ts'
 import { coreRoutes } from './routes/core.ts'
 import { controlRoutes } from './routes/control.ts'
+import { uploadRoutes, uploads } from './routes/upload.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -111,9 +112,12 @@ export function createStandIn() {
 
   controlRoutes(app)
   coreRoutes(app)
+  uploadRoutes(app)
 
   app.get('/media/*', async (c) => {
     const rel = decodeURIComponent(new URL(c.req.url).pathname.slice('/media/'.length))
+    const uploaded = uploads.get(rel)
+    if (uploaded) return new Response(uploaded.body, { headers: { 'content-type': uploaded.type } })
     return (await serveFile(MEDIA_ROOT, rel)) ?? c.notFound()
   })
   app.get('/site/*', async (c) => {
