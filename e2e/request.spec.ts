@@ -59,8 +59,8 @@ test.describe('request layer outcomes', () => {
       if (row.toast) await expect(toast(page)).toHaveText(row.toast)
       else await expect(toast(page)).toHaveCount(0)
       expect(await isLogin(page)).toBe(!row.loggedOut)
-      if (row.loggedOut) await expect(page).toHaveURL(/#\/pages\/user\/login$/)
-      else await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+      // the login gate opens the one-tap login page
+      await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(row.loggedOut ? 1 : 0)
     })
   }
 

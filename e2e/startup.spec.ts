@@ -82,7 +82,7 @@ test.describe('start-up', () => {
     await userCall
     await expect(page.getByRole('alert')).toHaveText('登录已失效，请重新登录')
     await expect.poll(() => page.evaluate(() => localStorage.getItem('isLogin'))).toBe('false')
-    await expect(page).toHaveURL(/#\/pages\/user\/login$/)
+    await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible()
   })
 
   test('start-up without a reachable server shows the network toast, still closes the splash and stores nothing', async ({

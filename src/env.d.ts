@@ -14,6 +14,10 @@ declare global {
   readonly VITE_PLATFORM?: string
   readonly VITE_STATUS_BAR_HEIGHT?: string
   readonly VITE_SAFE_AREA_BOTTOM?: string
+  readonly VITE_ICON_FONT_HOST?: string
+  readonly VITE_APP_IDENTIFIER?: string
+  readonly VITE_ONE_TAP_NUMBER?: string
+  readonly VITE_NUMBER_AUTH_KEY?: string
   }
 }
 

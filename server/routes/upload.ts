@@ -5,7 +5,7 @@ import type { Env } from '../context.ts'
 
 interface StoredUpload {
   type: string
-  body: Uint8Array
+  body: Uint8Array<ArrayBuffer>
 }
 
 /** Uploaded files, kept in memory for the stand-in's run and served from the media root. */

@@ -1,6 +1,101 @@
-import { navigateTo } from '@/platform'
+import config from '@/config'
+import {
+  hideLoading,
+  navigateTo,
+  numberAuth,
+  showToast,
+  type AuthPageConfig,
+  type OneTapResult,
+  type OneTapUiEvent,
+  type OneTapWidgetEvent,
+} from '@/platform'
+import { store } from '@/store'
 
-/** The login gate: opens the login page. */
-export function toLogin(): Promise<unknown> {
-  return navigateTo({ url: '/pages/user/login' })
+/** The vendor's number-authentication key for this app: a setting, never in the code. */
+const NUMBER_AUTH_KEY = import.meta.env.VITE_NUMBER_AUTH_KEY ?? ''
+const TOKEN_TIMEOUT = 5000
+const LOGIN_PAGE = '/pages/user/login'
+
+numberAuth.setAuthSDKInfo(NUMBER_AUTH_KEY)
+
+/** The full-screen authorisation page of the one-tap login. */
+export function buildFullscreenAndVideoBg(): AuthPageConfig {
+  return {
+    title: '欢迎来到 Velmora',
+    backgroundImage: '/static/login/onetap-bg.svg',
+    loginButtonText: '本机号码一键登录',
+    privacyPrefix: '我已阅读并同意',
+    privacy: [
+      { name: '用户协议', url: config.agreement },
+      { name: '隐私政策', url: config.privacy_agreement },
+    ],
+    widgets: [
+      { widgetId: 'close', text: '✕', place: 'top-right' },
+      { widgetId: 'other_login', text: '其他方式登录', place: 'bottom' },
+    ],
+  }
+}
+
+const withoutToken = (r: OneTapResult) => ({ resultCode: r.resultCode, msg: r.msg })
+
+/**
+ * The login gate: a one-tap carrier login, falling back to the SMS and
+ * WeChat login page. Resolves after a completed one-tap login.
+ */
+export function toLogin(): Promise<void> {
+  const outcome = new Promise<void>((resolve, reject) => {
+    const onResult = (r: OneTapResult) => {
+      hideLoading()
+      console.log('一键登录结果', withoutToken(r))
+      if (r.resultCode === '600001') {
+        numberAuth.setCheckboxIsChecked(false)
+        numberAuth.expandAuthPageCheckedScope(true)
+        return
+      }
+      if (r.resultCode === '600000') {
+        store
+          .dispatch('login/userLogin', { type: 'mobile', code: r.token })
+          .then(() => store.dispatch('login/getUserInfo'))
+          .then(() => {
+            resolve()
+            numberAuth.quitLoginPage()
+          })
+          .catch(() => reject())
+        return
+      }
+      void navigateTo({ url: LOGIN_PAGE })
+      numberAuth.quitLoginPage()
+      reject()
+    }
+    const onUiEvent = (e: OneTapUiEvent) => {
+      console.log('一键登录页面事件', e)
+      if (e.resultCode === '700002' && !e.result.isChecked) numberAuth.showToast('请阅读并同意服务服务协议')
+    }
+    const onWidget = (e: OneTapWidgetEvent) => {
+      console.log('一键登录自定义控件', e)
+      if (e.widgetId === 'close') {
+        numberAuth.quitLoginPage()
+      } else if (e.widgetId === 'other_login') {
+        numberAuth.quitLoginPage()
+        void navigateTo({ url: LOGIN_PAGE })
+      } else {
+        numberAuth.showToast(`点击了自定义按钮，widgetId：${e.widgetId}`)
+      }
+    }
+    numberAuth.getLoginToken(TOKEN_TIMEOUT, buildFullscreenAndVideoBg(), { onResult, onUiEvent, onWidget })
+  })
+  // callers never wait for the gate: a rejection nobody handles is no error
+  outcome.catch(() => undefined)
+  return outcome
+}
+
+/** Pre-loads the authorisation page and checks the environment. */
+export function init(): void {
+  void numberAuth.accelerateLoginPage(TOKEN_TIMEOUT).then((r) => {
+    if (r.resultCode === '600000') console.log('一键登录预加载成功')
+  })
+  void numberAuth.checkEnvAvailable(2).then((r) => {
+    console.log('一键登录环境检查', withoutToken(r))
+    if (r.resultCode === '600007') showToast({ title: r.msg, icon: 'none' })
+  })
 }

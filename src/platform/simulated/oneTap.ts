@@ -1,0 +1,114 @@
+import { reactive } from 'vue'
+import OneTapPage from './OneTapPage.vue'
+import { closeSimSheet, openSimSheet } from './sheets'
+
+/**
+ * The carrier's one-tap number login plug-in, simulated: its authorisation
+ * page shows the masked number in use, the agreement box, the login button
+ * and the page's custom widgets; the outcome is chosen on the page.
+ */
+export interface OneTapResult {
+  resultCode: string
+  token?: string
+  msg: string
+}
+
+export interface OneTapUiEvent {
+  resultCode: string
+  result: { isChecked: boolean }
+}
+
+export interface OneTapWidgetEvent {
+  widgetId: string
+}
+
+export interface OneTapWidget {
+  widgetId: string
+  text: string
+  /** "top-right" for a close mark, "bottom" for a text link */
+  place: 'top-right' | 'bottom'
+}
+
+export interface AuthPageConfig {
+  title: string
+  /** a video played behind the page */
+  backgroundVideo?: string
+  backgroundImage?: string
+  loginButtonText: string
+  privacyPrefix: string
+  privacy: { name: string; url: string }[]
+  widgets: OneTapWidget[]
+}
+
+export interface TokenHandlers {
+  onResult: (r: OneTapResult) => void
+  onUiEvent: (e: OneTapUiEvent) => void
+  onWidget: (e: OneTapWidgetEvent) => void
+}
+
+/** The phone number the simulated carrier reports as in use. */
+export const SIMULATED_NUMBER = import.meta.env.VITE_ONE_TAP_NUMBER || '13800000001'
+
+export const oneTapPageState = reactive({
+  checked: false,
+  expandedCheckArea: false,
+  toast: '',
+})
+
+let sdkKey = ''
+let pageId: number | null = null
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+const later = (fn: () => void) => setTimeout(fn, 0)
+
+export const numberAuth = {
+  /** The vendor's key for this app; without one the simulated carrier refuses. */
+  setAuthSDKInfo(key: string): void {
+    sdkKey = key
+  },
+
+  accelerateLoginPage(_timeout: number): Promise<OneTapResult> {
+    return Promise.resolve({ resultCode: '600000', msg: '预加载成功' })
+  },
+
+  checkEnvAvailable(_kind: number): Promise<OneTapResult> {
+    return Promise.resolve({ resultCode: '600000', msg: '终端环境检查成功' })
+  },
+
+  getLoginToken(_timeout: number, config: AuthPageConfig, handlers: TokenHandlers): void {
+    if (pageId !== null) closeSimSheet(pageId)
+    oneTapPageState.checked = false
+    oneTapPageState.toast = ''
+    pageId = openSimSheet(OneTapPage, { config, handlers, number: SIMULATED_NUMBER, hasKey: !!sdkKey })
+    later(() => handlers.onResult({ resultCode: '600001', msg: '唤起授权页成功' }))
+  },
+
+  setCheckboxIsChecked(checked: boolean): void {
+    oneTapPageState.checked = checked
+  },
+
+  expandAuthPageCheckedScope(expand: boolean): void {
+    oneTapPageState.expandedCheckArea = expand
+  },
+
+  quitLoginPage(): void {
+    if (pageId !== null) closeSimSheet(pageId)
+    pageId = null
+  },
+
+  /** A toast drawn above the authorisation page. */
+  showToast(text: string): void {
+    clearTimeout(toastTimer)
+    oneTapPageState.toast = text
+    toastTimer = setTimeout(() => (oneTapPageState.toast = ''), 2000)
+  },
+
+  isPageOpen(): boolean {
+    return pageId !== null
+  },
+}
+
+/** A token the simulated carrier issues for the number in use. */
+export function simulatedToken(): string {
+  return `onetap-ok-${SIMULATED_NUMBER}-${Math.random().toString(36).slice(2, 8)}`
+}
