@@ -19,7 +19,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite preview --mode e2e --port ${port} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --mode e2e --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${port}/__standin/health`,
     // several developers may run browser tests side by side on one machine
     reuseExistingServer: !process.env.CI,

@@ -14,6 +14,15 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     sourcemap: mode === 'e2e',
     chunkSizeWarningLimit: 1000,
+    // test builds also carry the harness pages (glyph sheet, shared components), outside the app's pages
+    ...(mode === 'e2e' && {
+      rolldownOptions: {
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          glyphs: fileURLToPath(new URL('./harness/glyphs.html', import.meta.url)),
+        },
+      },
+    }),
   },
   server: { port: 5173 },
   preview: { port: mode === 'e2e' ? 4178 : 4173, strictPort: mode === 'e2e' },

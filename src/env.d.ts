@@ -18,6 +18,10 @@ declare global {
   readonly VITE_APP_IDENTIFIER?: string
   readonly VITE_ONE_TAP_NUMBER?: string
   readonly VITE_NUMBER_AUTH_KEY?: string
+  readonly VITE_KF_LINK_PREFIX?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_SHARE_WEB_URL?: string
+  readonly VITE_APP_STORE_PAGE?: string
   }
 }
 

@@ -16,8 +16,12 @@ import statusBar from './components/statusBar.vue'
 import pageLoading from './components/pageLoading.vue'
 import cImg from './components/cImg.vue'
 import './platform/views/frame.css'
+import './styles/app.css'
+import './styles/icons.css'
+import { installIconFonts } from './styles/iconFonts'
 
 console.log('生产环境')
+installIconFonts()
 
 const app = createApp(App)
 app.config.globalProperties.$eventBus = eventBus

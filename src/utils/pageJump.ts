@@ -1,2 +1,34 @@
-const pageJump = {}
-export default pageJump
+import { navigateTo } from '@/platform'
+import { getRequestParams, objectToQueryString } from './index'
+
+const enc = (v: string | undefined) => encodeURIComponent(v ?? '')
+
+type Rule = [contains: string, page: (query: Record<string, string>) => string]
+
+// the shop back end's page paths, in the order they are tested: the first one a link contains wins
+const rules: Rule[] = [
+  ['/vlmMember/balance/index', () => '/mine/recharge/newIndex'],
+  ['/vlmMember/coupon/detail/index', (q) => `/mine/coupons/detail?${objectToQueryString(q)}`],
+  ['/vlmOrder/list', (q) => `/order/list?${objectToQueryString(q)}`],
+  ['/vlmMember/address/list', () => '/mine/address/list'],
+  ['/vlmMember/credit/index', () => '/mine/credit/index'],
+  ['/vlmMember/recharge/newIndex', () => '/mine/recharge/newIndex'],
+  ['/vlmGoods/detail/index', (q) => `/goods/goodDetail?id=${enc(q.goods_id)}`],
+  ['/vlmGoods/goodList/index', (q) => `/goods/searchIndex?keyword=${enc(q.keyword)}&category_id=${enc(q.category_id)}`],
+]
+
+/** The app page of the address of a back-end page, or undefined for any other link. */
+export function pageOfLink(link: string): string | undefined {
+  if (!link) return undefined
+  const query = getRequestParams(link) as Record<string, string>
+  const rule = rules.find(([contains]) => link.includes(contains))
+  return rule?.[1](query)
+}
+
+/** Opens the app page that a decoration link names; other links open nothing. */
+export function jump(link: string): void {
+  const url = pageOfLink(link)
+  if (url) void navigateTo({ url })
+}
+
+export default { jump }

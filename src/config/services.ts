@@ -1,0 +1,13 @@
+/** Settings of the outside services the app hands over to. */
+const env = import.meta.env
+
+export const services = {
+  /** every valid customer-service link starts with this address of the enterprise-chat service */
+  kfLinkPrefix: env.VITE_KF_LINK_PREFIX || 'https://work.weixin.qq.com/kfid/',
+  /** the maker's WeChat mini program that share cards open */
+  miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_velmora_mp',
+  /** the web address a share card carries beside the mini program */
+  shareWebUrl: env.VITE_SHARE_WEB_URL || 'https://www.velmora.example/',
+  /** the app's page in the public app store; the app identifier goes into its `id` field */
+  appStorePage: env.VITE_APP_STORE_PAGE || 'https://appgallery.velmora.example/app',
+}
