@@ -7,6 +7,9 @@ import type { Env } from './context.ts'
 import { coreRoutes } from './routes/core.ts'
 import { controlRoutes } from './routes/control.ts'
 import { uploadRoutes, uploads } from './routes/upload.ts'
+import { authRoutes } from './routes/auth.ts'
+import { memberRoutes } from './routes/member.ts'
+import { appInfoRoutes } from './routes/appInfo.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -113,6 +116,9 @@ export function createStandIn() {
   controlRoutes(app)
   coreRoutes(app)
   uploadRoutes(app)
+  authRoutes(app)
+  memberRoutes(app)
+  appInfoRoutes(app)
 
   app.get('/media/*', async (c) => {
     const rel = decodeURIComponent(new URL(c.req.url).pathname.slice('/media/'.length))

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { imSwitches, shopSettings } from '../data/settings.ts'
-import { memberById } from '../data/members.ts'
+import { memberOf } from '../accounts.ts'
 import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, ok, refuse, type Env } from '../context.ts'
 import { newSessionId, sessionOf } from '../state.ts'
 
@@ -15,7 +15,7 @@ export function coreRoutes(app: Hono<Env>) {
   app.get('/h5/api/index/get-set', (c) => c.json({ error: 0, message: '', ...shopSettings }))
 
   app.get('/api/v2/auth/user', (c) => {
-    const member = memberById(c.get('session')?.memberId ?? null)
+    const member = memberOf(c.get('session'))
     if (!member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
     return ok(c, member)
   })

@@ -1,8 +1,18 @@
-import { get, type ApiReply, type RequestData } from '@/utils/request'
+import { get, post, type ApiReply, type RequestData } from '@/utils/request'
+import type { AppVersionInfo, ImSwitches } from './types'
 
-/** A new session id for this visitor, in `data["session-id"]`. */
+/** A new session id for this visitor, in `data["session-id"]`; callers pass {isToast: false}. */
 export const getSessionId = (data: RequestData = { isToast: false }): Promise<ApiReply<{ 'session-id': string }>> =>
   get({ url: '/member/index/get-session-id', data, base: 2 })
 
+export const getSessionIdv2 = (): Promise<ApiReply<{ 'session-id': string }>> => get({ url: '/api/v2/auth/sessionid' })
+
 /** The customer-service switches in `data.im`. */
-export const imSwitch = (): Promise<ApiReply> => get({ url: '/h5/api/utility/index/get-config', data: { isToast: true } })
+export const imSwitch = (): Promise<ApiReply<{ im: ImSwitches }>> =>
+  get({ url: '/h5/api/utility/index/get-config', data: { isToast: true } })
+
+/** The answers of a custom form ({form_id, content, type, order_id}). */
+export const saveSettingForm = (data: RequestData): Promise<ApiReply> => post({ url: '/form/page/submit', data, base: 2 })
+
+/** The latest version of the app. */
+export const updateInfo = (data?: RequestData): Promise<ApiReply<AppVersionInfo>> => get({ url: '/h5/api/apps/index', data })

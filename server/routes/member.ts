@@ -1,0 +1,180 @@
+import type { Hono } from 'hono'
+import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, ok, refuse, type Ctx, type Env } from '../context.ts'
+import type { SampleMember } from '../data/members.ts'
+import { memberOf } from '../accounts.ts'
+import type { SessionState } from '../state.ts'
+
+export interface Address {
+  id: number
+  name: string
+  mobile: string
+  province: string
+  city: string
+  area: string
+  address: string
+  address_code: string
+  is_default: number
+}
+
+export const MEMBER_ERRORS = {
+  addressMissing: 220101,
+  addressInvalid: 220102,
+  addressLimit: 220103,
+  noGifts: 370201,
+  giftNeedsPhone: 370202,
+  giftClaimed: 370203,
+  kfUnavailable: 220104,
+} as const
+
+const ADDRESS_PAGE_SIZE = 10
+const ADDRESS_LIMIT = 20
+const ABROAD_CODE = '990101'
+
+/** The enterprise-chat address prefix the customer-service links sit on. */
+export const KF_PREFIX = process.env.STANDIN_KF_PREFIX ?? 'https://work.weixin.qq.com/kfid/'
+
+const sampleAddresses: Record<number, Omit<Address, 'id'>[]> = {
+  1001: [
+    { name: '林小橘', mobile: '13800000001', province: '上海市', city: '上海市', area: '徐汇区', address: '漕溪北路88号3号楼1201室', address_code: '310104', is_default: 1 },
+    { name: '林小橘', mobile: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路478号华星时代广场A座', address_code: '330106', is_default: 0 },
+  ],
+}
+
+let nextAddressId = 5001
+
+function who(c: Ctx): { session: SessionState; member: SampleMember } | Response {
+  const session = c.get('session')
+  const member = memberOf(session)
+  if (!session || !member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
+  return { session, member }
+}
+
+/** A member's addresses as this session keeps them. */
+function addressesOf(session: SessionState, memberId: number): Address[] {
+  const all = (session.data.addresses ??= {}) as Record<number, Address[]>
+  return (all[memberId] ??= (sampleAddresses[memberId] ?? []).map((a) => ({ ...a, id: nextAddressId++ })))
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+/** The fields of an address form, checked as the server must; a text is the refusal's message. */
+function readAddress(f: Record<string, unknown>): Omit<Address, 'id'> | string {
+  const a = {
+    name: text(f.name),
+    mobile: text(f.mobile),
+    province: text(f.province),
+    city: text(f.city),
+    area: text(f.area),
+    address: text(f.address),
+    address_code: text(f.address_code),
+    is_default: Number(f.is_default) === 1 ? 1 : 0,
+  }
+  if (!a.name) return '请填写收货人'
+  if (!/^\d{1,11}$/.test(a.mobile)) return '请填写正确的手机号'
+  if (!/^\d{6}$/.test(a.address_code) || !a.province) return '请选择所在地区'
+  if (a.address_code !== ABROAD_CODE && a.province === '国外') return '请选择所在地区'
+  if (!a.address) return '请填写详细地址'
+  return a
+}
+
+function makeDefault(list: Address[], chosen: Address) {
+  if (chosen.is_default === 1) for (const a of list) if (a !== chosen) a.is_default = 0
+}
+
+/** Addresses, customer service and new-user gifts; every record belongs to the session's member. */
+export function memberRoutes(app: Hono<Env>) {
+  app.get('/h5/api/member/address/index', (c) => {
+    const w = who(c)
+    if (w instanceof Response) return w
+    const f = c.get('fields')
+    const page = Math.max(1, Math.floor(Number(f.page) || 1))
+    const keywords = text(f.keywords)
+    const matching = addressesOf(w.session, w.member.id).filter(
+      (a) => !keywords || [a.name, a.mobile, a.province, a.city, a.area, a.address].some((v) => v.includes(keywords)),
+    )
+    const list = matching.slice((page - 1) * ADDRESS_PAGE_SIZE, page * ADDRESS_PAGE_SIZE)
+    return ok(c, null, { list: { list, total: matching.length }, page_size: ADDRESS_PAGE_SIZE })
+  })
+
+  app.get('/h5/api/member/address/edit', (c) => {
+    const w = who(c)
+    if (w instanceof Response) return w
+    const found = addressesOf(w.session, w.member.id).find((a) => a.id === Number(c.get('fields').id))
+    if (!found) return refuse(c, MEMBER_ERRORS.addressMissing, '地址不存在')
+    return ok(c, found)
+  })
+
+  app.post('/h5/api/member/address/create', (c) => {
+    const w = who(c)
+    if (w instanceof Response) return w
+    const list = addressesOf(w.session, w.member.id)
+    if (list.length >= ADDRESS_LIMIT) return refuse(c, MEMBER_ERRORS.addressLimit, `收货地址最多${ADDRESS_LIMIT}个`)
+    const read = readAddress(c.get('fields'))
+    if (typeof read === 'string') return refuse(c, MEMBER_ERRORS.addressInvalid, read)
+    const created: Address = { ...read, id: nextAddressId++ }
+    list.unshift(created)
+    makeDefault(list, created)
+    return ok(c, null, { id: created.id })
+  })
+
+  app.post('/h5/api/member/address/save', (c) => {
+    const w = who(c)
+    if (w instanceof Response) return w
+    const f = c.get('fields')
+    const list = addressesOf(w.session, w.member.id)
+    const held = list.find((a) => a.id === Number(f.id))
+    if (!held) return refuse(c, MEMBER_ERRORS.addressMissing, '地址不存在')
+    const read = readAddress(f)
+    if (typeof read === 'string') return refuse(c, MEMBER_ERRORS.addressInvalid, read)
+    Object.assign(held, read)
+    makeDefault(list, held)
+    return ok(c, null, { id: held.id })
+  })
+
+  app.get('/h5/api/member/address/delete', (c) => {
+    const w = who(c)
+    if (w instanceof Response) return w
+    const list = addressesOf(w.session, w.member.id)
+    const i = list.findIndex((a) => a.id === Number(c.get('fields').id))
+    if (i < 0) return refuse(c, MEMBER_ERRORS.addressMissing, '地址不存在')
+    list.splice(i, 1)
+    return ok(c, null, { message: '删除成功' })
+  })
+
+  // the link is the session member's own; a user_id sent by the client is not trusted
+  app.post('/h5/api/member/index/kf', (c) => {
+    const w = who(c)
+    if (w instanceof Response) return w
+    if (!KF_PREFIX) return refuse(c, MEMBER_ERRORS.kfUnavailable, '客服暂不可用')
+    const agent = w.member.kf_id ? `kfc-velmora-${w.member.kf_id}` : 'kfc-velmora'
+    return ok(c, null, { info: { link: `${KF_PREFIX}${agent}` } })
+  })
+
+  app.post('/h5/api/member/index/link-kf', (c) => {
+    const w = who(c)
+    if (w instanceof Response) return w
+    return ok(c)
+  })
+
+  // new-user gifts wait for visitors and for members of this session who have not claimed them
+  const claimed = (session: SessionState) => ((session.data.giftsClaimed ??= []) as number[])
+
+  app.get('/h5/api/newGifts/index/un-login', (c) => {
+    const session = c.get('session')
+    const member = memberOf(session)
+    if (session && member && claimed(session).includes(member.id)) {
+      return refuse(c, MEMBER_ERRORS.noGifts, '暂无可领取的新人礼包')
+    }
+    return ok(c)
+  })
+
+  app.get('/h5/api/newGifts/index/send-new', (c) => {
+    const w = who(c)
+    if (w instanceof Response) return w
+    if (!w.member.mobile) return refuse(c, MEMBER_ERRORS.giftNeedsPhone, '请先绑定手机号')
+    const list = claimed(w.session)
+    if (list.includes(w.member.id)) return refuse(c, MEMBER_ERRORS.giftClaimed, '您已领取过新人礼包')
+    list.push(w.member.id)
+    return ok(c, null, { message: '领取成功' })
+  })
+}
