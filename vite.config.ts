@@ -20,6 +20,7 @@ export default defineConfig(({ mode }) => ({
         input: {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),
           glyphs: fileURLToPath(new URL('./harness/glyphs.html', import.meta.url)),
+          components: fileURLToPath(new URL('./harness/components.html', import.meta.url)),
         },
       },
     }),
