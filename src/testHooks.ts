@@ -7,7 +7,8 @@ import * as request from './utils/request'
 import { store } from './store'
 import { eventBus } from './eventBus'
 import { routes } from './config/routes'
+import * as updateFile from './utils/updateFile'
 
 export function install(): void {
-  ;(window as unknown as Record<string, unknown>).__velmora = { platform, request, store, eventBus, routes }
+  ;(window as unknown as Record<string, unknown>).__velmora = { platform, request, store, eventBus, routes, updateFile }
 }
