@@ -21,6 +21,7 @@ export default defineConfig(({ mode }) => ({
           main: fileURLToPath(new URL('./index.html', import.meta.url)),
           glyphs: fileURLToPath(new URL('./harness/glyphs.html', import.meta.url)),
           components: fileURLToPath(new URL('./harness/components.html', import.meta.url)),
+          pickers: fileURLToPath(new URL('./harness/pickers.html', import.meta.url)),
         },
       },
     }),

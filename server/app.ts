@@ -10,6 +10,8 @@ import { uploadRoutes, uploads } from './routes/upload.ts'
 import { authRoutes } from './routes/auth.ts'
 import { memberRoutes } from './routes/member.ts'
 import { appInfoRoutes } from './routes/appInfo.ts'
+import { placesRoutes } from './routes/places.ts'
+import { regionRoutes } from './routes/regions.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -119,6 +121,8 @@ export function createStandIn() {
   authRoutes(app)
   memberRoutes(app)
   appInfoRoutes(app)
+  placesRoutes(app)
+  regionRoutes(app)
 
   app.get('/media/*', async (c) => {
     const rel = decodeURIComponent(new URL(c.req.url).pathname.slice('/media/'.length))

@@ -340,3 +340,5 @@ export function deepCopy<T>(value: T, target?: Record<string, unknown> | unknown
   }
   return out as T
 }
+
+export { selectLocation } from './location'

@@ -1,0 +1,186 @@
+import { registerLocalFile } from './files'
+
+/**
+ * Pictures and videos: choosing them from the device (a file input, with
+ * the camera where the browser offers one), their sizes and durations, a
+ * video's first frame and the full-screen picture viewer.
+ */
+export type MediaSource = 'album' | 'camera'
+
+export interface ChosenFile {
+  /** a local path for the run */
+  path: string
+  /** bytes */
+  size: number
+  /** the file's own name, with its extension */
+  name: string
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: MediaSource[]
+  sizeType?: ('original' | 'compressed')[]
+}
+
+export interface ChooseImageAnswer {
+  errMsg: string
+  tempFilePaths: string[]
+  tempFiles: ChosenFile[]
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: MediaSource[]
+  camera?: 'back' | 'front'
+  maxDuration?: number
+}
+
+export interface ChooseVideoAnswer {
+  errMsg: string
+  tempFilePath: string
+  name: string
+  size: number
+  /** seconds; 0 when the browser cannot tell */
+  duration: number
+  width: number
+  height: number
+}
+
+/** Opens the system file chooser; resolves with the chosen files, rejects when cancelled. */
+function pickFiles(api: string, accept: string, multiple: boolean, capture: string | null): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', capture)
+    input.style.display = 'none'
+    const finish = () => input.remove()
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? [])
+      finish()
+      if (files.length) resolve(files)
+      else reject({ errMsg: `${api}:fail cancel` })
+    })
+    input.addEventListener('cancel', () => {
+      finish()
+      reject({ errMsg: `${api}:fail cancel` })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+const captureOf = (sources: MediaSource[] | undefined, facing: 'environment' | 'user') =>
+  sources && sources.length === 1 && sources[0] === 'camera' ? facing : null
+
+/** Pictures from the album or the camera; the chooser hands back at most `count`. */
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageAnswer> {
+  const count = Math.max(1, Math.floor(options.count ?? 9))
+  const files = (await pickFiles('chooseImage', 'image/*', count > 1, captureOf(options.sourceType, 'environment'))).slice(0, count)
+  const tempFiles = files.map((f) => ({ path: registerLocalFile(f, f.name), size: f.size, name: f.name }))
+  return { errMsg: 'chooseImage:ok', tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+/** One video from the album or the camera, with its size, duration and dimensions. */
+export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoAnswer> {
+  const facing = options.camera === 'front' ? 'user' : 'environment'
+  const [file] = await pickFiles('chooseVideo', 'video/*', false, captureOf(options.sourceType, facing))
+  const path = registerLocalFile(file, file.name)
+  const info = await getVideoInfo(path).catch(() => ({ duration: 0, width: 0, height: 0 }))
+  return { errMsg: 'chooseVideo:ok', tempFilePath: path, name: file.name, size: file.size, ...info }
+}
+
+/** A picture's size in pixels. */
+export function getImageInfo(src: string): Promise<{ width: number; height: number; path: string }> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+    img.onerror = () => reject({ errMsg: 'getImageInfo:fail' })
+    img.src = src
+  })
+}
+
+/**
+ * A video's duration and size. Recorded WebM files carry no duration in
+ * their header; seeking far past the end makes the browser work it out.
+ */
+export function getVideoInfo(src: string): Promise<{ duration: number; width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const video = document.createElement('video')
+    video.preload = 'metadata'
+    video.muted = true
+    const done = () => {
+      const duration = Number.isFinite(video.duration) ? video.duration : 0
+      resolve({ duration, width: video.videoWidth, height: video.videoHeight })
+      video.removeAttribute('src')
+      video.load()
+    }
+    video.onloadedmetadata = () => {
+      if (Number.isFinite(video.duration)) {
+        done()
+        return
+      }
+      video.ondurationchange = () => {
+        if (!Number.isFinite(video.duration)) return
+        video.ondurationchange = null
+        done()
+      }
+      video.currentTime = Number.MAX_SAFE_INTEGER
+    }
+    video.onerror = () => reject({ errMsg: 'getVideoInfo:fail' })
+    video.src = src
+  })
+}
+
+/** The first frame of a video drawn at the given size, as a PNG data address. */
+export function videoFirstFrame(src: string, width: number, height: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const video = document.createElement('video')
+    video.crossOrigin = 'anonymous'
+    video.preload = 'auto'
+    video.muted = true
+    video.playsInline = true
+    video.width = width
+    video.height = height
+    video.onloadeddata = () => {
+      try {
+        const canvas = document.createElement('canvas')
+        canvas.width = video.width
+        canvas.height = video.height
+        const ctx = canvas.getContext('2d')
+        if (!ctx) throw new Error('no 2d context')
+        ctx.drawImage(video, 0, 0, canvas.width, canvas.height)
+        resolve(canvas.toDataURL('image/png'))
+      } catch (e) {
+        reject(e)
+      } finally {
+        video.removeAttribute('src')
+        video.load()
+      }
+    }
+    video.onerror = () => reject({ errMsg: 'videoFirstFrame:fail' })
+    video.src = src
+  })
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  current?: number | string
+}
+
+/** The full-screen picture viewer over the given pictures, from the current one. */
+export async function previewImage(options: PreviewImageOptions): Promise<void> {
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview/function-call'),
+    import('vant/es/image-preview/style/index'),
+  ])
+  const start =
+    typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
+  showImagePreview({
+    images: options.urls,
+    startPosition: start,
+    closeable: true,
+    closeOnPopstate: false,
+    className: 'pf-image-preview',
+  })
+}

@@ -1,0 +1,40 @@
+import LocationSheet from './LocationSheet.vue'
+import { askSimSheet } from './sheets'
+
+/**
+ * The system location chooser and the map point picker, simulated: a sheet
+ * lists a few sample places from the stand-in, and the user picks one,
+ * cancels, or lets the chooser fail.
+ */
+export interface ChosenPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface ChooseLocationAnswer extends ChosenPlace {
+  errMsg: string
+}
+
+/** Where the simulated chooser takes its sample places from. */
+export const SAMPLE_PLACES_PATH = '/__standin/places'
+
+export type LocationSheetAnswer = { place: ChosenPlace } | { cancel: true } | { fail: true }
+
+async function ask(api: string, title: string): Promise<ChooseLocationAnswer> {
+  const answer = await askSimSheet<LocationSheetAnswer>(LocationSheet, { title, source: SAMPLE_PLACES_PATH })
+  if ('place' in answer) return { ...answer.place, errMsg: `${api}:ok` }
+  if ('cancel' in answer) throw { errMsg: `${api}:fail cancel` }
+  throw { errMsg: `${api}:fail 定位服务不可用` }
+}
+
+/** Rejects with errMsg "chooseLocation:fail cancel" when the user cancels. */
+export function chooseLocation(): Promise<ChooseLocationAnswer> {
+  return ask('chooseLocation', '选择位置')
+}
+
+/** The map point picker: the same choice, confirmed as a point on the map. */
+export function chooseMapPoint(): Promise<ChooseLocationAnswer> {
+  return ask('chooseMapPoint', '选择地址')
+}
