@@ -65,6 +65,7 @@ test.describe('shared components in the browser', () => {
     await expect(area(page).getByRole('status')).toHaveText('正在加载...')
 
     // the next page arrives and moves the end away; reaching it again asks again
+    await page.getByRole('button', { name: '送达下一页' }).click()
     await expect(area(page).getByRole('status')).toHaveText('上拉加载更多')
     await expect(area(page).getByText('第 40 行')).toBeAttached()
     const further = await geometry(area(page))

@@ -11,7 +11,6 @@ import customMore from '../src/components/customMore.vue'
 import MessageBox from '../src/components/MessageBox.vue'
 
 const PAGE = 20
-const LOAD_MS = 300
 const REFRESH_MS = 600
 
 const Harness = defineComponent({
@@ -25,13 +24,15 @@ const Harness = defineComponent({
     const boxShown = ref(false)
     const area = ref<{ goTop(): void } | null>(null)
 
+    // the next page arrives when the test says so, so that the loading state can be seen on a slow machine
     function loadMore() {
       lowers.value++
       status.value = 'loading'
-      setTimeout(() => {
-        rows.value += PAGE
-        status.value = 'more'
-      }, LOAD_MS)
+    }
+    function deliverPage() {
+      if (status.value !== 'loading') return
+      rows.value += PAGE
+      status.value = 'more'
     }
     function refresh() {
       refreshes.value++
@@ -52,6 +53,7 @@ const Harness = defineComponent({
           counter('refresh-count', 'toRefresher', refreshes.value),
           counter('scroll-top', 'scrollTop', lastTop.value),
           h('button', { type: 'button', onClick: () => area.value?.goTop() }, '回到顶部'),
+          h('button', { type: 'button', onClick: deliverPage }, '送达下一页'),
           h('button', { type: 'button', onClick: () => (boxShown.value = true) }, '打开消息框'),
         ]),
         h(
