@@ -22,6 +22,7 @@ export default defineConfig(({ mode }) => ({
           glyphs: fileURLToPath(new URL('./harness/glyphs.html', import.meta.url)),
           components: fileURLToPath(new URL('./harness/components.html', import.meta.url)),
           pickers: fileURLToPath(new URL('./harness/pickers.html', import.meta.url)),
+          bind: fileURLToPath(new URL('./harness/bind.html', import.meta.url)),
         },
       },
     }),

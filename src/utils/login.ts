@@ -10,6 +10,7 @@ import {
   type OneTapWidgetEvent,
 } from '@/platform'
 import { store } from '@/store'
+import type { LoginPayload } from '@/api/types'
 
 /** The vendor's number-authentication key for this app: a setting, never in the code. */
 const NUMBER_AUTH_KEY = import.meta.env.VITE_NUMBER_AUTH_KEY ?? ''
@@ -44,6 +45,8 @@ const withoutToken = (r: OneTapResult) => ({ resultCode: r.resultCode, msg: r.ms
  */
 export function toLogin(): Promise<void> {
   const outcome = new Promise<void>((resolve, reject) => {
+    // one sign-in per tap: a token reported while the last one is still being turned into a login is dropped
+    let signingIn = false
     const onResult = (r: OneTapResult) => {
       hideLoading()
       console.log('一键登录结果', withoutToken(r))
@@ -53,14 +56,21 @@ export function toLogin(): Promise<void> {
         return
       }
       if (r.resultCode === '600000') {
+        if (signingIn) return
+        signingIn = true
+        const payload: LoginPayload = { type: 'mobile', code: r.token ?? '' }
         store
-          .dispatch('login/userLogin', { type: 'mobile', code: r.token })
+          .dispatch('login/userLogin', payload)
           .then(() => store.dispatch('login/getUserInfo'))
           .then(() => {
             resolve()
             numberAuth.quitLoginPage()
           })
-          .catch(() => reject())
+          .catch(() => {
+            // the authorisation page stays open for another try
+            signingIn = false
+            reject()
+          })
         return
       }
       void navigateTo({ url: LOGIN_PAGE })
@@ -75,9 +85,11 @@ export function toLogin(): Promise<void> {
       console.log('一键登录自定义控件', e)
       if (e.widgetId === 'close') {
         numberAuth.quitLoginPage()
+        reject()
       } else if (e.widgetId === 'other_login') {
         numberAuth.quitLoginPage()
         void navigateTo({ url: LOGIN_PAGE })
+        reject()
       } else {
         numberAuth.showToast(`点击了自定义按钮，widgetId：${e.widgetId}`)
       }
