@@ -7,6 +7,8 @@ export interface ScriptedReply {
   text?: string
   empty?: boolean
   delayMs?: number
+  /** after the delay, answer as the stand-in would */
+  passThrough?: boolean
 }
 
 export interface Received {

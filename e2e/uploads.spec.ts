@@ -16,16 +16,21 @@ test.describe('batch uploads', () => {
   test('three pictures go up side by side and come back as keys in the order given', async ({ page, standIn }) => {
     await seedSession(page, 'batch-session')
     await openApp(page)
-    // the first answers last: the keys must still follow the order of the files
-    for (const [key, delayMs] of [['image/1.png', 900], ['image/2.png', 500], ['image/3.png', 100]] as const) {
-      await standIn.next('/h5/api/utility/attachment/upload', { delayMs, body: { error: 0, path: key } })
+    // whichever upload arrives first answers last: the keys must still follow the order of the files
+    for (const delayMs of [900, 500, 100]) {
+      await standIn.next('/h5/api/utility/attachment/upload', { delayMs, passThrough: true })
     }
     const result = await batch(page, ['a.png', 'b.png', 'c.png'])
-    expect(result).toEqual({ settled: 'resolved', value: ['image/1.png', 'image/2.png', 'image/3.png'] })
+    expect(result.settled).toBe('resolved')
+    const keys = result.value as string[]
+    expect(keys).toHaveLength(3)
+    for (const [i, name] of ['a.png', 'b.png', 'c.png'].entries()) {
+      expect(await (await page.request.get(`/media/${keys[i]}`)).text()).toBe(name)
+    }
     const sent = await standIn.received('/h5/api/utility/attachment/upload')
     expect(sent).toHaveLength(3)
-    // all three were in flight before the quickest answer came back
-    expect(Math.max(...sent.map((r) => r.at)) - Math.min(...sent.map((r) => r.at))).toBeLessThan(100)
+    // one after another, the second would have arrived only after the first answer, 900 ms later
+    expect(Math.max(...sent.map((r) => r.at)) - Math.min(...sent.map((r) => r.at))).toBeLessThan(800)
   })
 
   test('a refused picture fails the whole batch with "文件上传失败"', async ({ page, standIn }) => {

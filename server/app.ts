@@ -12,6 +12,8 @@ import { memberRoutes } from './routes/member.ts'
 import { appInfoRoutes } from './routes/appInfo.ts'
 import { placesRoutes } from './routes/places.ts'
 import { regionRoutes } from './routes/regions.ts'
+import { cartRoutes } from './routes/cart.ts'
+import { appPackageRoutes } from './routes/appPackage.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -107,6 +109,7 @@ export function createStandIn() {
     const scripted = takeScript(scopes, req.method, url.pathname)
     if (scripted) {
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs))
+      if (scripted.passThrough) return next()
       const status = scripted.status ?? 200
       if (scripted.empty) return c.body(null, status as 200)
       if (scripted.text !== undefined) return c.text(scripted.text, status as 200)
@@ -123,6 +126,8 @@ export function createStandIn() {
   appInfoRoutes(app)
   placesRoutes(app)
   regionRoutes(app)
+  cartRoutes(app)
+  appPackageRoutes(app)
 
   app.get('/media/*', async (c) => {
     const rel = decodeURIComponent(new URL(c.req.url).pathname.slice('/media/'.length))

@@ -19,6 +19,8 @@ export interface ScriptedReply {
   empty?: boolean
   /** wait this long before answering */
   delayMs?: number
+  /** after the delay, answer as the stand-in would */
+  passThrough?: boolean
 }
 
 export interface Script {

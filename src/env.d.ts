@@ -22,6 +22,7 @@ declare global {
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_SHARE_WEB_URL?: string
   readonly VITE_APP_STORE_PAGE?: string
+  readonly VITE_PACKAGE_HOST?: string
   }
 }
 

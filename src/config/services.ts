@@ -10,4 +10,9 @@ export const services = {
   shareWebUrl: env.VITE_SHARE_WEB_URL || 'https://www.velmora.example/',
   /** the app's page in the public app store; the app identifier goes into its `id` field */
   appStorePage: env.VITE_APP_STORE_PAGE || 'https://appgallery.velmora.example/app',
+  /** hosts (with a port when not 443) an installation package may be downloaded from, over https only; comma-separated */
+  packageHosts: (env.VITE_PACKAGE_HOST || 'download.velmora.example')
+    .split(',')
+    .map((h: string) => h.trim().toLowerCase())
+    .filter(Boolean),
 }

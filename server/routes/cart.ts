@@ -1,0 +1,50 @@
+import type { Hono } from 'hono'
+import { ok, type Env } from '../context.ts'
+import { memberOf } from '../accounts.ts'
+import { sessionOf, type SessionState } from '../state.ts'
+
+/** One row of a member's cart. */
+export interface CartRow {
+  id: number
+  goods_id: number
+  option_id: number
+  total: number
+}
+
+let nextRowId = 9001
+
+/** A member's cart as this session keeps it. */
+export function cartOf(session: SessionState, memberId: number): CartRow[] {
+  const all = (session.data.carts ??= {}) as Record<number, CartRow[]>
+  return (all[memberId] ??= [])
+}
+
+/** The cart: its goods count, and a control route that fills it for tests. */
+export function cartRoutes(app: Hono<Env>) {
+  app.get('/h5/api/product/cart/get-count', (c) => {
+    const session = c.get('session')
+    const member = memberOf(session)
+    // a visitor has no cart: nothing to count, and nothing that needs a login
+    if (!session || !member) return ok(c, null, { count: 0 })
+    const count = cartOf(session, member.id).reduce((sum, row) => sum + row.total, 0)
+    return ok(c, null, { count })
+  })
+
+  // {sessionId, rows: [{goods_id, option_id?, total}]}: replaces the cart of the session's member
+  app.post('/__standin/cart', (c) => {
+    const f = c.get('fields') as { sessionId?: string; rows?: Partial<CartRow>[] }
+    const session = f.sessionId ? sessionOf(f.sessionId) : null
+    const member = memberOf(session)
+    if (!session || !member || !Array.isArray(f.rows)) {
+      return c.json({ ok: false, message: 'a signed-in session and rows are needed' }, 400)
+    }
+    const rows = f.rows.map((r) => ({
+      id: nextRowId++,
+      goods_id: Number(r.goods_id),
+      option_id: Number(r.option_id ?? 0),
+      total: Math.max(1, Math.trunc(Number(r.total) || 1)),
+    }))
+    cartOf(session, member.id).splice(0, Infinity, ...rows)
+    return c.json({ ok: true, rows })
+  })
+}
