@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { showModal } from '@/platform/feedback'
+import { showActionSheet, showModal } from '@/platform/feedback'
+import type { MediaSource } from '@/platform/media'
 import { toast } from '@/utils'
 import { androidPermissionCheck, getKey, saveKey, toSetting, type PermissionName } from '@/utils/checkPermission'
 
@@ -108,3 +109,42 @@ export async function showLocationRefusal(): Promise<void> {
 
 /** A chooser's failure that is the user's own cancel. */
 export const isCancel = (e: unknown) => /cancel/.test(String((e as { errMsg?: string })?.errMsg ?? ''))
+
+/**
+ * The camera / album sheet: after the tapped source has passed its gate, `pick`
+ * runs the platform's chooser. `open` settles once the whole choice has ended.
+ */
+export function useSourceSheet<T>(cameraLabel: string, pick: (source: MediaSource) => Promise<T>, picked: (value: T) => void) {
+  const explanation = useExplanation('album')
+  const sources: { name: string; kind: AccessKind; source: MediaSource }[] = [
+    { name: cameraLabel, kind: 'camera', source: 'camera' },
+    { name: '从手机相册选择', kind: 'album', source: 'album' },
+  ]
+
+  async function choose(kind: AccessKind, source: MediaSource) {
+    const gate = await passGate(kind, explanation)
+    if (gate === 'refused') {
+      await showRefusal(kind)
+      return
+    }
+    if (gate !== 'granted') return
+    try {
+      picked(await pick(source))
+    } catch (e) {
+      if (!isCancel(e)) console.log('choose', source, e)
+    }
+  }
+
+  async function open(): Promise<void> {
+    let tapIndex: number
+    try {
+      ;({ tapIndex } = await showActionSheet({ itemList: sources.map((s) => s.name) }))
+    } catch {
+      return
+    }
+    const { kind, source } = sources[tapIndex]
+    await choose(kind, source)
+  }
+
+  return { explanation, open }
+}
