@@ -87,7 +87,8 @@ export function createStandIn() {
     const query = qs.parse(url.search.slice(1), { depth: 10, arrayLimit: 1000 }) as Record<string, any>
     const fields = { ...query, ...(body && typeof body === 'object' ? body : {}) }
     c.set('sessionId', sessionId)
-    c.set('session', sessionId ? sessionOf(sessionId) : null)
+    c.set('session', sessionId ? sessionOf(sessionId, scope ?? '') : null)
+    c.set('scope', scope ?? '')
     c.set('fields', fields)
     c.set('scopes', scopes)
 

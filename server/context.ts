@@ -7,6 +7,8 @@ export interface StandInVars {
   sessionId: string
   fields: Record<string, any>
   scopes: string[]
+  /** the test scope of the request ("standin-scope" cookie), empty for a person using the app */
+  scope: string
 }
 
 export type Env = { Variables: StandInVars }

@@ -4,7 +4,11 @@ import { randomBytes } from 'node:crypto'
 export interface SessionState {
   id: string
   memberId: number | null
-  /** state that later areas keep per session (cart, orders, addresses …) */
+  /**
+   * The records the server keeps by member (cart, orders, addresses …), each
+   * keyed by member id inside. Sessions of one test scope share them, so a
+   * member finds them again after a new login; scopes never see each other's.
+   */
   data: Record<string, unknown>
 }
 
@@ -42,6 +46,9 @@ export interface ReceivedRequest {
 }
 
 const sessions = new Map<string, SessionState>()
+const scopeData = new Map<string, Record<string, unknown>>()
+/** The scope of requests that carry no test scope: a person using the app. */
+const SHARED_SCOPE = ''
 const scripts = new Map<string, Script[]>()
 const received = new Map<string, ReceivedRequest[]>()
 const RECEIVED_KEPT = 300
@@ -50,11 +57,20 @@ export function newSessionId(): string {
   return randomBytes(16).toString('hex')
 }
 
-/** The session of an id; an id the stand-in has not seen starts a fresh session. */
-export function sessionOf(id: string): SessionState {
+function dataOf(scope: string): Record<string, unknown> {
+  let data = scopeData.get(scope)
+  if (!data) {
+    data = {}
+    scopeData.set(scope, data)
+  }
+  return data
+}
+
+/** The session of an id; an id the stand-in has not seen starts a fresh session in the given scope. */
+export function sessionOf(id: string, scope = SHARED_SCOPE): SessionState {
   let s = sessions.get(id)
   if (!s) {
-    s = { id, memberId: null, data: {} }
+    s = { id, memberId: null, data: dataOf(scope) }
     sessions.set(id, s)
   }
   return s
@@ -101,5 +117,6 @@ export function receivedIn(scope: string, path?: string): ReceivedRequest[] {
 export function resetScope(scope: string, sessionIds: string[] = []): void {
   scripts.delete(scope)
   received.delete(scope)
+  if (scope !== SHARED_SCOPE) scopeData.delete(scope)
   for (const id of sessionIds) sessions.delete(id)
 }

@@ -33,7 +33,7 @@ export function cartRoutes(app: Hono<Env>) {
   // {sessionId, rows: [{goods_id, option_id?, total}]}: replaces the cart of the session's member
   app.post('/__standin/cart', (c) => {
     const f = c.get('fields') as { sessionId?: string; rows?: Partial<CartRow>[] }
-    const session = f.sessionId ? sessionOf(f.sessionId) : null
+    const session = f.sessionId ? sessionOf(f.sessionId, c.get('scope')) : null
     const member = memberOf(session)
     if (!session || !member || !Array.isArray(f.rows)) {
       return c.json({ ok: false, message: 'a signed-in session and rows are needed' }, 400)

@@ -30,7 +30,7 @@ export function controlRoutes(app: Hono<Env>) {
     const f = c.get('fields') as { sessionId: string; memberId: number }
     const member = memberById(Number(f.memberId))
     if (!f.sessionId || !member) return c.json({ ok: false, message: 'unknown session or member' }, 400)
-    sessionOf(f.sessionId).memberId = member.id
+    sessionOf(f.sessionId, c.get('scope')).memberId = member.id
     return c.json({ ok: true, member })
   })
 

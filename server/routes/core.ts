@@ -8,7 +8,7 @@ import { newSessionId, sessionOf } from '../state.ts'
 export function coreRoutes(app: Hono<Env>) {
   app.get('/h5/api/member/index/get-session-id', (c) => {
     const id = newSessionId()
-    sessionOf(id)
+    sessionOf(id, c.get('scope'))
     return ok(c, { 'session-id': id })
   })
 

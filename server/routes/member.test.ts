@@ -17,6 +17,20 @@ const list = async (v: Visitor, fields: Record<string, string | number> = {}) =>
   (await v.call('GET', '/h5/api/member/address/index', { page: 1, ...fields })).list
 
 describe('addresses', () => {
+  it("stay with the member across a new login's session, and one test scope never sees another's", async () => {
+    const first = new Visitor()
+    await first.signIn('13800000001')
+    expect((await first.call('POST', '/h5/api/member/address/create', address)).error).toBe(0)
+
+    const again = new Visitor(undefined, first.scope)
+    await again.signIn('13800000001')
+    expect((await list(again)).total).toBe(3)
+
+    const elsewhere = new Visitor()
+    await elsewhere.signIn('13800000001')
+    expect((await list(elsewhere)).total).toBe(2)
+  })
+
   it('belong to the session member: create, list, edit, save and delete', async () => {
     const v = new Visitor()
     await v.signIn('13800000001')
