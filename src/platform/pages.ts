@@ -50,17 +50,8 @@ export interface NavResult {
   errMsg: string
 }
 
-const modules = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/cart/**/*.vue',
-  '/src/order/**/*.vue',
-  '/src/goods/**/*.vue',
-  '/src/mine/**/*.vue',
-  '/src/trends/**/*.vue',
-  '/src/shopping/**/*.vue',
-  '/src/creditShop/**/*.vue',
-  '/src/succour/**/*.vue',
-])
+// every page file sits at its route path under src/routes/; a page's own components sit in components/ folders
+const modules = import.meta.glob<{ default: Component }>(['/src/routes/**/*.vue', '!/src/routes/**/components/**'])
 const placeholder = () => import('@/components/placeholderPage.vue')
 
 /** The page stack, bottom first. */
@@ -89,7 +80,7 @@ async function createPage(url: string): Promise<PageInstance | null> {
   const { path, query } = splitUrl(url)
   const record = findRoute(path)
   if (!record) return null
-  const load = modules[`/src/${record.path}.vue`] ?? placeholder
+  const load = modules[`/src/routes/${record.path}.vue`] ?? placeholder
   const component = markRaw((await load()).default)
   return {
     id: nextId++,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { ref } from 'vue'
 import { createStore } from 'vuex'
@@ -40,11 +40,11 @@ async function stubTab(name: keyof typeof tabs, emitsToIndex = false) {
   }
 }
 
-vi.mock('@/pages/home/newIndex.vue', () => stubTab('home'))
-vi.mock('@/pages/category/index.vue', () => stubTab('category'))
-vi.mock('@/succour/components/succourTab.vue', () => stubTab('succour'))
-vi.mock('@/cart/components/cartVue.vue', () => stubTab('cart', true))
-vi.mock('@/mine/components/mineTab.vue', () => stubTab('mine'))
+vi.mock('@/routes/pages/index/components/newIndex.vue', () => stubTab('home'))
+vi.mock('@/routes/pages/index/components/category.vue', () => stubTab('category'))
+vi.mock('@/routes/pages/index/components/succourTab.vue', () => stubTab('succour'))
+vi.mock('@/components/cartVue.vue', () => stubTab('cart', true))
+vi.mock('@/routes/pages/index/components/mineTab.vue', () => stubTab('mine'))
 vi.mock('vant/es/tabbar/style/index', () => ({}))
 vi.mock('vant/es/tabbar-item/style/index', () => ({}))
 vi.mock('vant/es/overlay/style/index', () => ({}))
@@ -160,6 +160,10 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
+
+// the tab bar measures its safe-area height 100, 200 and 300 ms after it mounts, also once
+// unmounted: let those timers run out while the window still exists
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('switching tabs', () => {
   test.each([
