@@ -1,3 +1,5 @@
+import mitt from 'mitt'
+
 export type Handler<T = unknown> = (payload: T) => void
 
 export interface EventBus {
@@ -9,23 +11,11 @@ export interface EventBus {
 
 /** A bus without history: a handler hears only what is emitted after it was added. */
 export function createEventBus(): EventBus {
-  const handlers = new Map<string, Handler[]>()
+  const bus = mitt<Record<string, unknown>>()
   return {
-    emit(name, payload) {
-      for (const h of [...(handlers.get(name) ?? [])]) h(payload)
-    },
-    on(name, handler) {
-      handlers.set(name, [...(handlers.get(name) ?? []), handler as Handler])
-    },
-    off(name, handler) {
-      if (!handler) {
-        handlers.delete(name)
-        return
-      }
-      const rest = (handlers.get(name) ?? []).filter((h) => h !== handler)
-      if (rest.length) handlers.set(name, rest)
-      else handlers.delete(name)
-    },
+    emit: (name, payload) => bus.emit(name, payload),
+    on: (name, handler) => bus.on(name, handler as Handler),
+    off: (name, handler) => bus.off(name, handler as Handler | undefined),
   }
 }
 

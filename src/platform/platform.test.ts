@@ -36,6 +36,7 @@ describe('event bus', () => {
     const b = vi.fn()
     bus.on('e', a)
     bus.on('e', b)
+    bus.off('e', vi.fn())
     bus.off('e', a)
     bus.emit('e', 1)
     expect(a).not.toHaveBeenCalled()
