@@ -1,7 +1,8 @@
 import { Hono } from 'hono'
+import { getCookie } from 'hono/cookie'
+import { serveStatic } from '@hono/node-server/serve-static'
 import qs from 'qs'
-import { readFile } from 'node:fs/promises'
-import { extname, join, normalize, sep } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Env } from './context.ts'
 import { coreRoutes } from './routes/core.ts'
@@ -25,25 +26,6 @@ export const STAND_IN_PREFIXES = ['/api/', '/h5/', '/media/', '/site/', '/__stan
 
 export const SCOPE_COOKIE = 'standin-scope'
 
-const MIME: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.mp4': 'video/mp4',
-  '.html': 'text/html; charset=utf-8',
-}
-
-function cookie(header: string | undefined, name: string): string | undefined {
-  for (const part of (header ?? '').split(';')) {
-    const [k, ...v] = part.trim().split('=')
-    if (k === name) return decodeURIComponent(v.join('='))
-  }
-  return undefined
-}
-
 async function readFields(req: Request, rawBody: string): Promise<unknown> {
   const type = req.headers.get('content-type') ?? ''
   if (!rawBody) return {}
@@ -58,19 +40,15 @@ async function readFields(req: Request, rawBody: string): Promise<unknown> {
   return {}
 }
 
-/** Serves a file below a root; a path that leaves the root is not found. */
-async function serveFile(root: string, rel: string): Promise<Response | null> {
-  const file = normalize(join(root, rel))
-  if (!file.startsWith(root + sep)) return null
-  try {
-    const body = await readFile(file)
-    return new Response(body, {
-      headers: { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'no-cache' },
-    })
-  } catch {
-    return null
-  }
-}
+/** Files below a root at the path after the prefix; the path may not leave the root. */
+const filesUnder = (prefix: string, root: string) =>
+  serveStatic<Env>({
+    root,
+    rewriteRequestPath: (path) => path.slice(prefix.length),
+    onFound: (_path, c) => {
+      c.header('cache-control', 'no-cache')
+    },
+  })
 
 export function createStandIn() {
   const app = new Hono<Env>()
@@ -79,7 +57,7 @@ export function createStandIn() {
     const req = c.req.raw
     const url = new URL(req.url)
     const sessionId = req.headers.get('session-id') ?? ''
-    const scope = cookie(req.headers.get('cookie') ?? undefined, SCOPE_COOKIE)
+    const scope = getCookie(c, SCOPE_COOKIE)
     const scopes = [scope, sessionId].filter((s): s is string => !!s)
     const isMultipart = (req.headers.get('content-type') ?? '').includes('multipart/form-data')
     const rawBody = req.method === 'GET' || req.method === 'HEAD' || isMultipart ? '' : await req.text()
@@ -130,16 +108,15 @@ export function createStandIn() {
   cartRoutes(app)
   appPackageRoutes(app)
 
-  app.get('/media/*', async (c) => {
-    const rel = decodeURIComponent(new URL(c.req.url).pathname.slice('/media/'.length))
-    const uploaded = uploads.get(rel)
+  app.get('/media/*', async (c, next) => {
+    const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))
     if (uploaded) return new Response(uploaded.body, { headers: { 'content-type': uploaded.type } })
-    return (await serveFile(MEDIA_ROOT, rel)) ?? c.notFound()
+    return next()
   })
-  app.get('/site/*', async (c) => {
-    const rel = decodeURIComponent(new URL(c.req.url).pathname.slice('/site/'.length))
-    return (await serveFile(SITE_ROOT, rel)) ?? c.notFound()
-  })
+  app.get('/media/*', filesUnder('/media', MEDIA_ROOT))
+  app.get('/site/*', filesUnder('/site', SITE_ROOT))
+  app.get('/media/*', (c) => c.notFound())
+  app.get('/site/*', (c) => c.notFound())
 
   // a path of the brand's server that the stand-in does not know
   app.all('*', (c) => c.json({ error: 404001, message: `未知接口 ${new URL(c.req.url).pathname}`, data: null }))

@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createStandIn } from './app.ts'
+import { Visitor } from './test/client.ts'
+
+const standIn = createStandIn()
+
+describe('the stand-in files', () => {
+  it.each([
+    ['a sample picture', '/media/image/2023/06/05ceb2143f69bf804d3ee753a6995eba.png', 200, /^image\/png/],
+    ['an agreement page', '/site/app/agreement-v2.html', 200, /^text\/html/],
+    ['a site icon', '/site/static/images/svg/2.svg', 200, /^image\/svg\+xml/],
+    ['a missing picture', '/media/image/none.png', 404, null],
+    ['a folder', '/media/image', 404, null],
+    ['a path climbing out of the root', '/media/..%2Fapp.ts', 404, null],
+    ['a path climbing out below a folder', '/site/app%2F..%2F..%2Fapp.ts', 404, null],
+  ])('%s: %s answers %i', async (_, path, status, type) => {
+    const res = await standIn.request(path)
+    expect(res.status).toBe(status)
+    if (type) {
+      expect(res.headers.get('content-type')).toMatch(type)
+      expect(res.headers.get('cache-control')).toBe('no-cache')
+      expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(0)
+    }
+  })
+
+  it('serves an uploaded file from the media root under its returned key', async () => {
+    const form = new FormData()
+    form.set('type', '10')
+    form.set('file', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
+    const up = await standIn.request('/h5/api/utility/attachment/upload', { method: 'POST', body: form })
+    const { path } = (await up.json()) as { path: string }
+    const res = await standIn.request(`/media/${path}`)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([137, 80, 78, 71])
+  })
+})
+
+describe('the test scope cookie', () => {
+  it('keeps scripted replies apart per scope, read from the cookie among others', async () => {
+    const a = new Visitor()
+    const b = new Visitor()
+    await a.control('/__standin/next', { path: '/h5/api/member/index/get-session-id', reply: { body: { error: 123456 } } })
+    const headers = (v: Visitor) => ({ cookie: `other=1; standin-scope=${v.scope}; last=2` })
+    const asB = await standIn.request('/h5/api/member/index/get-session-id', { headers: headers(b) })
+    const asA = await standIn.request('/h5/api/member/index/get-session-id', { headers: headers(a) })
+    expect(((await asA.json()) as { error: number }).error).toBe(123456)
+    expect(((await asB.json()) as { error: number }).error).toBe(0)
+  })
+})
