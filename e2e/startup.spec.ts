@@ -55,6 +55,15 @@ test.describe('start-up', () => {
     await expect(page.locator('.tab-bar')).toContainText('首页')
   })
 
+  test('the first request of a start carries the app version from the build', async ({ page, standIn }) => {
+    await openApp(page)
+    await expect.poll(async () => (await standIn.received()).length).toBeGreaterThan(0)
+    const [first] = await standIn.received()
+    expect(first.path).toBe('/h5/api/member/index/get-session-id')
+    expect(first.headers['x-app-version']).toBe('1.0.45')
+    expect(first.headers['x-app-version-code']).toBe('1045')
+  })
+
   test('a later start asks for no session id and sends the stored one', async ({ page, standIn }) => {
     const calls: string[] = []
     page.on('request', (r) => calls.push(new URL(r.url()).pathname))

@@ -37,7 +37,7 @@ declare module 'vue' {
     $price: typeof import('@/utils/priceTools').default
     $imgLink: typeof import('@/static/imgLink/imglink').default
     $pageJump: typeof import('@/utils/pageJump').default
-    $lu: typeof import('@/utils/login')
+    $lu: typeof import('@/store/loginGate')
     $onLaunched: Promise<unknown>
     $isResolve: (value?: unknown) => void
   }

@@ -4,12 +4,12 @@ import config from './config'
 import { DEBUG_PAGE } from './config/routes'
 import { eventBus } from './eventBus'
 import { store } from './store'
-import request from './utils/request'
+import request, { onLoginLapsed } from './utils/request'
 import * as utils from './utils'
 import priceTools from './utils/priceTools'
 import imgLink from './static/imgLink/imglink'
 import pageJump from './utils/pageJump'
-import * as loginGate from './utils/login'
+import * as loginGate from './store/loginGate'
 import { localStore, navigateTo, sessionStore, startPages } from './platform'
 import { pagingDefaults } from './platform/controls'
 import statusBar from './components/statusBar.vue'
@@ -34,6 +34,10 @@ app.component('pageLoading', pageLoading)
 app.component('cImg', cImg)
 
 app.use(store)
+onLoginLapsed(() => {
+  store.commit('login/setLogin', false)
+  void loginGate.toLogin()
+})
 Object.assign(app.config.globalProperties, {
   $request: request,
   $utils: utils,

@@ -71,8 +71,13 @@ export interface AppVersion {
   versionCode: string
 }
 
+/** The installed app's version: known from the build, so it can be read at once. */
+export function getAppVersionSync(): AppVersion {
+  return { version: manifest.versionName, versionCode: String(manifest.versionCode) }
+}
+
 export function getAppVersion(): Promise<AppVersion> {
-  return Promise.resolve({ version: manifest.versionName, versionCode: String(manifest.versionCode) })
+  return Promise.resolve(getAppVersionSync())
 }
 
 /** The splash is drawn by index.html and stays until the app closes it. */

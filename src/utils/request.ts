@@ -1,7 +1,7 @@
 import config from '@/config'
 import {
   getApp,
-  getAppVersion,
+  getAppVersionSync,
   getStorageSync,
   hideLoading,
   request as platformRequest,
@@ -12,8 +12,6 @@ import {
   type RequestAnswer,
   type TransferFailure,
 } from '@/platform'
-import { store } from '@/store'
-import { toLogin } from './login'
 import { holdsNonEmptyList, toBracketForm } from './formEncoding'
 import { redactHeaders, redactReply, redactSent } from './redact'
 
@@ -50,13 +48,22 @@ const LOGIN_REQUIRED = '211237'
 const SILENT_REFUSAL = '108041'
 const UPLOAD_PATH = '/utility/attachment/upload'
 
-// the app's version texts, filled in once the platform has answered
-let versionName = ''
-let versionCode = ''
-void getAppVersion().then((v) => {
-  versionName = v.version
-  versionCode = String(v.versionCode)
-})
+/** Why the server turned a call away for want of a login. */
+export type LoginLapse = typeof SESSION_LAPSED | typeof LOGIN_REQUIRED
+
+let reportLapse: (lapse: LoginLapse) => void = () => undefined
+
+/**
+ * Registers what a lapsed login leads to (start-up signs the member out and
+ * opens the login gate), so that this layer needs nothing above it. A later
+ * registration replaces the earlier one; the returned function removes it.
+ */
+export function onLoginLapsed(handler: (lapse: LoginLapse) => void): () => void {
+  reportLapse = handler
+  return () => {
+    if (reportLapse === handler) reportLapse = () => undefined
+  }
+}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -69,12 +76,13 @@ export function isSuccessReply(body: unknown): body is ApiReply {
 
 function baseHeaders(): Record<string, string> {
   const { sessionId, clienttype } = getApp().globalData
+  const version = getAppVersionSync()
   const header: Record<string, string> = {
     'content-type': 'application/json;charset=UTF-8',
     'Session-id': sessionId || '',
     'client-type': String(clienttype),
-    'X-App-Version': versionName,
-    'X-App-Version-Code': versionCode,
+    'X-App-Version': version.version,
+    'X-App-Version-Code': version.versionCode,
   }
   const token = getStorageSync<string>('token')
   if (token) header.Authorization = `Bearer ${token}`
@@ -115,56 +123,46 @@ function send(method: Method, options: RequestOptions): Promise<ApiReply> {
   const { address, header, sent, shown } = prepare(method, options)
   const logged = () => ({ url: address, header: redactHeaders(header), options: { ...options, data: redactSent(options.data) } })
 
-  return new Promise<ApiReply>((resolve, reject) => {
-    platformRequest({ url: address, method, data: sent, header })
-      .then((answer: RequestAnswer) => {
-        const body = answer.data as unknown
-        if (body === '' || body === null || body === undefined) {
-          showToast({ title: '其他异常', icon: 'none' })
-          reject(answer)
-          return
-        }
-        if (isSuccessReply(body)) {
-          resolve(body)
-          return
-        }
-        const reply = body as ApiReply
-        const error = typeof body === 'object' ? text(reply.error) : ''
-        if (error === SESSION_LAPSED) {
-          if (!address.includes('/member/index/user-info')) {
-            console.log('request', address, redactReply(body), redactHeaders(header))
-            store.commit('login/setLogin', false)
-            showToast({ title: text(reply.message), icon: 'none' })
-            void toLogin()
-          }
-          reject(body)
-          return
-        }
-        if (error === LOGIN_REQUIRED) {
-          store.commit('login/setLogin', false)
-          void toLogin()
-          reject(body)
-          return
-        }
-        if (error === SILENT_REFUSAL) {
-          reject(body)
-          return
-        }
-        const message = (typeof body === 'object' && reply.message) || '有异常，请联系管理员~'
-        if (data?.isToast !== true) showToast({ title: String(message), icon: 'none' })
-        const { url, header: shownHeader, options: shownOptions } = logged()
-        console.log('异常接口', url, redactReply(body), shownHeader, shownOptions, shown)
-        reject(body)
-      })
-      .catch((failure: TransferFailure) => {
-        const { url, header: shownHeader, options: shownOptions } = logged()
-        console.log('fail', failure, url, shownHeader, shownOptions)
-        showToast({ title: '网络异常，请检查网络', icon: 'none' })
-        reject(failure)
-      })
-  }).finally(() => {
-    if (withLoading) hideLoading()
-  })
+  const onOk = (answer: RequestAnswer): ApiReply => {
+    const body = answer.data as unknown
+    if (body === '' || body === null || body === undefined) {
+      showToast({ title: '其他异常', icon: 'none' })
+      throw answer
+    }
+    if (isSuccessReply(body)) return body
+    const reply = body as ApiReply
+    const error = typeof body === 'object' ? text(reply.error) : ''
+    if (error === SESSION_LAPSED) {
+      if (!address.includes('/member/index/user-info')) {
+        console.log('request', address, redactReply(body), redactHeaders(header))
+        showToast({ title: text(reply.message), icon: 'none' })
+        reportLapse(SESSION_LAPSED)
+      }
+      throw body
+    }
+    if (error === LOGIN_REQUIRED) {
+      reportLapse(LOGIN_REQUIRED)
+      throw body
+    }
+    if (error === SILENT_REFUSAL) throw body
+    const message = (typeof body === 'object' && reply.message) || '有异常，请联系管理员~'
+    if (data?.isToast !== true) showToast({ title: String(message), icon: 'none' })
+    const { url, header: shownHeader, options: shownOptions } = logged()
+    console.log('异常接口', url, redactReply(body), shownHeader, shownOptions, shown)
+    throw body
+  }
+  const onFail = (failure: TransferFailure): never => {
+    const { url, header: shownHeader, options: shownOptions } = logged()
+    console.log('fail', failure, url, shownHeader, shownOptions)
+    showToast({ title: '网络异常，请检查网络', icon: 'none' })
+    throw failure
+  }
+
+  return platformRequest({ url: address, method, data: sent, header })
+    .then(onOk, onFail)
+    .finally(() => {
+      if (withLoading) hideLoading()
+    })
 }
 
 export const get = (options: RequestOptions) => send('GET', options)

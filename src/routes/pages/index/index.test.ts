@@ -8,7 +8,7 @@ import { checkNewGifts } from '@/api/memberApi'
 import { findRoute } from '@/config/routes'
 import { $emit, $off, $on, PAGE_KEY, firePageHook, type PageInstance } from '@/platform'
 import { appCode, getDomHeight } from '@/utils'
-import { toLogin } from '@/utils/login'
+import { toLogin } from '@/store/loginGate'
 import TabHost from './index.vue'
 
 const tabs = vi.hoisted(() => ({
@@ -51,7 +51,7 @@ vi.mock('vant/es/overlay/style/index', () => ({}))
 vi.mock('@/api/goodsApi', () => ({ cartCount: vi.fn() }))
 vi.mock('@/api/appApi', () => ({ updateInfo: vi.fn(), getSessionId: vi.fn() }))
 vi.mock('@/api/memberApi', () => ({ checkNewGifts: vi.fn() }))
-vi.mock('@/utils/login', () => ({ toLogin: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/store/loginGate', () => ({ toLogin: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils')>()),
   appCode: vi.fn(),

@@ -3,7 +3,7 @@ import { feedbackState, hideToast, showLoading } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages'
 import { numberAuth, type OneTapResult, type TokenHandlers } from '@/platform/simulated/oneTap'
 import { store } from '@/store'
-import { init, toLogin } from './login'
+import { init, toLogin } from './loginGate'
 
 vi.mock('@/store', () => ({ store: { dispatch: vi.fn() } }))
 vi.mock('@/platform/pages', async (importOriginal) => ({
