@@ -13,3 +13,14 @@ export * from './storage'
 export * from './system'
 export * from './simulated/wechat'
 export * from './simulated/oneTap'
+export {
+  openAppSettings,
+  permissionStatus,
+  requestPermissions,
+  type PermissionRequestAnswer,
+  type PermissionRequestFailure,
+  type PermissionStatus,
+} from './simulated/permissions'
+export { chooseLocation, chooseMapPoint, type ChooseLocationAnswer, type ChosenPlace } from './simulated/location'
+/** Where the platform's own sheets (system prompts, choosers, providers) are drawn, over the pages. */
+export { default as ServiceLayer } from './simulated/SimLayer.vue'

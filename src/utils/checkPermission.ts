@@ -1,11 +1,12 @@
-import { getSystemInfoSync } from '@/platform/device'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 import {
+  getStorageSync,
+  getSystemInfoSync,
   openAppSettings,
   permissionStatus,
   requestPermissions,
+  setStorageSync,
   type PermissionRequestFailure,
-} from '@/platform/simulated/permissions'
+} from '@/platform'
 
 /** The Android permissions behind each short name; a group is asked in this order. */
 export const PERMISSION_TABLE = {

@@ -1,4 +1,4 @@
-import { chooseLocation } from '@/platform/simulated/location'
+import { chooseLocation } from '@/platform'
 
 /** A place chosen in the system location chooser, with its region read from the address. */
 export interface PickedLocation {
