@@ -2,6 +2,22 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// Layers, top to bottom: routes and components → store, composables → api → utils → platform.
+const TESTS = ['src/**/*.test.ts']
+const simulatedServices = {
+  regex: '(^|/)platform/simulated(/|$)',
+  message: 'Reach platform services through @/platform: the simulated implementations stay behind it.',
+}
+const aboveUtils = {
+  regex: '^(@/|(\\.\\./)+)(store|components|routes|composables|permission)(/|$)',
+  message: 'utils/ and api/ sit below the store and the screens and import nothing from them.',
+}
+const appSources = {
+  regex: '^(@/|(\\.\\./)+src/)',
+  allowTypeImports: true,
+  message: 'The stand-in takes only record types from src/ (import type).',
+}
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   ...tseslint.configs.recommended,
@@ -17,5 +33,47 @@ export default [
       // the app registers components under the names its screens use (statusBar, cImg, …)
       'vue/multi-word-component-names': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}', 'harness/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { patterns: [simulatedServices] }] },
+  },
+  {
+    files: ['src/utils/**/*.ts', 'src/api/**/*.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [simulatedServices, aboveUtils] }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appSources] }] },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'sessionStorage'].map((name) => ({
+          name,
+          message: `${name} belongs to the runtime: use what src/platform offers, or add one there.`,
+        })),
+      ],
+    },
+  },
+  {
+    // test builds only: the debug button is drawn straight into the app frame, outside the pages
+    files: ['src/components/debugButton.ts'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    // test builds only: browser tests reach the app's handles on window.__velmora
+    files: ['src/testHooks.ts'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    // the icon fonts' faces go into the document head once, before the first page draws
+    files: ['src/styles/iconFonts.ts'],
+    rules: { 'no-restricted-globals': 'off' },
   },
 ]

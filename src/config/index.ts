@@ -2,8 +2,10 @@
  * Deployment settings. Every address is a setting (Vite env); the defaults
  * point at the stand-in server, which runs on the app's own origin.
  */
+import { appOrigin } from '@/platform/app'
+
 const env = import.meta.env
-const origin = typeof window !== 'undefined' ? window.location.origin : 'http://localhost'
+const origin = appOrigin()
 
 const trimEnd = (s: string) => s.replace(/\/+$/, '')
 const withSlash = (s: string) => trimEnd(s) + '/'

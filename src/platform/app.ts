@@ -14,6 +14,11 @@ export function getApp(): typeof app {
   return app
 }
 
+/** The origin the app is served from. */
+export function appOrigin(): string {
+  return typeof window !== 'undefined' ? window.location.origin : 'http://localhost'
+}
+
 /** The app comes to the foreground or goes to the background. */
 export function onAppVisibility(show: () => void, hide: () => void): () => void {
   const listener = () => (document.visibilityState === 'visible' ? show() : hide())

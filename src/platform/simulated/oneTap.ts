@@ -1,6 +1,8 @@
-import { reactive } from 'vue'
 import OneTapPage from './OneTapPage.vue'
 import { closeSimSheet, openSimSheet } from './sheets'
+import { SIMULATED_NUMBER, oneTapPageState } from './oneTapState'
+
+export { SIMULATED_NUMBER, oneTapPageState, simulatedToken } from './oneTapState'
 
 /**
  * The carrier's one-tap number login plug-in, simulated: its authorisation
@@ -45,15 +47,6 @@ export interface TokenHandlers {
   onUiEvent: (e: OneTapUiEvent) => void
   onWidget: (e: OneTapWidgetEvent) => void
 }
-
-/** The phone number the simulated carrier reports as in use. */
-export const SIMULATED_NUMBER = import.meta.env.VITE_ONE_TAP_NUMBER || '13800000001'
-
-export const oneTapPageState = reactive({
-  checked: false,
-  expandedCheckArea: false,
-  toast: '',
-})
 
 let sdkKey = ''
 let pageId: number | null = null
@@ -106,9 +99,4 @@ export const numberAuth = {
   isPageOpen(): boolean {
     return pageId !== null
   },
-}
-
-/** A token the simulated carrier issues for the number in use. */
-export function simulatedToken(): string {
-  return `onetap-ok-${SIMULATED_NUMBER}-${Math.random().toString(36).slice(2, 8)}`
 }

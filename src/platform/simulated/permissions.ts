@@ -1,8 +1,9 @@
-import { reactive } from 'vue'
-import { localStore } from '../storage'
 import ChoiceSheet from './ChoiceSheet.vue'
 import AppSettingsSheet from './AppSettingsSheet.vue'
 import { askSimSheet } from './sheets'
+import { setStatus, simPermissionState, type PermissionStatus } from './permissionState'
+
+export { setPermissionInSettings, simPermissionState, type PermissionStatus } from './permissionState'
 
 /**
  * Android runtime permissions, simulated. The simulated system remembers
@@ -11,8 +12,6 @@ import { askSimSheet } from './sheets'
  * answered at once). A request that needs the user shows the system prompt
  * as a sheet where the outcome is chosen.
  */
-export type PermissionStatus = 'granted' | 'refused' | 'refusedForGood'
-
 export interface PermissionRequestAnswer {
   granted: string[]
   refused: string[]
@@ -24,8 +23,6 @@ export interface PermissionRequestFailure {
   code: number
   message: string
 }
-
-const STATE_KEY = '__sim_android_permissions'
 
 /** What the system prompt calls each permission. */
 export const PERMISSION_LABELS: Record<string, string> = {
@@ -44,20 +41,6 @@ export const PERMISSION_LABELS: Record<string, string> = {
   'android.permission.READ_PHONE_STATE': '读取手机状态和身份',
   'android.permission.CALL_PHONE': '拨打电话',
   'android.permission.READ_CALL_LOG': '读取通话记录',
-}
-
-function readState(): Record<string, PermissionStatus> {
-  const saved = localStore.getStorageSync<Record<string, PermissionStatus>>(STATE_KEY)
-  return saved && typeof saved === 'object' ? saved : {}
-}
-
-/** The simulated system's record, shown and changed by the settings sheet. */
-export const simPermissionState = reactive<Record<string, PermissionStatus>>(readState())
-
-function setStatus(permission: string, status: PermissionStatus | undefined): void {
-  if (status) simPermissionState[permission] = status
-  else delete simPermissionState[permission]
-  localStore.setStorageSync(STATE_KEY, { ...simPermissionState })
 }
 
 export function permissionStatus(permission: string): PermissionStatus | undefined {
@@ -107,12 +90,6 @@ export async function requestPermissions(permissions: string[]): Promise<Permiss
     }
   }
   return answer
-}
-
-/** Switches a permission in the app's page of the system settings. */
-export function setPermissionInSettings(permissions: string[], allowed: boolean): void {
-  // switching a permission off in the settings lets the app ask again
-  for (const p of permissions) setStatus(p, allowed ? 'granted' : 'refused')
 }
 
 /** The app's own page in the system settings; resolves when the user comes back. */

@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { ESLint } from 'eslint'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const eslint = new ESLint({ cwd: ROOT })
+
+const LAYER_RULES = new Set(['no-restricted-imports', 'no-restricted-globals'])
+
+async function layerFaults(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${ROOT}/${file}` })
+  return result.messages.filter((m) => m.fatal || LAYER_RULES.has(m.ruleId ?? '')).map((m) => m.ruleId ?? 'parse error')
+}
+
+describe('the layer rules of the lint', () => {
+  it.each([
+    // the simulated services stay behind @/platform
+    ['src/utils/location.ts', "import { chooseLocation } from '@/platform/simulated/location'\nvoid chooseLocation", 'no-restricted-imports'],
+    ['src/components/Box.vue', "<script setup lang=\"ts\">\nimport Sheet from '../platform/simulated/SimLayer.vue'\nvoid Sheet\n</script>", 'no-restricted-imports'],
+    ['harness/Box.vue', "<script setup lang=\"ts\">\nimport Sheet from '../src/platform/simulated/SimLayer.vue'\nvoid Sheet\n</script>", 'no-restricted-imports'],
+    ['src/utils/location.ts', "import { chooseLocation } from '@/platform'\nvoid chooseLocation", null],
+    ['src/platform/index.ts', "export { chooseLocation } from './simulated/location'", null],
+    ['src/utils/location.test.ts', "import { chooseLocation } from '@/platform/simulated/location'\nvoid chooseLocation", null],
+    // utils and api import nothing from above them
+    ['src/utils/request.ts', "import { store } from '@/store'\nvoid store", 'no-restricted-imports'],
+    ['src/utils/request.ts', "import { toLogin } from '../store/loginGate'\nvoid toLogin", 'no-restricted-imports'],
+    ['src/api/loginApi.ts', "import Box from '@/components/cImg.vue'\nvoid Box", 'no-restricted-imports'],
+    ['src/api/loginApi.ts', "import { useBusy } from '@/composables/useBusy'\nvoid useBusy", 'no-restricted-imports'],
+    ['src/utils/index.ts', "import Page from '@/routes/pages/user/login.vue'\nvoid Page", 'no-restricted-imports'],
+    ['src/api/loginApi.ts', "import request from '@/utils/request'\nvoid request", null],
+    ['src/store/modules/login.ts', "import { store } from '@/store'\nvoid store", null],
+    // the stand-in takes only record types from the app
+    ['server/routes/member.ts', "import { isSuccessReply } from '../../src/utils/request'\nvoid isSuccessReply", 'no-restricted-imports'],
+    ['server/routes/member.ts', "import { getUserInfo } from '@/api/loginApi'\nvoid getUserInfo", 'no-restricted-imports'],
+    ['server/routes/member.ts', "import type { UserInfo } from '../../src/api/types'\nexport type U = UserInfo", null],
+    ['server/routes/member.ts', "import { type UserInfo } from '@/api/types'\nexport type U = UserInfo", null],
+    // the browser's globals belong to the runtime
+    ['src/components/Box.vue', "<script setup lang=\"ts\">\nconst w = window.innerWidth\nvoid w\n</script>", 'no-restricted-globals'],
+    ['src/utils/index.ts', "export const keep = () => localStorage.setItem('a', '1')", 'no-restricted-globals'],
+    ['src/store/modules/login.ts', 'export const kept = sessionStorage.length', 'no-restricted-globals'],
+    ['src/config/index.ts', 'export const title = document.title', 'no-restricted-globals'],
+    ['src/platform/device.ts', 'export const title = document.title', null],
+    ['src/utils/index.test.ts', 'localStorage.clear()', null],
+    ['src/testHooks.ts', 'export const w = window', null],
+  ])('%s: %j → %s', async (file, code, rule) => {
+    expect(await layerFaults(file, code)).toEqual(rule ? [rule] : [])
+  })
+})
