@@ -64,6 +64,17 @@ test.describe('start-up', () => {
     expect(first.headers['x-app-version-code']).toBe('1045')
   })
 
+  test('a rejection nobody handles writes one console line without its secrets', async ({ page, consoleLines }) => {
+    await openApp(page)
+    await page.evaluate(() => {
+      void Promise.reject({ error: 300001, data: { token: 'tok-unhandled-42' } })
+    })
+    await expect.poll(() => consoleLines.filter((l) => l.startsWith('未处理的异常'))).toEqual([
+      '未处理的异常 {"error":300001,"data":{"token":"[hidden]"}}',
+    ])
+    expect(consoleLines.join('\n')).not.toContain('tok-unhandled-42')
+  })
+
   test('a later start asks for no session id and sends the stored one', async ({ page, standIn }) => {
     const calls: string[] = []
     page.on('request', (r) => calls.push(new URL(r.url()).pathname))

@@ -5,6 +5,7 @@ import { DEBUG_PAGE } from './config/routes'
 import { eventBus } from './eventBus'
 import { store } from './store'
 import request, { onLoginLapsed } from './utils/request'
+import { reportFaults } from './utils/errors'
 import * as utils from './utils'
 import priceTools from './utils/priceTools'
 import imgLink from './static/imgLink/imglink'
@@ -24,6 +25,7 @@ console.log('生产环境')
 installIconFonts()
 
 const app = createApp(App)
+reportFaults(app)
 app.config.globalProperties.$eventBus = eventBus
 
 // the paging list control of the platform: no screen uses it

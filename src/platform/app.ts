@@ -25,3 +25,16 @@ export function onAppVisibility(show: () => void, hide: () => void): () => void 
   document.addEventListener('visibilitychange', listener)
   return () => document.removeEventListener('visibilitychange', listener)
 }
+
+/**
+ * Hands the reason of every rejection that nobody handled to the handler,
+ * which reports it instead of the browser (the raw reason may hold secrets).
+ */
+export function onUnhandledRejection(handler: (reason: unknown) => void): () => void {
+  const listener = (e: PromiseRejectionEvent) => {
+    e.preventDefault()
+    handler(e.reason)
+  }
+  window.addEventListener('unhandledrejection', listener)
+  return () => window.removeEventListener('unhandledrejection', listener)
+}

@@ -165,6 +165,7 @@ let queue: Promise<unknown> = Promise.resolve()
 /** Navigations run one after another. */
 function serial<T>(op: () => Promise<T>): Promise<T> {
   const run = queue.then(op, op)
+  // the caller gets the failure from run; the queue only waits for it to end
   queue = run.catch(() => undefined)
   return run
 }

@@ -101,6 +101,7 @@ export function checkStoragePermission(): Promise<number> {
   return requestPermissions([permission]).then((answer) => {
     if (answer.refusedForGood.length) throw 2
     if (answer.refused.length) {
+      // asked once more without waiting: the answer of this call is already given
       requestPermissions([permission]).catch(() => undefined)
       return 1
     }

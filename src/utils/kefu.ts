@@ -30,5 +30,6 @@ export async function kf(): Promise<void> {
 
 /** Tells the server which service agent was chosen. */
 export function handlelinkkf(kfId: number | string): void {
+  // only a record for the server: the chat opens whatever it answers
   linkkf({ kf_id: kfId, isToast: true }).catch(() => undefined)
 }

@@ -253,6 +253,7 @@ const login: Module<LoginState, RootState> = {
 
     /** Logs out locally whatever the server answers; the session id stays until the next login. */
     async logOut({ commit }) {
+      // the member is logged out here whatever the server says
       await logout().catch(() => undefined)
       console.log('退出登录了哦')
       commit('setLogin', false)

@@ -216,6 +216,7 @@ const setting: Module<SettingState, RootState> = {
       try {
         stored = readStoredReply(SYS_SETTING_KEY)
       } catch (broken) {
+        // the fresh answer only refreshes what is kept; the caller hears of the broken one
         ask().catch(() => undefined)
         throw broken
       }
@@ -225,6 +226,7 @@ const setting: Module<SettingState, RootState> = {
           throw failure
         })
       }
+      // the kept answer serves now; the fresh one only refreshes what is kept
       ask().catch(() => undefined)
       return answer(stored as SystemSetting)
     },
@@ -253,10 +255,12 @@ const setting: Module<SettingState, RootState> = {
       try {
         stored = readStoredReply(CHANNEL_STATUS_KEY)
       } catch (broken) {
+        // the fresh answer only refreshes what is kept; the caller hears of the broken one
         ask.catch(() => undefined)
         throw broken
       }
       if (stored !== undefined) {
+        // the kept answer serves now; the fresh one only refreshes what is kept
         ask.catch(() => undefined)
         return answer(stored)
       }
