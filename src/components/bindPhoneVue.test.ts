@@ -98,6 +98,19 @@ describe('bindPhoneVue', () => {
     expect(feedbackState.indicator).toBeNull()
   })
 
+  test('a second tap while the code is on its way sends nothing', async () => {
+    let answer: (v: { error: number; data: null }) => void = () => undefined
+    vi.mocked(sendNewCode).mockImplementation(() => new Promise((r) => (answer = r)))
+    const { wrapper, fill, tap } = await setup()
+    await fill('13900000001', '')
+    await tap(SEND)
+    await tap(SEND)
+    expect(sendNewCode).toHaveBeenCalledTimes(1)
+    answer({ error: 0, data: null })
+    await flushPromises()
+    expect(wrapper.get(SEND).text()).toBe('重新获取(60)')
+  })
+
   test('a refused send leaves the link as it was', async () => {
     vi.mocked(sendNewCode).mockRejectedValue({ error: 210109 })
     const { wrapper, fill, tap } = await setup()

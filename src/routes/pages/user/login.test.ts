@@ -99,6 +99,20 @@ describe('login page, send code', () => {
     expect(feedbackState.indicator).toBeNull()
   })
 
+  test('a second tap while the code is on its way sends nothing', async () => {
+    let answer: (v: { error: number; data: null }) => void = () => undefined
+    vi.mocked(sendSms).mockImplementation(() => new Promise((r) => (answer = r)))
+    const { wrapper, fill, agree, tap } = setup()
+    await fill('13800000009', '')
+    await agree()
+    await tap(SEND)
+    await tap(SEND)
+    expect(sendSms).toHaveBeenCalledTimes(1)
+    answer({ error: 0, data: null })
+    await flushPromises()
+    expect(wrapper.get(SEND).text()).toBe('60秒后重新获取')
+  })
+
   test('a refused send starts no countdown and hides the loading indicator', async () => {
     vi.mocked(sendSms).mockRejectedValue({ error: 210102 })
     const { wrapper, fill, agree, tap } = setup()

@@ -1,0 +1,196 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { effectScope, type EffectScope } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { sliceOfReply, usePagedList, type PageRequest, type PagedReply } from './usePagedList'
+
+interface Row {
+  id: number
+}
+
+const rowsOf = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
+const ids = (rows: Row[]) => rows.map((r) => r.id)
+
+interface Asked {
+  request: PageRequest
+  answer: (reply: PagedReply<Row>) => Promise<unknown>
+  fail: (e: unknown) => Promise<unknown>
+}
+
+const scopes: EffectScope[] = []
+afterEach(() => scopes.splice(0).forEach((s) => s.stop()))
+
+/** A paged list over a server whose answers the test hands out one by one. */
+function scripted(pageSize = 3) {
+  const asked: Asked[] = []
+  const fetchPage = vi.fn(
+    (request: PageRequest) =>
+      new Promise<PagedReply<Row>>((resolve, reject) => {
+        asked.push({
+          request,
+          answer: (reply) => (resolve(reply), flushPromises()),
+          fail: (e) => (reject(e), flushPromises()),
+        })
+      }),
+  )
+  const scope = effectScope()
+  scopes.push(scope)
+  const list = scope.run(() => usePagedList(fetchPage, { pageSize }))!
+  const state = () => ({ rows: ids(list.rows.value), page: list.page.value, status: list.status.value })
+  return { list, asked, fetchPage, state, scope }
+}
+
+const page = (rows: Row[], extra: Partial<NonNullable<PagedReply<Row>['data']>> = {}): PagedReply<Row> => ({
+  error: 0,
+  data: { list: rows, ...extra },
+})
+
+describe('usePagedList, loading pages', () => {
+  test('pages are appended in order with the footer status following; a short page ends the list', async () => {
+    const { list, asked, fetchPage, state } = scripted()
+    expect(state()).toEqual({ rows: [], page: 0, status: 'more' })
+
+    void list.loadNext()
+    expect(list.status.value).toBe('loading')
+    await asked[0].answer(page(rowsOf(1, 3)))
+    expect(state()).toEqual({ rows: [1, 2, 3], page: 1, status: 'more' })
+
+    void list.loadNext()
+    await asked[1].answer(page(rowsOf(4, 2)))
+    expect(state()).toEqual({ rows: [1, 2, 3, 4, 5], page: 2, status: 'noMore' })
+
+    await list.loadNext()
+    expect(fetchPage.mock.calls.map(([r]) => r)).toEqual([
+      { page: 1, pageSize: 3 },
+      { page: 2, pageSize: 3 },
+    ])
+  })
+
+  test('the bottom reached twice during a load asks for the next page once', async () => {
+    const { list, asked, fetchPage, state } = scripted()
+    void list.loadNext()
+    void list.loadNext()
+    expect(fetchPage).toHaveBeenCalledTimes(1)
+    await asked[0].answer(page(rowsOf(1, 3)))
+    expect(state().rows).toEqual([1, 2, 3])
+  })
+
+  test.each<{ why: string; reply: PagedReply<Row>; request: PageRequest; done: boolean }>([
+    { why: 'a full page', reply: page(rowsOf(1, 3)), request: { page: 1, pageSize: 3 }, done: false },
+    { why: 'a short page', reply: page(rowsOf(1, 2)), request: { page: 1, pageSize: 3 }, done: true },
+    { why: 'an empty page', reply: page([]), request: { page: 2, pageSize: 3 }, done: true },
+    { why: 'no data at all', reply: { error: 0, data: null }, request: { page: 1, pageSize: 3 }, done: true },
+    { why: 'a full page reaching the total', reply: page(rowsOf(4, 3), { total: 6 }), request: { page: 2, pageSize: 3 }, done: true },
+    { why: 'a full page short of the total', reply: page(rowsOf(4, 3), { total: '7' }), request: { page: 2, pageSize: 3 }, done: false },
+    { why: 'the last page named', reply: page(rowsOf(4, 3), { last_page: 2 }), request: { page: 2, pageSize: 3 }, done: true },
+    { why: 'a page before the last', reply: page(rowsOf(1, 3), { last_page: '2' }), request: { page: 1, pageSize: 3 }, done: false },
+  ])('the usual reply: $why is done=$done', ({ reply, request, done }) => {
+    expect(sliceOfReply(reply, request)).toEqual({ list: reply.data?.list ?? [], done })
+  })
+
+  test('another reply shape comes with its own map', async () => {
+    type AddressReply = { error: number; list: { list: Row[]; total: number } }
+    const fetchPage = vi.fn(
+      async ({ page }: PageRequest): Promise<AddressReply> => ({ error: 0, list: { list: rowsOf(page * 10, 2), total: 4 } }),
+    )
+    const scope = effectScope()
+    scopes.push(scope)
+    const list = scope.run(() =>
+      usePagedList(fetchPage, {
+        pageSize: 2,
+        map: (reply, { page, pageSize }) => ({ list: reply.list.list, done: page * pageSize >= reply.list.total }),
+      }),
+    )!
+    await list.loadNext()
+    await list.loadNext()
+    await list.loadNext()
+    expect([ids(list.rows.value), list.status.value, fetchPage.mock.calls.length]).toEqual([[10, 11, 20, 21], 'noMore', 2])
+  })
+})
+
+describe('usePagedList, failures', () => {
+  const softRefusal = { error: 100001, code: 200, message: '活动已结束', data: { list: rowsOf(90, 3) } }
+  const transfer = { errMsg: 'request:fail timeout' }
+
+  test.each<{ why: string; end: (a: Asked) => Promise<unknown>; error: unknown }>([
+    { why: 'an answer carrying an error', end: (a) => a.answer(softRefusal), error: softRefusal },
+    { why: 'a rejection', end: (a) => a.fail(transfer), error: transfer },
+  ])('$why does not advance the page; the next load asks the same page again', async ({ end, error }) => {
+    const { list, asked, state } = scripted()
+    void list.loadNext()
+    await asked[0].answer(page(rowsOf(1, 3)))
+    void list.loadNext()
+    await end(asked[1])
+    expect(state()).toEqual({ rows: [1, 2, 3], page: 1, status: 'more' })
+    expect(list.error.value).toEqual(error)
+
+    void list.loadNext()
+    expect(asked[2].request.page).toBe(2)
+    await asked[2].answer(page(rowsOf(4, 1)))
+    expect(state()).toEqual({ rows: [1, 2, 3, 4], page: 2, status: 'noMore' })
+    expect(list.error.value).toBeNull()
+  })
+
+  test.each([
+    { why: 'a refusal', fail: (a: Asked) => a.fail({ error: 500 }) },
+    { why: 'an answer carrying an error', fail: (a: Asked) => a.answer({ error: '210001', data: { list: [] } }) },
+  ])('a refresh failing with $why keeps the rows, the page and the end shown', async ({ fail }) => {
+    const { list, asked, state } = scripted()
+    void list.loadNext()
+    await asked[0].answer(page(rowsOf(1, 2)))
+    void list.refresh()
+    expect([list.refreshing.value, list.status.value]).toEqual([true, 'loading'])
+    await fail(asked[1])
+    expect(state()).toEqual({ rows: [1, 2], page: 1, status: 'noMore' })
+    expect(list.refreshing.value).toBe(false)
+  })
+
+  test('a fault in the mapping is written to the console and the page stays', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const scope = effectScope()
+    scopes.push(scope)
+    const list = scope.run(() =>
+      usePagedList(async () => ({ error: 0, rows: null as Row[] | null }), {
+        map: (reply) => ({ list: reply.rows!.slice(), done: false }),
+      }),
+    )!
+    await list.loadNext()
+    expect([list.page.value, list.status.value]).toEqual([0, 'more'])
+    expect(list.error.value).toBeInstanceOf(TypeError)
+    expect(error).toHaveBeenCalledOnce()
+  })
+})
+
+describe('usePagedList, stale answers', () => {
+  test.each([
+    { order: ['next', 'refresh'] as const },
+    { order: ['refresh', 'next'] as const },
+  ])('a page asked before a refresh is dropped, answers arriving $order', async ({ order }) => {
+    const { list, asked, state } = scripted()
+    void list.loadNext()
+    await asked[0].answer(page(rowsOf(1, 3)))
+    void list.loadNext()
+    // the sort changed while page 2 was on its way
+    void list.refresh()
+    const replies = { next: () => asked[1].answer(page(rowsOf(4, 3))), refresh: () => asked[2].answer(page(rowsOf(50, 3))) }
+    for (const which of order) await replies[which]()
+    expect(state()).toEqual({ rows: [50, 51, 52], page: 1, status: 'more' })
+    expect(list.refreshing.value).toBe(false)
+  })
+
+  test('of two refreshes only the newer one is shown, whichever answers last', async () => {
+    const { list, asked, state } = scripted()
+    void list.refresh()
+    void list.refresh()
+    await asked[1].answer(page(rowsOf(20, 2)))
+    await asked[0].answer(page(rowsOf(10, 3)))
+    expect(state()).toEqual({ rows: [20, 21], page: 1, status: 'noMore' })
+  })
+
+  test('an answer arriving after the owner is gone changes nothing', async () => {
+    const { list, asked, state, scope } = scripted()
+    void list.loadNext()
+    scope.stop()
+    await asked[0].answer(page(rowsOf(1, 3)))
+    expect(state()).toEqual({ rows: [], page: 0, status: 'loading' })
+  })
+})

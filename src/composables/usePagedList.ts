@@ -1,0 +1,145 @@
+import { computed, ref, shallowRef, type ComputedRef } from 'vue'
+import type { LoadMoreStatus } from '@/platform/controls/LoadMore.vue'
+import { useLatest } from './useLatest'
+
+export interface PageRequest {
+  /** 1 for the first page */
+  page: number
+  pageSize: number
+}
+
+/** One page as the list takes it: its rows, and whether it is the last. */
+export interface PageSlice<T> {
+  list: T[]
+  done: boolean
+}
+
+/** The usual reply of a paged call. */
+export interface PagedReply<T> {
+  error: number | string
+  data?: { list?: T[]; total?: number | string; last_page?: number | string } | null
+}
+
+export interface PagedListOptions {
+  /** default 10 */
+  pageSize?: number
+}
+
+/** The last page is one shorter than the page size, or the one the server's total or last page names. */
+export function sliceOfReply<T>(reply: PagedReply<T>, { page, pageSize }: PageRequest): PageSlice<T> {
+  const list = reply.data?.list ?? []
+  const total = reply.data?.total
+  const lastPage = reply.data?.last_page
+  const done =
+    list.length < pageSize ||
+    (total !== undefined && (page - 1) * pageSize + list.length >= Number(total)) ||
+    (lastPage !== undefined && page >= Number(lastPage))
+  return { list, done }
+}
+
+const carriesError = (reply: unknown) => {
+  const error = (reply as { error?: unknown } | null)?.error
+  return error !== undefined && error !== null && String(error) !== '0'
+}
+
+/**
+ * A paged list: `loadNext()` appends the next page (at most one load at a
+ * time, none after the last page), `refresh()` loads the first page again
+ * and replaces the rows once it has arrived. An answer carrying an error, or
+ * a rejection, changes neither the page nor the rows and is kept in `error`.
+ * An answer to a request followed by a refresh (after a pull, a new sort or
+ * filter) is dropped. Bind `status` to the load-more footer, `loadNext` to
+ * the scroll view's `scrolltolower`, `refresh` to its `refresherrefresh` and
+ * `refreshing` to its `refresher-triggered`.
+ *
+ * `fetchPage` answers the usual paged reply; other shapes come with a `map`.
+ */
+export function usePagedList<T>(
+  fetchPage: (request: PageRequest) => Promise<PagedReply<T>>,
+  options?: PagedListOptions,
+): PagedList<T>
+export function usePagedList<T, R>(
+  fetchPage: (request: PageRequest) => Promise<R>,
+  options: PagedListOptions & { map: (reply: R, request: PageRequest) => PageSlice<T> },
+): PagedList<T>
+export function usePagedList<T, R>(
+  fetchPage: (request: PageRequest) => Promise<R>,
+  options: PagedListOptions & { map?: (reply: R, request: PageRequest) => PageSlice<T> } = {},
+): PagedList<T> {
+  const pageSize = options.pageSize ?? 10
+  const map = options.map ?? ((reply: R, request: PageRequest) => sliceOfReply(reply as PagedReply<T>, request))
+  const latest = useLatest()
+  const rows = shallowRef<T[]>([])
+  const page = ref(0)
+  const status = ref<LoadMoreStatus>('more')
+  const refreshing = ref(false)
+  const error = shallowRef<unknown>(null)
+  let done = false
+
+  /** Loads one page; the answer reaches `take` only while no newer load began. */
+  async function load(request: PageRequest, take: (slice: PageSlice<T>) => void): Promise<void> {
+    const token = latest.begin()
+    status.value = 'loading'
+    let slice: PageSlice<T> | undefined
+    let failure: unknown = null
+    try {
+      const reply = await fetchPage(request)
+      if (carriesError(reply)) failure = reply
+      else slice = map(reply, request)
+    } catch (e) {
+      failure = e
+    }
+    if (!latest.isCurrent(token)) return
+    if (slice) {
+      take(slice)
+      done = slice.done
+    } else {
+      // the request layer has told the user about a refusal; a fault of the code is written here
+      if (failure instanceof Error) console.error('[pagedList]', failure)
+    }
+    error.value = failure
+    status.value = done ? 'noMore' : 'more'
+    refreshing.value = false
+  }
+
+  function loadNext(): Promise<void> {
+    if (status.value !== 'more') return Promise.resolve()
+    const next = page.value + 1
+    return load({ page: next, pageSize }, (slice) => {
+      rows.value = [...rows.value, ...slice.list]
+      page.value = next
+    })
+  }
+
+  function refresh(): Promise<void> {
+    refreshing.value = true
+    return load({ page: 1, pageSize }, (slice) => {
+      rows.value = slice.list
+      page.value = 1
+    })
+  }
+
+  return {
+    rows: computed(() => rows.value),
+    page: computed(() => page.value),
+    status: computed(() => status.value),
+    refreshing: computed(() => refreshing.value),
+    error: computed(() => error.value),
+    loadNext,
+    refresh,
+  }
+}
+
+export interface PagedList<T> {
+  /** the rows of the pages loaded so far */
+  rows: ComputedRef<T[]>
+  /** the last page loaded, 0 before the first */
+  page: ComputedRef<number>
+  status: ComputedRef<LoadMoreStatus>
+  /** true from a refresh until its answer */
+  refreshing: ComputedRef<boolean>
+  /** the last load's failure (an answer carrying an error, or a rejection); null after a success */
+  error: ComputedRef<unknown>
+  loadNext: () => Promise<void>
+  refresh: () => Promise<void>
+}
