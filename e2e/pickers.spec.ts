@@ -45,22 +45,27 @@ async function recordClip(page: Page): Promise<Buffer> {
     const stream = canvas.captureStream(30)
     const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' })
     const chunks: Blob[] = []
-    recorder.ondataavailable = (e) => chunks.push(e.data)
-    const stopped = new Promise((r) => (recorder.onstop = r))
-    recorder.start(100)
-    const start = performance.now()
-    await new Promise<void>((done) => {
-      const draw = () => {
-        const t = performance.now() - start
-        ctx.fillStyle = '#ff6e00'
-        ctx.fillRect(0, 0, 160, 120)
-        ctx.fillStyle = '#ffffff'
-        ctx.fillRect((t / 10) % 160, 40, 30, 30)
-        if (t < 1300) requestAnimationFrame(draw)
-        else done()
+    // a clip as long as the recorder's first 13 slices of 100 ms
+    const sliced = new Promise<void>((done) => {
+      recorder.ondataavailable = (e) => {
+        chunks.push(e.data)
+        if (chunks.length === 13) done()
       }
-      draw()
     })
+    const stopped = new Promise((r) => (recorder.onstop = r))
+    let frame = 0
+    let recording = true
+    const draw = () => {
+      ctx.fillStyle = '#ff6e00'
+      ctx.fillRect(0, 0, 160, 120)
+      ctx.fillStyle = '#ffffff'
+      ctx.fillRect((frame++ * 2) % 160, 40, 30, 30)
+      if (recording) requestAnimationFrame(draw)
+    }
+    draw()
+    recorder.start(100)
+    await sliced
+    recording = false
     recorder.stop()
     await stopped
     const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())

@@ -1,9 +1,13 @@
-import { test, expect, openApp, seedSession } from './fixtures'
-import type { Page, Request } from '@playwright/test'
+import { test, expect, openApp, requestsAnswered, seedSession, type StandIn } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const COUNT_PATH = '/h5/api/product/cart/get-count'
 const GIFTS_PATH = '/h5/api/newGifts/index/un-login'
+const VERSION_PATH = '/h5/api/apps/index'
+const SWITCHES_PATH = '/h5/api/utility/index/get-config'
 const DAY = 86400000
+/** the app's clock in the tests that read the time it stores */
+const NOW = new Date('2025-03-14T09:30:00+08:00').getTime()
 
 const bar = (page: Page) => page.locator('#m-tabbar')
 const tab = (page: Page, name: string) => bar(page).getByRole('tab', { name })
@@ -15,14 +19,15 @@ async function expectShown(page: Page, name: string) {
   await expect(bar(page).locator('[aria-selected="true"]')).toHaveCount(1)
 }
 
-/** Paths of the server calls the page sends, as they are sent. */
-function watchCalls(page: Page): string[] {
-  const calls: string[] = []
-  page.on('request', (r: Request) => {
-    const path = new URL(r.url()).pathname
-    if (path.startsWith('/h5/') || path.startsWith('/api/')) calls.push(path)
-  })
-  return calls
+const receivedCount = async (standIn: StandIn, path: string) => (await standIn.received(path)).length
+
+/**
+ * The tab host's start-up calls answered. The version check goes out last
+ * (after the gift check, which is sent as the host is mounted).
+ */
+async function startupAnswered(page: Page, standIn: StandIn, starts = 1) {
+  await expect.poll(() => receivedCount(standIn, VERSION_PATH)).toBe(starts)
+  await requestsAnswered(page)
 }
 
 test.describe('tab host', () => {
@@ -106,12 +111,18 @@ test.describe('tab host', () => {
     await expect(toast(page)).toHaveCount(0)
   })
 
-  test('logged out, no badge count is asked for', async ({ page }) => {
-    const calls = watchCalls(page)
+  test('logged out, no badge count is asked for', async ({ page, standIn }) => {
     await openApp(page)
-    await page.evaluate(() => (window as any).__velmora.platform.$emit('updateCartNum'))
-    await page.waitForLoadState('networkidle')
-    expect(calls).not.toContain(COUNT_PATH)
+    await startupAnswered(page, standIn)
+    // the switches go out through the same layer right after: once they are answered, a count asked for would be seen
+    await page.evaluate(() => {
+      const { platform, store } = (window as any).__velmora
+      platform.$emit('updateCartNum')
+      store.dispatch('im/getIMSwitch').catch(() => undefined)
+    })
+    await expect.poll(() => receivedCount(standIn, SWITCHES_PATH)).toBe(2)
+    await requestsAnswered(page)
+    expect(await standIn.received(COUNT_PATH)).toEqual([])
     await expect(cartBadge(page)).toHaveCount(0)
   })
 
@@ -137,20 +148,18 @@ test.describe('tab host', () => {
 
 test.describe('new-user gift check', () => {
   test('a first start asks once and shows the gifts; a restart within the day does not ask', async ({ page, standIn }) => {
-    const before = Date.now()
+    await page.clock.setFixedTime(NOW)
     await openApp(page)
     await expect(page.getByRole('dialog', { name: '新人礼包' })).toBeVisible()
-    await expect.poll(async () => (await standIn.received(GIFTS_PATH)).length).toBe(1)
-    const askedAt = await page.evaluate(() => JSON.parse(localStorage.getItem('xin')!))
-    expect(askedAt).toBeGreaterThanOrEqual(before)
-    expect(askedAt).toBeLessThanOrEqual(Date.now())
+    await expect.poll(() => receivedCount(standIn, GIFTS_PATH)).toBe(1)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('xin')!))).toBe(NOW)
 
     await page.getByRole('dialog', { name: '新人礼包' }).getByRole('button', { name: '关闭' }).click()
     await expect(page.getByRole('dialog', { name: '新人礼包' })).toHaveCount(0)
 
     await page.reload()
     await page.waitForFunction(() => (window as any).__velmora)
-    await page.waitForLoadState('networkidle')
+    await startupAnswered(page, standIn, 2)
     expect(await standIn.received(GIFTS_PATH)).toHaveLength(1)
     await expect(page.getByRole('dialog', { name: '新人礼包' })).toHaveCount(0)
   })
@@ -162,23 +171,22 @@ test.describe('new-user gift check', () => {
   ]
   for (const row of rows) {
     test(`${row.name}: asks ${row.asks}`, async ({ page, standIn }) => {
-      const seeded = Date.now() - row.ago
-      const calls = watchCalls(page)
+      const seeded = NOW - row.ago
+      await page.clock.setFixedTime(NOW)
       await seedSession(page, `gifts-${standIn.scope}`, { xin: seeded, ...(row.flag ? { ShowNewGiftsFlag: true } : {}) })
       await openApp(page)
-      await page.waitForLoadState('networkidle')
-      expect(calls.filter((p) => p === GIFTS_PATH)).toHaveLength(row.asks ? 1 : 0)
+      await startupAnswered(page, standIn)
+      expect(await receivedCount(standIn, GIFTS_PATH)).toBe(row.asks ? 1 : 0)
       const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('xin')!))
-      if (row.asks) expect(stored).toBeGreaterThan(seeded + row.ago - 60_000)
-      else expect(stored).toBe(seeded)
+      expect(stored).toBe(row.asks ? NOW : seeded)
     })
   }
 
   test('a refused ask shows nothing and still counts as the day’s', async ({ page, standIn }) => {
     await standIn.next(GIFTS_PATH, { body: { error: 370201, message: '暂无可领取的新人礼包' } })
     await openApp(page)
-    await expect.poll(async () => (await standIn.received(GIFTS_PATH)).length).toBe(1)
-    await page.waitForLoadState('networkidle')
+    await expect.poll(() => receivedCount(standIn, GIFTS_PATH)).toBe(1)
+    await requestsAnswered(page)
     await expect(page.getByRole('dialog', { name: '新人礼包' })).toHaveCount(0)
     await expect(toast(page)).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('xin'))).not.toBeNull()
