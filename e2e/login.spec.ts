@@ -86,6 +86,32 @@ test.describe('the login gate: one-tap carrier login', () => {
     expect(await apiCalls(standIn, '/api/v2/auth/login')).toBe(0)
   })
 
+  test('the agreement box shows the state the plug-in holds, after each tap and when the app sets it', async ({
+    page,
+    standIn,
+  }) => {
+    await lapsedStart(page)
+    const gate = oneTapPage(page)
+    const box = gate.getByRole('checkbox', { name: '同意协议' })
+    const login = gate.getByRole('button', { name: '本机号码一键登录' })
+    await expect(box).not.toBeChecked()
+    await box.click()
+    await expect(box).toBeChecked()
+
+    // tapped twice "to make sure": the box shows why the login is refused
+    await box.click()
+    await expect(box).not.toBeChecked()
+    await login.click()
+    await expect(gate.getByRole('alert')).toHaveText('请阅读并同意服务服务协议')
+    expect(await apiCalls(standIn, '/api/v2/auth/login')).toBe(0)
+
+    await page.evaluate(() => (window as any).__velmora.platform.numberAuth.setCheckboxIsChecked(true))
+    await expect(box).toBeChecked()
+    await login.click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect(gate).toBeHidden()
+  })
+
   const leaves = [
     {
       name: 'the widget "其他方式登录" falls back to the SMS page',
