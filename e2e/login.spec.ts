@@ -112,6 +112,27 @@ test.describe('the login gate: one-tap carrier login', () => {
     await expect(gate).toBeHidden()
   })
 
+  test('the browser back on the one-tap page is only reported; the login then lands where the gate was called', async ({
+    page,
+    consoleLines,
+  }) => {
+    await lapsedStart(page)
+    const before = await hash(page)
+    const gate = oneTapPage(page)
+    await page.evaluate(() => history.back())
+    await expect.poll(() => consoleLines.some((l) => l.startsWith('一键登录页面事件') && l.includes('700011'))).toBe(true)
+    await expect.poll(() => hash(page)).toBe(before)
+    await expect(gate).toBeVisible()
+    expect((await loginState(page)).pages).toEqual(['pages/index/index', 'mine/setting/serviceAgreement'])
+
+    await gate.getByRole('checkbox', { name: '同意协议' }).click()
+    await gate.getByRole('button', { name: '本机号码一键登录' }).click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect(gate).toBeHidden()
+    expect((await loginState(page)).pages).toEqual(['pages/index/index', 'mine/setting/serviceAgreement'])
+    expect(await hash(page)).toBe(before)
+  })
+
   const leaves = [
     {
       name: 'the widget "其他方式登录" falls back to the SMS page',
@@ -226,6 +247,28 @@ test.describe('the login page', () => {
     expect(state.pages.at(-1)).toBe('pages/user/login')
     await expect(page.getByPlaceholder('验证码')).toHaveValue(WRONG_CODE)
     await expect(page.getByRole('button', { name: '登录', exact: true })).toBeEnabled()
+  })
+
+  test('the browser back on the WeChat sheet cancels it and keeps the login page', async ({ page, standIn }) => {
+    await loginPage(page)
+    await agreement(page).click()
+    await page.evaluate(() => (window as any).__velmora.platform.hideToast())
+    const sheet = page.getByRole('dialog', { name: '微信授权登录' })
+
+    await page.getByText('微信登录').click()
+    await expect(sheet).toBeVisible()
+    await page.evaluate(() => history.back())
+    await expect(sheet).toHaveCount(0)
+    await expect.poll(() => hash(page)).toBe('#/pages/user/login')
+    expect((await loginState(page)).pages).toEqual(['pages/index/index', 'pages/user/login'])
+    await expect(toast(page)).toHaveCount(0)
+
+    // the sheet asks again, and a login from it goes back from the login page as it should
+    await page.getByText('微信登录').click()
+    await sheet.getByRole('button', { name: '允许' }).click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect.poll(async () => (await loginState(page)).pages).toEqual(['pages/index/index'])
+    expect(await apiCalls(standIn, '/api/v2/auth/login')).toBe(1)
   })
 
   test('WeChat login: 允许 signs in and goes back; 拒绝 shows nothing', async ({ page, standIn }) => {
