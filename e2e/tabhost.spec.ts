@@ -30,6 +30,28 @@ async function startupAnswered(page: Page, standIn: StandIn, starts = 1) {
   await requestsAnswered(page)
 }
 
+/** The document hidden or shown, as when the app goes to the background or comes back. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}
+
+/** Counts the show or hide hooks the top page runs from now on. */
+async function countTopPageHooks(page: Page, kind: 'show' | 'hide'): Promise<() => Promise<number>> {
+  const key = await page.evaluate((k) => {
+    const name = `__${k}s${Math.random().toString(36).slice(2)}`
+    const w = window as any
+    w[name] = 0
+    w.__velmora.platform.getCurrentPages().at(-1).hooks[k].add(() => w[name]++)
+    return name
+  }, kind)
+  return () => page.evaluate((name) => (window as any)[name] as number, key)
+}
+const countTopPageShows = (page: Page) => countTopPageHooks(page, 'show')
+const countTopPageHides = (page: Page) => countTopPageHooks(page, 'hide')
+
 test.describe('tab host', () => {
   test('a first start lands on the home tab with the tab bar and its pictures', async ({ page }) => {
     await openApp(page)
@@ -109,6 +131,51 @@ test.describe('tab host', () => {
     expect(await (await refused).json()).toMatchObject({ error: 300001 })
     await expect(cartBadge(page)).toHaveText('3')
     await expect(toast(page)).toHaveCount(0)
+  })
+
+  test('back in the foreground the top page shows again: the tab host asks for the switches and the badge', async ({
+    page,
+    standIn,
+  }) => {
+    const sessionId = `tabhost-visible-${standIn.scope}`
+    await seedSession(page, sessionId, { isLogin: true, ShowNewGiftsFlag: true })
+    await standIn.login(sessionId, 1001)
+    await openApp(page)
+    await startupAnswered(page, standIn)
+    expect(await receivedCount(standIn, SWITCHES_PATH)).toBe(1)
+    expect(await receivedCount(standIn, COUNT_PATH)).toBe(1)
+    const hides = await countTopPageHides(page)
+
+    await setVisibility(page, 'hidden')
+    await expect.poll(hides).toBe(1)
+    await setVisibility(page, 'visible')
+    await expect.poll(() => receivedCount(standIn, SWITCHES_PATH)).toBe(2)
+    await expect.poll(() => receivedCount(standIn, COUNT_PATH)).toBe(2)
+    await requestsAnswered(page)
+    // hiding asked for nothing: one show, one round of calls
+    expect(await receivedCount(standIn, SWITCHES_PATH)).toBe(2)
+    expect(await receivedCount(standIn, COUNT_PATH)).toBe(2)
+    expect(await hides()).toBe(1)
+  })
+
+  test('back in the foreground over a pushed page, only that page shows: the tab host below asks for nothing', async ({
+    page,
+    standIn,
+  }) => {
+    const sessionId = `tabhost-below-${standIn.scope}`
+    await seedSession(page, sessionId, { isLogin: true, ShowNewGiftsFlag: true })
+    await standIn.login(sessionId, 1001)
+    await openApp(page, 'mine/setting/serviceAgreement?type=1')
+    await startupAnswered(page, standIn)
+    const switches = await receivedCount(standIn, SWITCHES_PATH)
+    const shows = await countTopPageShows(page)
+
+    await setVisibility(page, 'hidden')
+    await setVisibility(page, 'visible')
+    // the pushed page showed; the host's steps would have gone out with it
+    await expect.poll(shows).toBe(1)
+    await requestsAnswered(page)
+    expect(await receivedCount(standIn, SWITCHES_PATH)).toBe(switches)
   })
 
   test('logged out, no badge count is asked for', async ({ page, standIn }) => {

@@ -11,6 +11,7 @@ import {
 } from 'vue'
 import { ENTRY_PAGE, findRoute, type RouteRecord } from '@/config/routes'
 import { manifest } from '@/config/manifest'
+import { onAppVisibility } from './app'
 
 /** Query fields as they stand in the page address, still percent-encoded. */
 export type PageQuery = Record<string, string>
@@ -314,6 +315,17 @@ export async function startPages(): Promise<void> {
   const state = history.state as HistoryState | null
   const target = location.hash.replace(/^#/, '')
   window.addEventListener('popstate', onPopState)
+  // the top page shows and hides with the app
+  onAppVisibility(
+    () => {
+      const top = currentPage()
+      if (top) firePageHook(top, 'show')
+    },
+    () => {
+      const top = currentPage()
+      if (top) firePageHook(top, 'hide')
+    },
+  )
   if (state?.vlm && state.depth > 0) await historyGo(-state.depth)
   const entry = (await createPage(ENTRY_PAGE))!
   pageStack.push(entry)
