@@ -1,5 +1,5 @@
 import { test, expect, openApp, seedSession } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 
 const batch = (page: Page, names: string[]) =>
   page.evaluate(async (files) => {
@@ -16,21 +16,25 @@ test.describe('batch uploads', () => {
   test('three pictures go up side by side and come back as keys in the order given', async ({ page, standIn }) => {
     await seedSession(page, 'batch-session')
     await openApp(page)
-    // whichever upload arrives first answers last: the keys must still follow the order of the files
-    for (const delayMs of [900, 500, 100]) {
-      await standIn.next('/h5/api/utility/attachment/upload', { delayMs, passThrough: true })
+    // each upload is held until all three have been sent (one after another, the second would never go out),
+    // then they are answered last first: the keys must still follow the order of the files
+    const held: Route[] = []
+    await page.route('**/h5/api/utility/attachment/upload', (route) => void held.push(route))
+    const pending = batch(page, ['a.png', 'b.png', 'c.png'])
+    await expect.poll(() => held.length).toBe(3)
+    const fileOf = (route: Route) => /filename="([^"]+)"/.exec(route.request().postDataBuffer()!.toString('latin1'))![1]
+    for (const route of [...held].sort((x, y) => fileOf(y).localeCompare(fileOf(x)))) {
+      await route.fulfill({ response: await route.fetch() })
     }
-    const result = await batch(page, ['a.png', 'b.png', 'c.png'])
+
+    const result = await pending
     expect(result.settled).toBe('resolved')
     const keys = result.value as string[]
     expect(keys).toHaveLength(3)
     for (const [i, name] of ['a.png', 'b.png', 'c.png'].entries()) {
       expect(await (await page.request.get(`/media/${keys[i]}`)).text()).toBe(name)
     }
-    const sent = await standIn.received('/h5/api/utility/attachment/upload')
-    expect(sent).toHaveLength(3)
-    // one after another, the second would have arrived only after the first answer, 900 ms later
-    expect(Math.max(...sent.map((r) => r.at)) - Math.min(...sent.map((r) => r.at))).toBeLessThan(800)
+    expect(await standIn.received('/h5/api/utility/attachment/upload')).toHaveLength(3)
   })
 
   test('a refused picture fails the whole batch with "文件上传失败"', async ({ page, standIn }) => {
