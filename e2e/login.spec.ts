@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
 import { test, expect, openApp, seedSession, type StandIn } from './fixtures'
 
@@ -37,6 +37,29 @@ async function loginPage(page: Page) {
   await openApp(page, 'pages/user/login')
   await expect(page.locator('#splash')).toBeHidden()
   await expect(page.getByText('手机号登录')).toBeVisible()
+}
+
+/**
+ * Enters a number the ways a desktop user can (typed among letters, pasted
+ * with markup and emoji, pasted with more digits than a number has) and
+ * checks that the field keeps the number's digits only.
+ */
+async function expectPhoneDigitsOnly(field: Locator, phone: string) {
+  const [head, mid, tail] = [phone.slice(0, 3), phone.slice(3, 7), phone.slice(7)]
+  const paste = async (text: string) => {
+    await field.focus()
+    await field.page().keyboard.insertText(text)
+  }
+  const entries = [
+    { how: 'typed among letters', enter: () => field.pressSequentially(`${head}ab${mid}xy${tail}`) },
+    { how: 'pasted with markup and emoji', enter: () => paste(`<b>${head}</b> 😀${mid}${tail}`) },
+    { how: 'pasted with more digits', enter: () => paste(`${head}-${mid}-${tail}-99`) },
+  ]
+  for (const entry of entries) {
+    await field.fill('')
+    await entry.enter()
+    await expect(field, entry.how).toHaveValue(phone)
+  }
 }
 
 const agreement = (page: Page) => page.getByRole('checkbox', { name: '同意用户协议和隐私政策' })
@@ -202,6 +225,16 @@ test.describe('the login page', () => {
     expect(await apiCalls(standIn, '/api/v2/auth/login')).toBe(0)
   })
 
+  test('the phone field keeps digits only, at most 11, and sends them', async ({ page, standIn }) => {
+    await loginPage(page)
+    await agreement(page).click()
+    await expectPhoneDigitsOnly(page.getByPlaceholder('手机号'), '13800000003')
+    await sendLink(page).click()
+    await expect(toast(page)).toHaveText('发送成功~')
+    const [sent] = await standIn.received('/api/v2/auth/send/login_sms')
+    expect(sent.fields.mobile).toBe('13800000003')
+  })
+
   test("an SMS login with the stand-in's code goes back one page and loads the member's record", async ({
     page,
     standIn,
@@ -354,6 +387,16 @@ test.describe('phone binding popup', () => {
     expect(await page.evaluate(() => (window as any).__velmora.store.getters['login/isBind'])).toBe(true)
     const [verify] = await standIn.received('/api/v2/auth/user/mobile/new-mobile/verify-sms')
     expect(verify.fields).toEqual({ new_mobile: mobile, code: TEST_SMS_CODE, loading: true })
+  })
+
+  test('the phone field keeps digits only, at most 11, and sends them', async ({ page, standIn }) => {
+    const popup = await bindHarness(page, standIn)
+    const mobile = randomPhone()
+    await expectPhoneDigitsOnly(popup.getByPlaceholder('请输入手机号'), mobile)
+    await popup.locator('.bind-phone-send').click()
+    await expect(toast(page)).toHaveText('发送成功')
+    const [sent] = await standIn.received('/api/v2/auth/user/mobile/new-mobile/send-verification-code')
+    expect(sent.fields.new_mobile).toBe(mobile)
   })
 
   test('a refused binding keeps the popup open; reopening empties it; the help opens and closes', async ({
