@@ -21,8 +21,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --mode e2e --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${port}/__standin/health`,
-    // several developers may run browser tests side by side on one machine
-    reuseExistingServer: !process.env.CI,
+    // a server already on the port may hold another build: it is used only when asked for
+    reuseExistingServer: process.env.E2E_REUSE_SERVER === '1',
     timeout: 60_000,
   },
 })

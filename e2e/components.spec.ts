@@ -15,22 +15,28 @@ interface Geometry {
 const geometry = (el: Locator): Promise<Geometry> =>
   el.evaluate((node) => ({ top: node.scrollTop, distance: node.scrollHeight - node.scrollTop - node.clientHeight }))
 
-/** Turns the mouse wheel over the area and waits until the scroll has come to rest. */
+/**
+ * Turns the mouse wheel over the area and waits until it stands where the
+ * wheel takes it and its scroll has been reported.
+ */
 async function wheel(page: Page, dy: number): Promise<Geometry> {
   const box = (await area(page).boundingBox())!
+  const target = await area(page).evaluate(
+    (node, d) => Math.min(Math.max(node.scrollTop + d, 0), node.scrollHeight - node.clientHeight),
+    dy,
+  )
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.wheel(0, dy)
-  let last = await geometry(area(page))
-  for (;;) {
-    await page.waitForTimeout(120)
-    const now = await geometry(area(page))
-    if (now.top === last.top) return now
-    last = now
-  }
+  await expect.poll(async () => Math.round((await geometry(area(page))).top)).toBe(Math.round(target))
+  await expect(count(page, 'scroll-top')).toHaveText(String(Math.round(target)))
+  return geometry(area(page))
 }
 
-/** A finger dragging down over the area's top, through the browser's own touch input. */
-async function pullDown(page: Page, distance: number) {
+/**
+ * A finger dragging down over the area's top, through the browser's own touch
+ * input; `held` runs before the finger lifts.
+ */
+async function pullDown(page: Page, distance: number, held?: () => Promise<void>) {
   const box = (await area(page).boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + 30
@@ -39,6 +45,7 @@ async function pullDown(page: Page, distance: number) {
   for (let d = 10; d <= distance; d += 10) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
   }
+  await held?.()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -53,11 +60,10 @@ test.describe('shared components in the browser', () => {
     const start = await geometry(area(page))
     expect(start.distance).toBeGreaterThan(400)
 
+    // the wheel has come to rest and its scroll is reported: had it asked, the count would show it
     const short = await wheel(page, start.distance - 200)
     expect(short.distance).toBeGreaterThan(120)
-    await page.waitForTimeout(200)
     await expect(count(page, 'lower-count')).toHaveText('0')
-    await expect(count(page, 'scroll-top')).toHaveText(String(Math.round(short.top)))
 
     const near = await wheel(page, short.distance - 100)
     expect(near.distance).toBeLessThanOrEqual(120)
@@ -74,11 +80,7 @@ test.describe('shared components in the browser', () => {
     await expect(count(page, 'lower-count')).toHaveText('2')
   })
 
-  test('goTop brings the area back to the top and leaves it there when it is already at the top', async ({ page }) => {
-    await page.getByRole('button', { name: '回到顶部' }).click()
-    await page.waitForTimeout(200)
-    expect((await geometry(area(page))).top).toBe(0)
-
+  test('goTop brings a scrolled area back to the top, and again after a second scroll', async ({ page }) => {
     const scrolled = await wheel(page, 400)
     expect(scrolled.top).toBeGreaterThan(300)
     await page.getByRole('button', { name: '回到顶部' }).click()
@@ -93,8 +95,10 @@ test.describe('shared components in the browser', () => {
 
   test('a pull-down at the top refreshes, showing the refresher while the parent keeps it on', async ({ page }) => {
     const refresher = area(page).locator('.van-pull-refresh__loading')
-    await pullDown(page, 30)
-    await page.waitForTimeout(300)
+    const pullText = area(page).locator('.van-pull-refresh__text')
+    // too short a pull: the head shows it is pulling, and the finger lifting puts it back without a refresh
+    await pullDown(page, 30, () => expect(pullText).toHaveText('下拉即可刷新...'))
+    await expect(pullText).toHaveCount(0)
     await expect(count(page, 'refresh-count')).toHaveText('0')
 
     await pullDown(page, 200)

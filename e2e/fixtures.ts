@@ -68,6 +68,15 @@ export async function openApp(page: Page, path = '') {
   await page.waitForFunction(() => (window as any).__velmora)
 }
 
+/**
+ * Waits until the app has no request in flight, and so has handled every
+ * answer it was waiting for. It says nothing of calls not sent yet: use it
+ * once the call of interest, or one known to go out after it, has been sent.
+ */
+export async function requestsAnswered(page: Page) {
+  await expect.poll(() => page.evaluate(() => (window as any).__velmora.platform.requestsInFlight())).toBe(0)
+}
+
 /** A started app with a session id already stored (a later start). */
 export async function seedSession(page: Page, sessionId: string, extra: Record<string, unknown> = {}) {
   await page.addInitScript(

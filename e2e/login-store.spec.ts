@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, requestsAnswered, type StandIn } from './fixtures'
 
 const TEST_SMS_CODE = process.env.STANDIN_SMS_CODE ?? '246810'
 
@@ -41,11 +41,16 @@ function loginState(page: Page) {
 
 const toast = (page: Page) => page.locator('.pf-indicator[data-kind="toast"]')
 
-/** The app started and its start-up calls answered. */
-async function started(page: Page) {
+/**
+ * The app started and its start-up calls answered: the settings follow the
+ * session id, and the version check is the last call the tab host sends.
+ */
+async function started(page: Page, standIn: StandIn) {
   await openApp(page)
   await expect(page.locator('#splash')).toBeHidden()
-  await page.waitForLoadState('networkidle')
+  await expect.poll(async () => (await standIn.received('/h5/api/index/get-set')).length).toBe(1)
+  await expect.poll(async () => (await standIn.received('/h5/api/apps/index')).length).toBe(1)
+  await requestsAnswered(page)
 }
 
 const smsLogin = (mobile: string, code: string): [string, unknown?][] => [
@@ -58,7 +63,7 @@ test.describe('login store against the stand-in', () => {
     page,
     standIn,
   }) => {
-    await started(page)
+    await started(page, standIn)
     const startSession = (await loginState(page)).sessionId
     const seen = (await standIn.received()).length
 
@@ -102,7 +107,7 @@ test.describe('login store against the stand-in', () => {
   ]
   for (const row of refusals) {
     test(`${row.name} shows the server's message and stays logged out`, async ({ page, standIn }) => {
-      await started(page)
+      await started(page, standIn)
       const outcome = await dispatch(page, row.steps)
       expect(outcome.settled).toBe('rejected')
       expect(outcome.value).toMatchObject({ message: row.message })
@@ -122,7 +127,7 @@ test.describe('login store against the stand-in', () => {
   ]
   for (const row of logOuts) {
     test(`log-out clears the local state when ${row.name}`, async ({ page, standIn }) => {
-      await started(page)
+      await started(page, standIn)
       expect((await dispatch(page, smsLogin('13800000001', TEST_SMS_CODE))).settled).toBe('resolved')
       const sessionId = (await loginState(page)).sessionId
       if (row.reply) await standIn.next('/api/v2/auth/logout', row.reply)

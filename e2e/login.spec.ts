@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
 import { test, expect, openApp, seedSession, type StandIn } from './fixtures'
 
@@ -37,6 +37,29 @@ async function loginPage(page: Page) {
   await openApp(page, 'pages/user/login')
   await expect(page.locator('#splash')).toBeHidden()
   await expect(page.getByText('手机号登录')).toBeVisible()
+}
+
+/**
+ * Enters a number the ways a desktop user can (typed among letters, pasted
+ * with markup and emoji, pasted with more digits than a number has) and
+ * checks that the field keeps the number's digits only.
+ */
+async function expectPhoneDigitsOnly(field: Locator, phone: string) {
+  const [head, mid, tail] = [phone.slice(0, 3), phone.slice(3, 7), phone.slice(7)]
+  const paste = async (text: string) => {
+    await field.focus()
+    await field.page().keyboard.insertText(text)
+  }
+  const entries = [
+    { how: 'typed among letters', enter: () => field.pressSequentially(`${head}ab${mid}xy${tail}`) },
+    { how: 'pasted with markup and emoji', enter: () => paste(`<b>${head}</b> 😀${mid}${tail}`) },
+    { how: 'pasted with more digits', enter: () => paste(`${head}-${mid}-${tail}-99`) },
+  ]
+  for (const entry of entries) {
+    await field.fill('')
+    await entry.enter()
+    await expect(field, entry.how).toHaveValue(phone)
+  }
 }
 
 const agreement = (page: Page) => page.getByRole('checkbox', { name: '同意用户协议和隐私政策' })
@@ -84,6 +107,53 @@ test.describe('the login gate: one-tap carrier login', () => {
     await expect(gate.getByRole('alert')).toHaveText('请阅读并同意服务服务协议')
     await expect(gate).toBeVisible()
     expect(await apiCalls(standIn, '/api/v2/auth/login')).toBe(0)
+  })
+
+  test('the agreement box shows the state the plug-in holds, after each tap and when the app sets it', async ({
+    page,
+    standIn,
+  }) => {
+    await lapsedStart(page)
+    const gate = oneTapPage(page)
+    const box = gate.getByRole('checkbox', { name: '同意协议' })
+    const login = gate.getByRole('button', { name: '本机号码一键登录' })
+    await expect(box).not.toBeChecked()
+    await box.click()
+    await expect(box).toBeChecked()
+
+    // tapped twice "to make sure": the box shows why the login is refused
+    await box.click()
+    await expect(box).not.toBeChecked()
+    await login.click()
+    await expect(gate.getByRole('alert')).toHaveText('请阅读并同意服务服务协议')
+    expect(await apiCalls(standIn, '/api/v2/auth/login')).toBe(0)
+
+    await page.evaluate(() => (window as any).__velmora.platform.numberAuth.setCheckboxIsChecked(true))
+    await expect(box).toBeChecked()
+    await login.click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect(gate).toBeHidden()
+  })
+
+  test('the browser back on the one-tap page is only reported; the login then lands where the gate was called', async ({
+    page,
+    consoleLines,
+  }) => {
+    await lapsedStart(page)
+    const before = await hash(page)
+    const gate = oneTapPage(page)
+    await page.evaluate(() => history.back())
+    await expect.poll(() => consoleLines.some((l) => l.startsWith('一键登录页面事件') && l.includes('700011'))).toBe(true)
+    await expect.poll(() => hash(page)).toBe(before)
+    await expect(gate).toBeVisible()
+    expect((await loginState(page)).pages).toEqual(['pages/index/index', 'mine/setting/serviceAgreement'])
+
+    await gate.getByRole('checkbox', { name: '同意协议' }).click()
+    await gate.getByRole('button', { name: '本机号码一键登录' }).click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect(gate).toBeHidden()
+    expect((await loginState(page)).pages).toEqual(['pages/index/index', 'mine/setting/serviceAgreement'])
+    expect(await hash(page)).toBe(before)
   })
 
   const leaves = [
@@ -155,6 +225,16 @@ test.describe('the login page', () => {
     expect(await apiCalls(standIn, '/api/v2/auth/login')).toBe(0)
   })
 
+  test('the phone field keeps digits only, at most 11, and sends them', async ({ page, standIn }) => {
+    await loginPage(page)
+    await agreement(page).click()
+    await expectPhoneDigitsOnly(page.getByPlaceholder('手机号'), '13800000003')
+    await sendLink(page).click()
+    await expect(toast(page)).toHaveText('发送成功~')
+    const [sent] = await standIn.received('/api/v2/auth/send/login_sms')
+    expect(sent.fields.mobile).toBe('13800000003')
+  })
+
   test("an SMS login with the stand-in's code goes back one page and loads the member's record", async ({
     page,
     standIn,
@@ -200,6 +280,28 @@ test.describe('the login page', () => {
     expect(state.pages.at(-1)).toBe('pages/user/login')
     await expect(page.getByPlaceholder('验证码')).toHaveValue(WRONG_CODE)
     await expect(page.getByRole('button', { name: '登录', exact: true })).toBeEnabled()
+  })
+
+  test('the browser back on the WeChat sheet cancels it and keeps the login page', async ({ page, standIn }) => {
+    await loginPage(page)
+    await agreement(page).click()
+    await page.evaluate(() => (window as any).__velmora.platform.hideToast())
+    const sheet = page.getByRole('dialog', { name: '微信授权登录' })
+
+    await page.getByText('微信登录').click()
+    await expect(sheet).toBeVisible()
+    await page.evaluate(() => history.back())
+    await expect(sheet).toHaveCount(0)
+    await expect.poll(() => hash(page)).toBe('#/pages/user/login')
+    expect((await loginState(page)).pages).toEqual(['pages/index/index', 'pages/user/login'])
+    await expect(toast(page)).toHaveCount(0)
+
+    // the sheet asks again, and a login from it goes back from the login page as it should
+    await page.getByText('微信登录').click()
+    await sheet.getByRole('button', { name: '允许' }).click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect.poll(async () => (await loginState(page)).pages).toEqual(['pages/index/index'])
+    expect(await apiCalls(standIn, '/api/v2/auth/login')).toBe(1)
   })
 
   test('WeChat login: 允许 signs in and goes back; 拒绝 shows nothing', async ({ page, standIn }) => {
@@ -285,6 +387,16 @@ test.describe('phone binding popup', () => {
     expect(await page.evaluate(() => (window as any).__velmora.store.getters['login/isBind'])).toBe(true)
     const [verify] = await standIn.received('/api/v2/auth/user/mobile/new-mobile/verify-sms')
     expect(verify.fields).toEqual({ new_mobile: mobile, code: TEST_SMS_CODE, loading: true })
+  })
+
+  test('the phone field keeps digits only, at most 11, and sends them', async ({ page, standIn }) => {
+    const popup = await bindHarness(page, standIn)
+    const mobile = randomPhone()
+    await expectPhoneDigitsOnly(popup.getByPlaceholder('请输入手机号'), mobile)
+    await popup.locator('.bind-phone-send').click()
+    await expect(toast(page)).toHaveText('发送成功')
+    const [sent] = await standIn.received('/api/v2/auth/user/mobile/new-mobile/send-verification-code')
+    expect(sent.fields.new_mobile).toBe(mobile)
   })
 
   test('a refused binding keeps the popup open; reopening empties it; the help opens and closes', async ({

@@ -45,22 +45,27 @@ async function recordClip(page: Page): Promise<Buffer> {
     const stream = canvas.captureStream(30)
     const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' })
     const chunks: Blob[] = []
-    recorder.ondataavailable = (e) => chunks.push(e.data)
-    const stopped = new Promise((r) => (recorder.onstop = r))
-    recorder.start(100)
-    const start = performance.now()
-    await new Promise<void>((done) => {
-      const draw = () => {
-        const t = performance.now() - start
-        ctx.fillStyle = '#ff6e00'
-        ctx.fillRect(0, 0, 160, 120)
-        ctx.fillStyle = '#ffffff'
-        ctx.fillRect((t / 10) % 160, 40, 30, 30)
-        if (t < 1300) requestAnimationFrame(draw)
-        else done()
+    // a clip as long as the recorder's first 13 slices of 100 ms
+    const sliced = new Promise<void>((done) => {
+      recorder.ondataavailable = (e) => {
+        chunks.push(e.data)
+        if (chunks.length === 13) done()
       }
-      draw()
     })
+    const stopped = new Promise((r) => (recorder.onstop = r))
+    let frame = 0
+    let recording = true
+    const draw = () => {
+      ctx.fillStyle = '#ff6e00'
+      ctx.fillRect(0, 0, 160, 120)
+      ctx.fillStyle = '#ffffff'
+      ctx.fillRect((frame++ * 2) % 160, 40, 30, 30)
+      if (recording) requestAnimationFrame(draw)
+    }
+    draw()
+    recorder.start(100)
+    await sliced
+    recording = false
     recorder.stop()
     await stopped
     const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())
@@ -303,6 +308,37 @@ test.describe('region picker', () => {
     await panel.getByRole('button', { name: '重置' }).click()
     await expect(page.getByTestId('region-out')).toHaveText('[]')
   })
+
+  for (const letter of ['X', 'Y', 'Z']) {
+    test(`a tap on "${letter}" near the end of the list highlights "${letter}"; a scroll then highlights the group at the top`, async ({
+      page,
+    }) => {
+      await openHarness(page)
+      await page.getByRole('button', { name: '选择地区' }).click()
+      const panel = page.getByRole('dialog', { name: '选择省份/地区' })
+      const list = panel.locator('.mp-scroll')
+      const index = panel.getByRole('navigation', { name: '字母索引' })
+      await expect(panel.locator('.mp-item').first()).toBeVisible()
+      await list.evaluate((el) => el.addEventListener('scroll', () => el.setAttribute('data-scrolled', ''), { once: true }))
+
+      await index.getByRole('button', { name: letter, exact: true }).click()
+      // the list cannot bring the last groups to its top: it stops at its end, and the tapped letter stays
+      await expect(list).toHaveAttribute('data-scrolled')
+      expect(await list.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) <= 1)).toBe(true)
+      await expect(index.locator('.mp-index-current')).toHaveText(letter)
+
+      const box = (await list.boundingBox())!
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.wheel(0, -150)
+      const atTop = () =>
+        list.evaluate((el) => {
+          const groups = [...el.querySelectorAll<HTMLElement>('[data-letter]')]
+          return groups.filter((g) => g.offsetTop <= el.scrollTop + 1).at(-1)?.dataset.letter
+        })
+      await expect.poll(atTop).not.toBe(letter)
+      await expect.poll(async () => (await index.locator('.mp-index-current').textContent())?.trim()).toBe(await atTop())
+    })
+  }
 
   test('a refused region list shows the server message and lists nothing', async ({ page, standIn }) => {
     await standIn.next(REGIONS, { body: { error: 500401, message: '地区数据加载失败' } })

@@ -88,10 +88,18 @@ test.describe('request layer outcomes', () => {
     standIn,
   }) => {
     await openApp(page)
-    await standIn.next('/h5/api/outcome/loading', { delayMs: 600, body: { error: 400001, message: '稍后再试' } })
+    await standIn.next('/h5/api/outcome/loading', { body: { error: 400001, message: '稍后再试' } })
+    // the answer is held until the indicator has been seen
+    let answer!: () => void
+    const seen = new Promise<void>((resolve) => (answer = resolve))
+    await page.route('**/h5/api/outcome/loading**', async (route) => {
+      await seen
+      await route.continue()
+    })
     const pending = call(page, 'get', { url: '/outcome/loading', base: 2, data: { loading: true } })
     await expect(page.locator('.pf-indicator[data-kind="loading"]')).toHaveText('加载中...')
     await expect(page.locator('.pf-indicator-mask')).toBeVisible()
+    answer()
     await pending
     await expect(toast(page)).toHaveText('稍后再试')
     await expect(page.locator('.pf-indicator[data-kind="loading"]')).toHaveCount(0)

@@ -1,57 +1,45 @@
-import { test, expect, openApp, seedSession } from './fixtures'
+import { test, expect, openApp, requestsAnswered, seedSession } from './fixtures'
+import type { Page } from '@playwright/test'
 
-// Records, in the page, when the app launched and when the splash was closed.
-async function watchSplash(page: import('@playwright/test').Page) {
-  await page.addInitScript(() => {
-    const log = console.log
-    console.log = (...args: unknown[]) => {
-      if (args[0] === 'App Launch') (window as any).__launchedAt = performance.now()
-      log(...args)
-    }
-    new MutationObserver((_, obs) => {
-      const splash = document.getElementById('splash')
-      if (splash?.hasAttribute('hidden')) {
-        ;(window as any).__splashClosedAt = performance.now()
-        obs.disconnect()
-      }
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] })
-  })
+const splash = (page: Page) => page.locator('#splash')
+
+/** Opens the app on a stopped clock: its timers fire only as the test moves the clock on. */
+async function openOnStoppedClock(page: Page) {
+  const start = new Date('2025-03-14T09:30:00+08:00').getTime()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 60_000)
+  await openApp(page)
 }
 
-const responseEnd = (page: import('@playwright/test').Page, part: string) =>
-  page.evaluate((p) => {
-    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(p)) as PerformanceResourceTiming
-    return entry?.responseEnd
-  }, part)
+/** The splash stays a whole second from the moment its timer was set, and not a moment longer. */
+async function expectSplashForASecond(page: Page) {
+  await expect(splash(page)).toBeVisible()
+  await page.clock.runFor(999)
+  await expect(splash(page)).toBeVisible()
+  await page.clock.runFor(1)
+  await expect(splash(page)).toBeHidden()
+}
 
 test.describe('start-up', () => {
   test('a first start asks for one session id before the settings, stores it and closes the splash a second later', async ({
     page,
+    standIn,
   }) => {
-    const calls: string[] = []
-    page.on('request', (r) => {
-      const path = new URL(r.url()).pathname
-      if (path.startsWith('/h5/') || path.startsWith('/api/')) calls.push(path)
-    })
-    await watchSplash(page)
-    await openApp(page)
-    await expect(page.locator('#splash')).toBeHidden()
+    await openOnStoppedClock(page)
+    // the settings are asked for as the session id arrives, when the splash timer is set
+    await expect.poll(async () => (await standIn.received('/h5/api/index/get-set')).length).toBe(1)
+    await expectSplashForASecond(page)
+    await requestsAnswered(page)
 
-    const sessionCalls = calls.filter((p) => p === '/h5/api/member/index/get-session-id')
-    expect(sessionCalls).toHaveLength(1)
-    const settingsAt = calls.indexOf('/h5/api/index/get-set')
-    expect(settingsAt).toBeGreaterThan(calls.indexOf('/h5/api/member/index/get-session-id'))
+    const calls = (await standIn.received()).map((r) => r.path).filter((p) => p.startsWith('/h5/') || p.startsWith('/api/'))
+    expect(calls.filter((p) => p === '/h5/api/member/index/get-session-id')).toHaveLength(1)
+    expect(calls.indexOf('/h5/api/index/get-set')).toBeGreaterThan(calls.indexOf('/h5/api/member/index/get-session-id'))
     // logged out: no member record is asked for
     expect(calls).not.toContain('/api/v2/auth/user')
 
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('session-id') ?? 'null'))
     expect(stored).toMatch(/^[0-9a-f]{32}$/)
     expect(await page.evaluate(() => (window as any).__velmora.platform.getApp().globalData.sessionId)).toBe(stored)
-
-    const replyAt = await responseEnd(page, 'get-session-id')
-    const closedAt = await page.evaluate(() => (window as any).__splashClosedAt as number)
-    expect(closedAt - replyAt).toBeGreaterThanOrEqual(950)
-    expect(closedAt - replyAt).toBeLessThan(1800)
     await expect(page.locator('.tab-bar')).toContainText('首页')
   })
 
@@ -75,22 +63,19 @@ test.describe('start-up', () => {
     expect(consoleLines.join('\n')).not.toContain('tok-unhandled-42')
   })
 
-  test('a later start asks for no session id and sends the stored one', async ({ page, standIn }) => {
-    const calls: string[] = []
-    page.on('request', (r) => calls.push(new URL(r.url()).pathname))
+  test('a later start asks for no session id, sends the stored one and closes the splash a second after launch', async ({
+    page,
+    standIn,
+  }) => {
     await seedSession(page, 'stored-session-1')
-    await watchSplash(page)
-    await openApp(page)
-    await expect(page.locator('#splash')).toBeHidden()
-    expect(calls).not.toContain('/h5/api/member/index/get-session-id')
+    // with an id stored the splash timer is set at launch
+    await openOnStoppedClock(page)
+    await expectSplashForASecond(page)
+    await expect.poll(async () => (await standIn.received('/h5/api/index/get-set')).length).toBe(1)
+    await requestsAnswered(page)
+    expect(await standIn.received('/h5/api/member/index/get-session-id')).toEqual([])
     const [settings] = await standIn.received('/h5/api/index/get-set')
     expect(settings.headers['session-id']).toBe('stored-session-1')
-    const { closedAt, launchedAt } = await page.evaluate(() => ({
-      closedAt: (window as any).__splashClosedAt as number,
-      launchedAt: (window as any).__launchedAt as number,
-    }))
-    expect(closedAt - launchedAt).toBeGreaterThanOrEqual(950)
-    expect(closedAt - launchedAt).toBeLessThan(1800)
   })
 
   test('a logged-in start loads the member record; a lapsed login logs out and opens the login gate', async ({
@@ -110,7 +95,6 @@ test.describe('start-up', () => {
   }) => {
     await page.route('**/h5/api/**', (route) => route.abort('internetdisconnected'))
     await page.route('**/api/v2/**', (route) => route.abort('internetdisconnected'))
-    await watchSplash(page)
     await openApp(page)
     await expect(page.getByRole('alert')).toHaveText('网络异常，请检查网络')
     await expect(page.locator('#splash')).toBeHidden()

@@ -1,9 +1,13 @@
-import { test, expect, openApp, seedSession } from './fixtures'
-import type { Page, Request } from '@playwright/test'
+import { test, expect, openApp, requestsAnswered, seedSession, type StandIn } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const COUNT_PATH = '/h5/api/product/cart/get-count'
 const GIFTS_PATH = '/h5/api/newGifts/index/un-login'
+const VERSION_PATH = '/h5/api/apps/index'
+const SWITCHES_PATH = '/h5/api/utility/index/get-config'
 const DAY = 86400000
+/** the app's clock in the tests that read the time it stores */
+const NOW = new Date('2025-03-14T09:30:00+08:00').getTime()
 
 const bar = (page: Page) => page.locator('#m-tabbar')
 const tab = (page: Page, name: string) => bar(page).getByRole('tab', { name })
@@ -15,15 +19,38 @@ async function expectShown(page: Page, name: string) {
   await expect(bar(page).locator('[aria-selected="true"]')).toHaveCount(1)
 }
 
-/** Paths of the server calls the page sends, as they are sent. */
-function watchCalls(page: Page): string[] {
-  const calls: string[] = []
-  page.on('request', (r: Request) => {
-    const path = new URL(r.url()).pathname
-    if (path.startsWith('/h5/') || path.startsWith('/api/')) calls.push(path)
-  })
-  return calls
+const receivedCount = async (standIn: StandIn, path: string) => (await standIn.received(path)).length
+
+/**
+ * The tab host's start-up calls answered. The version check goes out last
+ * (after the gift check, which is sent as the host is mounted).
+ */
+async function startupAnswered(page: Page, standIn: StandIn, starts = 1) {
+  await expect.poll(() => receivedCount(standIn, VERSION_PATH)).toBe(starts)
+  await requestsAnswered(page)
 }
+
+/** The document hidden or shown, as when the app goes to the background or comes back. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}
+
+/** Counts the show or hide hooks the top page runs from now on. */
+async function countTopPageHooks(page: Page, kind: 'show' | 'hide'): Promise<() => Promise<number>> {
+  const key = await page.evaluate((k) => {
+    const name = `__${k}s${Math.random().toString(36).slice(2)}`
+    const w = window as any
+    w[name] = 0
+    w.__velmora.platform.getCurrentPages().at(-1).hooks[k].add(() => w[name]++)
+    return name
+  }, kind)
+  return () => page.evaluate((name) => (window as any)[name] as number, key)
+}
+const countTopPageShows = (page: Page) => countTopPageHooks(page, 'show')
+const countTopPageHides = (page: Page) => countTopPageHooks(page, 'hide')
 
 test.describe('tab host', () => {
   test('a first start lands on the home tab with the tab bar and its pictures', async ({ page }) => {
@@ -106,12 +133,63 @@ test.describe('tab host', () => {
     await expect(toast(page)).toHaveCount(0)
   })
 
-  test('logged out, no badge count is asked for', async ({ page }) => {
-    const calls = watchCalls(page)
+  test('back in the foreground the top page shows again: the tab host asks for the switches and the badge', async ({
+    page,
+    standIn,
+  }) => {
+    const sessionId = `tabhost-visible-${standIn.scope}`
+    await seedSession(page, sessionId, { isLogin: true, ShowNewGiftsFlag: true })
+    await standIn.login(sessionId, 1001)
     await openApp(page)
-    await page.evaluate(() => (window as any).__velmora.platform.$emit('updateCartNum'))
-    await page.waitForLoadState('networkidle')
-    expect(calls).not.toContain(COUNT_PATH)
+    await startupAnswered(page, standIn)
+    expect(await receivedCount(standIn, SWITCHES_PATH)).toBe(1)
+    expect(await receivedCount(standIn, COUNT_PATH)).toBe(1)
+    const hides = await countTopPageHides(page)
+
+    await setVisibility(page, 'hidden')
+    await expect.poll(hides).toBe(1)
+    await setVisibility(page, 'visible')
+    await expect.poll(() => receivedCount(standIn, SWITCHES_PATH)).toBe(2)
+    await expect.poll(() => receivedCount(standIn, COUNT_PATH)).toBe(2)
+    await requestsAnswered(page)
+    // hiding asked for nothing: one show, one round of calls
+    expect(await receivedCount(standIn, SWITCHES_PATH)).toBe(2)
+    expect(await receivedCount(standIn, COUNT_PATH)).toBe(2)
+    expect(await hides()).toBe(1)
+  })
+
+  test('back in the foreground over a pushed page, only that page shows: the tab host below asks for nothing', async ({
+    page,
+    standIn,
+  }) => {
+    const sessionId = `tabhost-below-${standIn.scope}`
+    await seedSession(page, sessionId, { isLogin: true, ShowNewGiftsFlag: true })
+    await standIn.login(sessionId, 1001)
+    await openApp(page, 'mine/setting/serviceAgreement?type=1')
+    await startupAnswered(page, standIn)
+    const switches = await receivedCount(standIn, SWITCHES_PATH)
+    const shows = await countTopPageShows(page)
+
+    await setVisibility(page, 'hidden')
+    await setVisibility(page, 'visible')
+    // the pushed page showed; the host's steps would have gone out with it
+    await expect.poll(shows).toBe(1)
+    await requestsAnswered(page)
+    expect(await receivedCount(standIn, SWITCHES_PATH)).toBe(switches)
+  })
+
+  test('logged out, no badge count is asked for', async ({ page, standIn }) => {
+    await openApp(page)
+    await startupAnswered(page, standIn)
+    // the switches go out through the same layer right after: once they are answered, a count asked for would be seen
+    await page.evaluate(() => {
+      const { platform, store } = (window as any).__velmora
+      platform.$emit('updateCartNum')
+      store.dispatch('im/getIMSwitch').catch(() => undefined)
+    })
+    await expect.poll(() => receivedCount(standIn, SWITCHES_PATH)).toBe(2)
+    await requestsAnswered(page)
+    expect(await standIn.received(COUNT_PATH)).toEqual([])
     await expect(cartBadge(page)).toHaveCount(0)
   })
 
@@ -137,20 +215,18 @@ test.describe('tab host', () => {
 
 test.describe('new-user gift check', () => {
   test('a first start asks once and shows the gifts; a restart within the day does not ask', async ({ page, standIn }) => {
-    const before = Date.now()
+    await page.clock.setFixedTime(NOW)
     await openApp(page)
     await expect(page.getByRole('dialog', { name: '新人礼包' })).toBeVisible()
-    await expect.poll(async () => (await standIn.received(GIFTS_PATH)).length).toBe(1)
-    const askedAt = await page.evaluate(() => JSON.parse(localStorage.getItem('xin')!))
-    expect(askedAt).toBeGreaterThanOrEqual(before)
-    expect(askedAt).toBeLessThanOrEqual(Date.now())
+    await expect.poll(() => receivedCount(standIn, GIFTS_PATH)).toBe(1)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('xin')!))).toBe(NOW)
 
     await page.getByRole('dialog', { name: '新人礼包' }).getByRole('button', { name: '关闭' }).click()
     await expect(page.getByRole('dialog', { name: '新人礼包' })).toHaveCount(0)
 
     await page.reload()
     await page.waitForFunction(() => (window as any).__velmora)
-    await page.waitForLoadState('networkidle')
+    await startupAnswered(page, standIn, 2)
     expect(await standIn.received(GIFTS_PATH)).toHaveLength(1)
     await expect(page.getByRole('dialog', { name: '新人礼包' })).toHaveCount(0)
   })
@@ -162,23 +238,22 @@ test.describe('new-user gift check', () => {
   ]
   for (const row of rows) {
     test(`${row.name}: asks ${row.asks}`, async ({ page, standIn }) => {
-      const seeded = Date.now() - row.ago
-      const calls = watchCalls(page)
+      const seeded = NOW - row.ago
+      await page.clock.setFixedTime(NOW)
       await seedSession(page, `gifts-${standIn.scope}`, { xin: seeded, ...(row.flag ? { ShowNewGiftsFlag: true } : {}) })
       await openApp(page)
-      await page.waitForLoadState('networkidle')
-      expect(calls.filter((p) => p === GIFTS_PATH)).toHaveLength(row.asks ? 1 : 0)
+      await startupAnswered(page, standIn)
+      expect(await receivedCount(standIn, GIFTS_PATH)).toBe(row.asks ? 1 : 0)
       const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('xin')!))
-      if (row.asks) expect(stored).toBeGreaterThan(seeded + row.ago - 60_000)
-      else expect(stored).toBe(seeded)
+      expect(stored).toBe(row.asks ? NOW : seeded)
     })
   }
 
   test('a refused ask shows nothing and still counts as the day’s', async ({ page, standIn }) => {
     await standIn.next(GIFTS_PATH, { body: { error: 370201, message: '暂无可领取的新人礼包' } })
     await openApp(page)
-    await expect.poll(async () => (await standIn.received(GIFTS_PATH)).length).toBe(1)
-    await page.waitForLoadState('networkidle')
+    await expect.poll(() => receivedCount(standIn, GIFTS_PATH)).toBe(1)
+    await requestsAnswered(page)
     await expect(page.getByRole('dialog', { name: '新人礼包' })).toHaveCount(0)
     await expect(toast(page)).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('xin'))).not.toBeNull()

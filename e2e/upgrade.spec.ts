@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedSession, type StandIn } from './fixtures'
+import { test, expect, openApp, requestsAnswered, seedSession, type StandIn } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const VERSION_PATH = '/h5/api/apps/index'
@@ -31,7 +31,7 @@ test.describe('upgrade popup', () => {
       await offerVersion(context.request, standIn, { code: row.code, version: '1.0.46', describe: '新增领养专区;修复已知问题;', isForce: 0 })
       expect(await start(page, standIn)).toMatchObject({ error: 0, data: { code: row.code } })
       if (!row.opens) {
-        await page.waitForLoadState('networkidle')
+        await requestsAnswered(page)
         await expect(popup(page)).toHaveCount(0)
         return
       }
@@ -116,7 +116,7 @@ test.describe('upgrade popup', () => {
     await offerVersion(context.request, standIn, { code: 1046, version: '1.0.46' })
     await standIn.next(VERSION_PATH, { body: { error: 500001, message: '版本服务维护中' } })
     expect(await start(page, standIn)).toMatchObject({ error: 500001 })
-    await page.waitForLoadState('networkidle')
+    await requestsAnswered(page)
     await expect(popup(page)).toHaveCount(0)
     await expect(toast(page)).toHaveCount(0)
   })

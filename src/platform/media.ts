@@ -163,6 +163,29 @@ export function videoFirstFrame(src: string, width: number, height: number): Pro
   })
 }
 
+/** A picture drawn at its own width and height, as a PNG data address; fails when it does not load. */
+export function pictureDataUrl(src: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => {
+      try {
+        const canvas = document.createElement('canvas')
+        canvas.width = img.naturalWidth
+        canvas.height = img.naturalHeight
+        const ctx = canvas.getContext('2d')
+        if (!ctx) throw new Error('no 2d context')
+        ctx.drawImage(img, 0, 0)
+        resolve(canvas.toDataURL('image/png'))
+      } catch (e) {
+        reject(e)
+      }
+    }
+    img.onerror = () => reject({ errMsg: 'pictureDataUrl:fail' })
+    img.src = src
+  })
+}
+
 export interface PreviewImageOptions {
   urls: string[]
   current?: number | string

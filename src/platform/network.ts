@@ -47,6 +47,13 @@ function parseBody(text: string): unknown {
   }
 }
 
+let inFlight = 0
+
+/** Requests and uploads sent and not yet answered or failed. */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
 async function send<T>(
   kind: 'request' | 'uploadFile',
   url: string,
@@ -60,6 +67,7 @@ async function send<T>(
     timedOut = true
     controller.abort()
   }, timeout)
+  inFlight++
   try {
     const res = await fetch(url, { ...init, signal: controller.signal })
     const text = await res.text()
@@ -72,6 +80,7 @@ async function send<T>(
     }
     throw failure
   } finally {
+    inFlight--
     clearTimeout(timer)
   }
 }

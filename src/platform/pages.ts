@@ -11,6 +11,7 @@ import {
 } from 'vue'
 import { ENTRY_PAGE, findRoute, type RouteRecord } from '@/config/routes'
 import { manifest } from '@/config/manifest'
+import { onAppVisibility } from './app'
 
 /** Query fields as they stand in the page address, still percent-encoded. */
 export type PageQuery = Record<string, string>
@@ -231,6 +232,21 @@ export function navigateBack(options: { delta?: number } = {}): Promise<NavResul
   })
 }
 
+/** Handlers of the overlays drawn over the pages, the latest on top. */
+const overlayBacks: (() => void)[] = []
+
+/**
+ * While an overlay of the platform is open (a provider's sheet or page), the
+ * back acts on it and the pages stay as they are. Returns the release.
+ */
+export function onOverlayBack(handler: () => void): () => void {
+  overlayBacks.push(handler)
+  return () => {
+    const i = overlayBacks.lastIndexOf(handler)
+    if (i >= 0) overlayBacks.splice(i, 1)
+  }
+}
+
 /** Asks the top page whether it keeps itself (onBackPress returning true). */
 export function pageKeepsItself(page: PageInstance, from: BackPressEvent['from']): boolean {
   let keep = false
@@ -240,6 +256,11 @@ export function pageKeepsItself(page: PageInstance, from: BackPressEvent['from']
 
 /** The back arrow of the platform's title bar and the phone's back key. */
 export function pressBack(): void {
+  const overlay = overlayBacks.at(-1)
+  if (overlay) {
+    overlay()
+    return
+  }
   const page = currentPage()
   if (!page || pageKeepsItself(page, 'backbutton')) return
   void navigateBack({ delta: 1 })
@@ -267,6 +288,12 @@ function onPopState(event: PopStateEvent): void {
       return
     }
     if (state.depth < depth) {
+      const overlay = overlayBacks.at(-1)
+      if (overlay) {
+        await historyGo(depth - state.depth)
+        overlay()
+        return
+      }
       const top = currentPage()!
       if (pageKeepsItself(top, 'backbutton')) {
         await historyGo(depth - state.depth)
@@ -289,6 +316,17 @@ export async function startPages(): Promise<void> {
   const state = history.state as HistoryState | null
   const target = location.hash.replace(/^#/, '')
   window.addEventListener('popstate', onPopState)
+  // the top page shows and hides with the app
+  onAppVisibility(
+    () => {
+      const top = currentPage()
+      if (top) firePageHook(top, 'show')
+    },
+    () => {
+      const top = currentPage()
+      if (top) firePageHook(top, 'hide')
+    },
+  )
   if (state?.vlm && state.depth > 0) await historyGo(-state.depth)
   const entry = (await createPage(ENTRY_PAGE))!
   pageStack.push(entry)

@@ -17,6 +17,7 @@ import {
   mediaUrl,
   objectToQueryString,
   openDialer,
+  phoneDigits,
   richMediaUrl,
   richVideo,
   rpxToPx,
@@ -332,6 +333,19 @@ describe('validatePhone', () => {
     [null, false],
   ])('%j is %s', (text, expected) => {
     expect(validatePhone(text)).toBe(expected)
+  })
+})
+
+describe('phoneDigits', () => {
+  it.each([
+    ['13800138000', '13800138000'],
+    ['138 0013-8000', '13800138000'],
+    ['<b>138</b>0013😀8000', '13800138000'],
+    ['１３８0013８000', '13800138000'],
+    ['1380013800099', '13800138000'],
+    ['abc', ''],
+  ])('%j keeps %j', (text, expected) => {
+    expect(phoneDigits(text)).toBe(expected)
   })
 })
 

@@ -253,6 +253,11 @@ export function validatePhone(text: unknown): boolean {
   return (typeof text === 'string' || typeof text === 'number') && /^1[3-9]\d{9}$/.test(String(text))
 }
 
+/** What a phone field keeps of the text typed or pasted into it: its first 11 digits (full-width ones too). */
+export function phoneDigits(text: string): string {
+  return text.normalize('NFKC').replace(/\D/g, '').slice(0, 11)
+}
+
 type ClockPart = number | string
 const twoDigits = (n: number): ClockPart => (n < 10 ? `0${n}` : n)
 

@@ -1,6 +1,7 @@
 import { uploadFile, uploadFilevideo } from '@/api/orderApi'
 import type { UploadReply } from './request'
 import { getSystemInfoSync, installPackage, readLocalFile, showToast } from '@/platform'
+import { pictureDataUrl } from '@/platform/media'
 
 export const UPLOAD_FAILED = '文件上传失败'
 /** A package file is valid only when larger than this. */
@@ -45,4 +46,13 @@ export async function installApk(path: string, size?: number): Promise<void> {
     showToast({ title: message, icon: 'none' })
     throw e
   }
+}
+
+/** A picture's PNG data address, drawn at the picture's own size; rejects when it does not load. */
+export const imageToBase64 = (src: string): Promise<string> => pictureDataUrl(src)
+
+/** A local file as a picture file object, "image.png" of type "image/png"; rejects when it cannot be read. */
+export async function tempFilePathToFile(path: string): Promise<File> {
+  const bytes = await (await readLocalFile(path)).arrayBuffer()
+  return new File([bytes], 'image.png', { type: 'image/png' })
 }

@@ -72,7 +72,9 @@ export const numberAuth = {
     if (pageId !== null) closeSimSheet(pageId)
     oneTapPageState.checked = false
     oneTapPageState.toast = ''
-    pageId = openSimSheet(OneTapPage, { config, handlers, number: SIMULATED_NUMBER, hasKey: !!sdkKey })
+    // the back key on the plug-in's page is only reported
+    const onBack = () => handlers.onUiEvent({ resultCode: '700011', result: { isChecked: oneTapPageState.checked } })
+    pageId = openSimSheet(OneTapPage, { config, handlers, number: SIMULATED_NUMBER, hasKey: !!sdkKey }, onBack)
     later(() => handlers.onResult({ resultCode: '600001', msg: '唤起授权页成功' }))
   },
 

@@ -1,4 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
+import { onOverlayBack } from '../pages'
 
 /**
  * The sheets of the simulated phone services: each asks a person (or a
@@ -11,28 +12,38 @@ export interface SimSheet {
 }
 
 export const simSheets = shallowReactive<SimSheet[]>([])
+const backReleases = new Map<number, () => void>()
 let seq = 0
 
-export function openSimSheet(view: Component, props: Record<string, unknown>): number {
+/** `onBack` takes the back (browser or phone) while the sheet is open. */
+export function openSimSheet(view: Component, props: Record<string, unknown>, onBack?: () => void): number {
   const id = ++seq
   simSheets.push({ id, view: markRaw(view), props })
+  if (onBack) backReleases.set(id, onOverlayBack(onBack))
   return id
 }
 
 export function closeSimSheet(id: number): void {
+  backReleases.get(id)?.()
+  backReleases.delete(id)
   const i = simSheets.findIndex((s) => s.id === id)
   if (i >= 0) simSheets.splice(i, 1)
 }
 
-/** Opens a sheet that settles with the value its view passes to `done`. */
-export function askSimSheet<T>(view: Component, props: Record<string, unknown> = {}): Promise<T> {
+/**
+ * Opens a sheet that settles with the value its view passes to `done`; a
+ * back while it is open settles it with `onBack`, when given.
+ */
+export function askSimSheet<T>(
+  view: Component,
+  props: Record<string, unknown> = {},
+  options: { onBack?: T } = {},
+): Promise<T> {
   return new Promise<T>((resolve) => {
-    const id = openSimSheet(view, {
-      ...props,
-      done: (value: T) => {
-        closeSimSheet(id)
-        resolve(value)
-      },
-    })
+    const done = (value: T) => {
+      closeSimSheet(id)
+      resolve(value)
+    }
+    const id = openSimSheet(view, { ...props, done }, 'onBack' in options ? () => done(options.onBack as T) : undefined)
   })
 }

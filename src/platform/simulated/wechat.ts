@@ -10,15 +10,19 @@ const randomPart = () => Math.random().toString(36).slice(2, 10)
 
 /** WeChat authorisation: resolves with a code, or rejects when the user refuses or cancels. */
 export async function wechatLogin(options: { scope?: string; onlyAuthorize?: boolean } = {}): Promise<WechatLoginAnswer> {
-  const choice = await askSimSheet<'allow' | 'deny' | 'cancel'>(ChoiceSheet, {
-    title: '微信授权登录',
-    lines: [`Velmora 申请获得你的公开信息（${options.scope ?? 'auth_base'}）`],
-    choices: [
-      { label: '允许', value: 'allow', primary: true },
-      { label: '拒绝', value: 'deny' },
-      { label: '取消', value: 'cancel' },
-    ],
-  })
+  const choice = await askSimSheet<'allow' | 'deny' | 'cancel'>(
+    ChoiceSheet,
+    {
+      title: '微信授权登录',
+      lines: [`Velmora 申请获得你的公开信息（${options.scope ?? 'auth_base'}）`],
+      choices: [
+        { label: '允许', value: 'allow', primary: true },
+        { label: '拒绝', value: 'deny' },
+        { label: '取消', value: 'cancel' },
+      ],
+    },
+    { onBack: 'cancel' },
+  )
   if (choice === 'allow') return { errMsg: 'login:ok', code: `wx-ok-${randomPart()}` }
   throw { errMsg: choice === 'deny' ? 'login:fail auth deny' : 'login:fail cancel' } satisfies WechatLoginAnswer
 }
@@ -40,15 +44,19 @@ export async function wechatShare(options: WechatShareOptions): Promise<{ errMsg
   const lines = [options.title, options.miniProgram?.path ?? options.href ?? options.imageUrl].filter(
     (l): l is string => !!l,
   )
-  const choice = await askSimSheet<'ok' | 'cancel' | 'fail'>(ChoiceSheet, {
-    title: options.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '分享给微信好友',
-    lines,
-    choices: [
-      { label: '分享', value: 'ok', primary: true },
-      { label: '取消', value: 'cancel' },
-      { label: '分享失败', value: 'fail' },
-    ],
-  })
+  const choice = await askSimSheet<'ok' | 'cancel' | 'fail'>(
+    ChoiceSheet,
+    {
+      title: options.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '分享给微信好友',
+      lines,
+      choices: [
+        { label: '分享', value: 'ok', primary: true },
+        { label: '取消', value: 'cancel' },
+        { label: '分享失败', value: 'fail' },
+      ],
+    },
+    { onBack: 'cancel' },
+  )
   if (choice === 'ok') return { errMsg: 'share:ok' }
   throw { errMsg: choice === 'cancel' ? 'share:fail cancel' : 'share:fail' }
 }
