@@ -3,7 +3,7 @@ import App from './App.vue'
 import config from './config'
 import { DEBUG_PAGE } from './config/routes'
 import { eventBus } from './eventBus'
-import { store } from './store'
+import { key, store } from './store'
 import request from './utils/request'
 import * as utils from './utils'
 import priceTools from './utils/priceTools'
@@ -33,7 +33,7 @@ app.component('statusBar', statusBar)
 app.component('pageLoading', pageLoading)
 app.component('cImg', cImg)
 
-app.use(store)
+app.use(store, key)
 Object.assign(app.config.globalProperties, {
   $request: request,
   $utils: utils,

@@ -10,6 +10,7 @@ import { $emit, $off, $on, PAGE_KEY, firePageHook, type PageInstance } from '@/p
 import { appCode, getDomHeight } from '@/utils'
 import { toLogin } from '@/utils/login'
 import TabHost from './index.vue'
+import { key } from '@/store'
 
 const tabs = vi.hoisted(() => ({
   home: { initData: vi.fn(), getHomeConfig: vi.fn() },
@@ -114,7 +115,7 @@ async function start({ loggedIn = false } = {}): Promise<Started> {
   const page = fakePage()
   const { store, getIMSwitch } = makeStore(loggedIn)
   const wrapper = mount(TabHost, {
-    global: { plugins: [store], provide: { [PAGE_KEY as symbol]: page } },
+    global: { plugins: [[store, key]], provide: { [PAGE_KEY as symbol]: page } },
     attachTo: document.body,
   })
   firePageHook(page, 'show')
