@@ -5,13 +5,13 @@ async function watchSplash(page: import('@playwright/test').Page) {
   await page.addInitScript(() => {
     const log = console.log
     console.log = (...args: unknown[]) => {
-      if (args[0] === 'App Launch') (window as any).__launchedAt = performance.now()
+      if (args[0] === 'App Launch') window.__launchedAt = performance.now()
       log(...args)
     }
     new MutationObserver((_, obs) => {
       const splash = document.getElementById('splash')
       if (splash?.hasAttribute('hidden')) {
-        ;(window as any).__splashClosedAt = performance.now()
+        window.__splashClosedAt = performance.now()
         obs.disconnect()
       }
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] })
@@ -46,10 +46,10 @@ test.describe('start-up', () => {
 
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('session-id') ?? 'null'))
     expect(stored).toMatch(/^[0-9a-f]{32}$/)
-    expect(await page.evaluate(() => (window as any).__velmora.platform.getApp().globalData.sessionId)).toBe(stored)
+    expect(await page.evaluate(() => window.__velmora.platform.getApp().globalData.sessionId)).toBe(stored)
 
     const replyAt = await responseEnd(page, 'get-session-id')
-    const closedAt = await page.evaluate(() => (window as any).__splashClosedAt as number)
+    const closedAt = await page.evaluate(() => window.__splashClosedAt as number)
     expect(closedAt - replyAt).toBeGreaterThanOrEqual(950)
     expect(closedAt - replyAt).toBeLessThan(1800)
     await expect(page.locator('.tab-bar')).toContainText('首页')
@@ -66,8 +66,8 @@ test.describe('start-up', () => {
     const [settings] = await standIn.received('/h5/api/index/get-set')
     expect(settings.headers['session-id']).toBe('stored-session-1')
     const { closedAt, launchedAt } = await page.evaluate(() => ({
-      closedAt: (window as any).__splashClosedAt as number,
-      launchedAt: (window as any).__launchedAt as number,
+      closedAt: window.__splashClosedAt as number,
+      launchedAt: window.__launchedAt as number,
     }))
     expect(closedAt - launchedAt).toBeGreaterThanOrEqual(950)
     expect(closedAt - launchedAt).toBeLessThan(1800)
@@ -95,6 +95,6 @@ test.describe('start-up', () => {
     await expect(page.getByRole('alert')).toHaveText('网络异常，请检查网络')
     await expect(page.locator('#splash')).toBeHidden()
     expect(await page.evaluate(() => localStorage.getItem('session-id'))).toBeNull()
-    expect(await page.evaluate(() => (window as any).__velmora.platform.getApp().globalData.sessionId)).toBe('')
+    expect(await page.evaluate(() => window.__velmora.platform.getApp().globalData.sessionId)).toBe('')
   })
 })

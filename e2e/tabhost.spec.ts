@@ -90,7 +90,7 @@ test.describe('tab host', () => {
       data: { sessionId, rows: [{ goods_id: 11, total: 1 }, { goods_id: 12, total: 2 }] },
     })
     expect(filled.ok()).toBeTruthy()
-    await page.evaluate(() => (window as any).__velmora.platform.$emit('updateCartNum'))
+    await page.evaluate(() => window.__velmora.platform.$emit('updateCartNum'))
     await expect(cartBadge(page)).toHaveText('3')
 
     // logged in, "我的" switches without the gate
@@ -100,7 +100,7 @@ test.describe('tab host', () => {
 
     await standIn.next(COUNT_PATH, { body: { error: 300001, message: '购物车繁忙' } })
     const refused = page.waitForResponse((r) => r.url().includes(COUNT_PATH))
-    await page.evaluate(() => (window as any).__velmora.platform.$emit('updateCartNum'))
+    await page.evaluate(() => window.__velmora.platform.$emit('updateCartNum'))
     expect(await (await refused).json()).toMatchObject({ error: 300001 })
     await expect(cartBadge(page)).toHaveText('3')
     await expect(toast(page)).toHaveCount(0)
@@ -109,7 +109,7 @@ test.describe('tab host', () => {
   test('logged out, no badge count is asked for', async ({ page }) => {
     const calls = watchCalls(page)
     await openApp(page)
-    await page.evaluate(() => (window as any).__velmora.platform.$emit('updateCartNum'))
+    await page.evaluate(() => window.__velmora.platform.$emit('updateCartNum'))
     await page.waitForLoadState('networkidle')
     expect(calls).not.toContain(COUNT_PATH)
     await expect(cartBadge(page)).toHaveCount(0)
@@ -128,7 +128,7 @@ test.describe('tab host', () => {
     // a later start on another screen size measures nothing and keeps the stored height
     await page.setViewportSize({ width: 390, height: 700 })
     await page.reload()
-    await page.waitForFunction(() => (window as any).__velmora)
+    await page.waitForFunction(() => window.__velmora)
     await expect(bar(page)).toBeVisible()
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('contentHeight')!))).toBe(measured.stored)
     await expect(page.locator('.home-tab')).toHaveCSS('height', `${measured.stored}px`)
@@ -149,7 +149,7 @@ test.describe('new-user gift check', () => {
     await expect(page.getByRole('dialog', { name: '新人礼包' })).toHaveCount(0)
 
     await page.reload()
-    await page.waitForFunction(() => (window as any).__velmora)
+    await page.waitForFunction(() => window.__velmora)
     await page.waitForLoadState('networkidle')
     expect(await standIn.received(GIFTS_PATH)).toHaveLength(1)
     await expect(page.getByRole('dialog', { name: '新人礼包' })).toHaveCount(0)

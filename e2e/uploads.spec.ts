@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 
 const batch = (page: Page, names: string[]) =>
   page.evaluate(async (files) => {
-    const { platform, updateFile } = (window as any).__velmora
+    const { platform, updateFile } = window.__velmora
     const paths = files.map((n: string) => platform.registerLocalFile(new Blob([n], { type: 'image/png' }), n))
     try {
       return { settled: 'resolved', value: await updateFile.multipleFilesUpload(paths) }
