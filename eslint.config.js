@@ -28,7 +28,7 @@ export default [
   },
   {
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // the app registers components under the names its screens use (statusBar, cImg, …)
       'vue/multi-word-component-names': 'off',

@@ -1,26 +1,11 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
+import type { ReceivedRequest, ScriptedReply } from '../server/state.ts'
 
-export interface ScriptedReply {
-  status?: number
-  body?: unknown
-  text?: string
-  empty?: boolean
-  delayMs?: number
-  /** after the delay, answer as the stand-in would */
-  passThrough?: boolean
-}
+export type { ScriptedReply }
 
-export interface Received {
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  contentType: string
-  rawBody: string
-  fields: any
-  at: number
-}
+/** A request the stand-in received; tests read the fields of its JSON or form body. */
+export type Received = Omit<ReceivedRequest, 'fields'> & { fields: Record<string, unknown> }
 
 /** The stand-in's control routes, scoped to one test by its cookie. */
 export class StandIn {
@@ -65,7 +50,7 @@ export { expect }
 /** Opens the app at a page path (the tab host when none) and waits for the test handles. */
 export async function openApp(page: Page, path = '') {
   await page.goto(path ? `/#/${path.replace(/^\//, '')}` : '/')
-  await page.waitForFunction(() => (window as any).__velmora)
+  await page.waitForFunction(() => window.__velmora)
 }
 
 /**
@@ -74,7 +59,7 @@ export async function openApp(page: Page, path = '') {
  * once the call of interest, or one known to go out after it, has been sent.
  */
 export async function requestsAnswered(page: Page) {
-  await expect.poll(() => page.evaluate(() => (window as any).__velmora.platform.requestsInFlight())).toBe(0)
+  await expect.poll(() => page.evaluate(() => window.__velmora.platform.requestsInFlight())).toBe(0)
 }
 
 /** A started app with a session id already stored (a later start). */

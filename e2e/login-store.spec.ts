@@ -5,13 +5,13 @@ const TEST_SMS_CODE = process.env.STANDIN_SMS_CODE ?? '246810'
 
 interface Outcome {
   settled: 'resolved' | 'rejected'
-  value: any
+  value: unknown
 }
 
 /** Dispatches store actions one after another in the page, stopping at the first rejection. */
 function dispatch(page: Page, steps: [string, unknown?][]): Promise<Outcome> {
   return page.evaluate(async (list) => {
-    const { store } = (window as any).__velmora
+    const { store } = window.__velmora
     let value: unknown
     try {
       for (const [type, payload] of list) value = await store.dispatch(type, payload)
@@ -24,7 +24,7 @@ function dispatch(page: Page, steps: [string, unknown?][]): Promise<Outcome> {
 
 function loginState(page: Page) {
   return page.evaluate(() => {
-    const { store, platform } = (window as any).__velmora
+    const { store, platform } = window.__velmora
     const getters = store.getters
     return {
       isLogin: getters['login/isLogin'],

@@ -12,12 +12,12 @@ const hash = (page: Page) => page.evaluate(() => location.hash)
 
 function loginState(page: Page) {
   return page.evaluate(() => {
-    const { getters } = (window as any).__velmora.store
+    const { getters } = window.__velmora.store
     return {
       isLogin: getters['login/isLogin'],
       isBind: getters['login/isBind'],
       userInfo: getters['login/userInfo'],
-      pages: (window as any).__velmora.platform.getCurrentPages().map((p: { route: string }) => p.route),
+      pages: window.__velmora.platform.getCurrentPages().map((p: { route: string }) => p.route),
     }
   })
 }
@@ -128,7 +128,7 @@ test.describe('the login gate: one-tap carrier login', () => {
     await expect(gate.getByRole('alert')).toHaveText('请阅读并同意服务服务协议')
     expect(await apiCalls(standIn, '/api/v2/auth/login')).toBe(0)
 
-    await page.evaluate(() => (window as any).__velmora.platform.numberAuth.setCheckboxIsChecked(true))
+    await page.evaluate(() => window.__velmora.platform.numberAuth.setCheckboxIsChecked(true))
     await expect(box).toBeChecked()
     await login.click()
     await expect(toast(page)).toHaveText('登录成功')
@@ -216,7 +216,7 @@ test.describe('the login page', () => {
       ['WeChat, box unticked', async () => (await agreement(page).click(), page.getByText('微信登录').click()), '请先阅读并同意用户隐私协议~'],
     ]
     for (const [name, act, text] of steps) {
-      await page.evaluate(() => (window as any).__velmora.platform.hideToast())
+      await page.evaluate(() => window.__velmora.platform.hideToast())
       await act()
       await expect(toast(page), name).toHaveText(text)
     }
@@ -285,7 +285,7 @@ test.describe('the login page', () => {
   test('the browser back on the WeChat sheet cancels it and keeps the login page', async ({ page, standIn }) => {
     await loginPage(page)
     await agreement(page).click()
-    await page.evaluate(() => (window as any).__velmora.platform.hideToast())
+    await page.evaluate(() => window.__velmora.platform.hideToast())
     const sheet = page.getByRole('dialog', { name: '微信授权登录' })
 
     await page.getByText('微信登录').click()
@@ -307,7 +307,7 @@ test.describe('the login page', () => {
   test('WeChat login: 允许 signs in and goes back; 拒绝 shows nothing', async ({ page, standIn }) => {
     await loginPage(page)
     await agreement(page).click()
-    await page.evaluate(() => (window as any).__velmora.platform.hideToast())
+    await page.evaluate(() => window.__velmora.platform.hideToast())
 
     await page.getByText('微信登录').click()
     await page.getByRole('dialog', { name: '微信授权登录' }).getByRole('button', { name: '拒绝' }).click()
@@ -337,7 +337,7 @@ test.describe('phone binding popup', () => {
     await seedSession(page, sessionId)
     await standIn.login(sessionId, 1005)
     await page.goto('/harness/bind.html')
-    await page.waitForFunction(() => (window as any).__velmora)
+    await page.waitForFunction(() => window.__velmora)
     await page.getByRole('button', { name: '打开绑定' }).click()
     const popup = page.getByRole('dialog', { name: '绑定手机号' })
     await expect(popup).toBeVisible()
@@ -384,7 +384,7 @@ test.describe('phone binding popup', () => {
     await confirm.click()
     await expect(toast(page)).toHaveText('绑定成功')
     await expect(popup).toBeHidden()
-    expect(await page.evaluate(() => (window as any).__velmora.store.getters['login/isBind'])).toBe(true)
+    expect(await page.evaluate(() => window.__velmora.store.getters['login/isBind'])).toBe(true)
     const [verify] = await standIn.received('/api/v2/auth/user/mobile/new-mobile/verify-sms')
     expect(verify.fields).toEqual({ new_mobile: mobile, code: TEST_SMS_CODE, loading: true })
   })
@@ -409,7 +409,7 @@ test.describe('phone binding popup', () => {
     await popup.getByRole('button', { name: '确认绑定' }).click()
     await expect(toast(page)).toHaveText('验证码错误')
     await expect(popup).toBeVisible()
-    expect(await page.evaluate(() => (window as any).__velmora.store.getters['login/isBind'])).not.toBe(true)
+    expect(await page.evaluate(() => window.__velmora.store.getters['login/isBind'])).not.toBe(true)
 
     await popup.getByRole('button', { name: '查看帮助' }).click()
     const help = page.locator('.pf-modal')

@@ -1,11 +1,16 @@
 import { test, expect, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
+import type { NavResult } from '../src/platform'
 
-const nav = (page: Page, api: string, arg: Record<string, unknown>) =>
-  page.evaluate(([a, o]) => (window as any).__velmora.platform[a](o), [api, arg] as const)
+type NavApi = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack'
+const nav = (page: Page, api: NavApi, arg: Record<string, unknown>) =>
+  page.evaluate(
+    ([a, o]) => (window.__velmora.platform[a] as (options: Record<string, unknown>) => Promise<NavResult>)(o),
+    [api, arg] as const,
+  )
 
 const stack = (page: Page) =>
-  page.evaluate(() => (window as any).__velmora.platform.getCurrentPages().map((p: any) => p.fullPath))
+  page.evaluate(() => window.__velmora.platform.getCurrentPages().map((p) => p.fullPath))
 
 const shown = (page: Page) => page.locator('section.pf-page:visible')
 
@@ -52,7 +57,7 @@ test.describe('page stack and browser history', () => {
     expect(await stack(page)).toEqual(['/pages/index/index', '/goods/goodSearch'])
 
     await page.evaluate(() => {
-      const top = (window as any).__velmora.platform.getCurrentPages().at(-1)
+      const top = window.__velmora.platform.getCurrentPages().at(-1)!
       top.hooks.backPress.add(() => true)
     })
     await page.goBack()
@@ -76,7 +81,7 @@ test.describe('page stack and browser history', () => {
     await nav(page, 'navigateTo', { url: '/goods/goodSearch' })
     await nav(page, 'navigateTo', { url: '/goods/goodDetail?id=12' })
     await page.reload()
-    await page.waitForFunction(() => (window as any).__velmora)
+    await page.waitForFunction(() => window.__velmora)
     await expect(shown(page)).toHaveAttribute('data-page', 'goods/goodDetail')
     await expect.poll(() => stack(page)).toEqual(['/pages/index/index', '/goods/goodDetail?id=12'])
     await page.goBack()
@@ -98,7 +103,7 @@ test.describe('page stack and browser history', () => {
 
   test('every page of the route table opens', async ({ page }) => {
     await openApp(page)
-    const paths: string[] = await page.evaluate(() => (window as any).__velmora.routes.map((r: any) => r.path))
+    const paths: string[] = await page.evaluate(() => window.__velmora.routes.map((r) => r.path))
     expect(paths).toHaveLength(97)
     for (const path of paths) {
       const result = await nav(page, 'redirectTo', { url: `/${path}` })

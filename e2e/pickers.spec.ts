@@ -15,7 +15,7 @@ const png = (name: string, size = PNG.length) => ({
 
 async function openHarness(page: Page) {
   await page.goto(HARNESS)
-  await page.waitForFunction(() => (window as any).__velmora)
+  await page.waitForFunction(() => window.__velmora)
 }
 
 const toast = (page: Page) => page.locator('.pf-indicator[data-kind="toast"]')

@@ -1,16 +1,17 @@
 import { test, expect, openApp, seedSession, type ScriptedReply } from './fixtures'
 import type { Page } from '@playwright/test'
+import type { RequestOptions } from '../src/utils/request'
 
 interface CallOutcome {
   settled: 'resolved' | 'rejected'
-  value: any
+  value: unknown
 }
 
 /** Calls the request layer in the page and reports how the call ended. */
-function call(page: Page, method: 'get' | 'post' | 'put' | 'del', options: Record<string, unknown>) {
+function call(page: Page, method: 'get' | 'post' | 'put' | 'del', options: RequestOptions) {
   return page.evaluate(
     async ([m, o]) => {
-      const layer = (window as any).__velmora.request
+      const layer = window.__velmora.request
       try {
         return { settled: 'resolved', value: await layer[m](o) } as const
       } catch (e) {
@@ -156,7 +157,7 @@ test.describe('request layer wire format', () => {
     ] as const
     for (const c of cases) {
       await standIn.next(c.path, { body: { error: 0 } })
-      const outcome = await call(page, c.method, { url: c.url, base: (c as any).base, data: c.data })
+      const outcome = await call(page, c.method, { url: c.url, base: 'base' in c ? c.base : undefined, data: c.data })
       expect(outcome.settled, c.url).toBe('resolved')
     }
     const got = async (path: string) => (await standIn.received(path))[0]
@@ -179,7 +180,7 @@ test.describe('uploads', () => {
   const upload = (page: Page, kind: 'uploadFile' | 'uploadVideo', name: string, bytes: string) =>
     page.evaluate(
       async ([k, n, b]) => {
-        const { platform, request } = (window as any).__velmora
+        const { platform, request } = window.__velmora
         const path = platform.registerLocalFile(new Blob([b], { type: 'image/png' }), n)
         try {
           return { settled: 'resolved', value: await request[k](path) }

@@ -39,7 +39,7 @@ test.describe('start-up', () => {
 
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('session-id') ?? 'null'))
     expect(stored).toMatch(/^[0-9a-f]{32}$/)
-    expect(await page.evaluate(() => (window as any).__velmora.platform.getApp().globalData.sessionId)).toBe(stored)
+    expect(await page.evaluate(() => window.__velmora.platform.getApp().globalData.sessionId)).toBe(stored)
     await expect(page.locator('.tab-bar')).toContainText('首页')
   })
 
@@ -99,6 +99,6 @@ test.describe('start-up', () => {
     await expect(page.getByRole('alert')).toHaveText('网络异常，请检查网络')
     await expect(page.locator('#splash')).toBeHidden()
     expect(await page.evaluate(() => localStorage.getItem('session-id'))).toBeNull()
-    expect(await page.evaluate(() => (window as any).__velmora.platform.getApp().globalData.sessionId)).toBe('')
+    expect(await page.evaluate(() => window.__velmora.platform.getApp().globalData.sessionId)).toBe('')
   })
 })

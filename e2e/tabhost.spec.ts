@@ -41,13 +41,13 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 /** Counts the show or hide hooks the top page runs from now on. */
 async function countTopPageHooks(page: Page, kind: 'show' | 'hide'): Promise<() => Promise<number>> {
   const key = await page.evaluate((k) => {
-    const name = `__${k}s${Math.random().toString(36).slice(2)}`
-    const w = window as any
-    w[name] = 0
-    w.__velmora.platform.getCurrentPages().at(-1).hooks[k].add(() => w[name]++)
+    const name = `${k}s${Math.random().toString(36).slice(2)}`
+    const counts = (window.__hookCounts ??= {})
+    counts[name] = 0
+    window.__velmora.platform.getCurrentPages().at(-1)?.hooks[k].add(() => counts[name]++)
     return name
   }, kind)
-  return () => page.evaluate((name) => (window as any)[name] as number, key)
+  return () => page.evaluate((name) => window.__hookCounts?.[name] ?? 0, key)
 }
 const countTopPageShows = (page: Page) => countTopPageHooks(page, 'show')
 const countTopPageHides = (page: Page) => countTopPageHooks(page, 'hide')
@@ -117,7 +117,7 @@ test.describe('tab host', () => {
       data: { sessionId, rows: [{ goods_id: 11, total: 1 }, { goods_id: 12, total: 2 }] },
     })
     expect(filled.ok()).toBeTruthy()
-    await page.evaluate(() => (window as any).__velmora.platform.$emit('updateCartNum'))
+    await page.evaluate(() => window.__velmora.platform.$emit('updateCartNum'))
     await expect(cartBadge(page)).toHaveText('3')
 
     // logged in, "我的" switches without the gate
@@ -127,7 +127,7 @@ test.describe('tab host', () => {
 
     await standIn.next(COUNT_PATH, { body: { error: 300001, message: '购物车繁忙' } })
     const refused = page.waitForResponse((r) => r.url().includes(COUNT_PATH))
-    await page.evaluate(() => (window as any).__velmora.platform.$emit('updateCartNum'))
+    await page.evaluate(() => window.__velmora.platform.$emit('updateCartNum'))
     expect(await (await refused).json()).toMatchObject({ error: 300001 })
     await expect(cartBadge(page)).toHaveText('3')
     await expect(toast(page)).toHaveCount(0)
@@ -183,7 +183,7 @@ test.describe('tab host', () => {
     await startupAnswered(page, standIn)
     // the switches go out through the same layer right after: once they are answered, a count asked for would be seen
     await page.evaluate(() => {
-      const { platform, store } = (window as any).__velmora
+      const { platform, store } = window.__velmora
       platform.$emit('updateCartNum')
       store.dispatch('im/getIMSwitch').catch(() => undefined)
     })
@@ -206,7 +206,7 @@ test.describe('tab host', () => {
     // a later start on another screen size measures nothing and keeps the stored height
     await page.setViewportSize({ width: 390, height: 700 })
     await page.reload()
-    await page.waitForFunction(() => (window as any).__velmora)
+    await page.waitForFunction(() => window.__velmora)
     await expect(bar(page)).toBeVisible()
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('contentHeight')!))).toBe(measured.stored)
     await expect(page.locator('.home-tab')).toHaveCSS('height', `${measured.stored}px`)
@@ -225,7 +225,7 @@ test.describe('new-user gift check', () => {
     await expect(page.getByRole('dialog', { name: '新人礼包' })).toHaveCount(0)
 
     await page.reload()
-    await page.waitForFunction(() => (window as any).__velmora)
+    await page.waitForFunction(() => window.__velmora)
     await startupAnswered(page, standIn, 2)
     expect(await standIn.received(GIFTS_PATH)).toHaveLength(1)
     await expect(page.getByRole('dialog', { name: '新人礼包' })).toHaveCount(0)

@@ -4,7 +4,7 @@ import { crc32, deflateSync } from 'node:zlib'
 
 const batch = (page: Page, names: string[]) =>
   page.evaluate(async (files) => {
-    const { platform, updateFile } = (window as any).__velmora
+    const { platform, updateFile } = window.__velmora
     const paths = files.map((n: string) => platform.registerLocalFile(new Blob([n], { type: 'image/png' }), n))
     try {
       return { settled: 'resolved', value: await updateFile.multipleFilesUpload(paths) }
@@ -81,7 +81,7 @@ test.describe('picture conversions', () => {
     await openApp(page)
     const fixture = png(3, 2, [RED, BLUE, GREEN, GREEN, RED, BLUE])
     const drawn = await page.evaluate(async (base64) => {
-      const { platform, updateFile } = (window as any).__velmora
+      const { platform, updateFile } = window.__velmora
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
       const path = platform.registerLocalFile(new Blob([bytes], { type: 'image/png' }), 'pixels.png')
       const address: string = await updateFile.imageToBase64(path)
@@ -105,7 +105,7 @@ test.describe('picture conversions', () => {
     })
 
     const missing = await page.evaluate(() =>
-      (window as any).__velmora.updateFile.imageToBase64('/media/image/no/such/picture.png').then(
+      window.__velmora.updateFile.imageToBase64('/media/image/no/such/picture.png').then(
         () => 'resolved',
         () => 'rejected',
       ),
@@ -118,7 +118,7 @@ test.describe('picture conversions', () => {
   }) => {
     await openApp(page)
     const outcome = await page.evaluate(async () => {
-      const { platform, updateFile } = (window as any).__velmora
+      const { platform, updateFile } = window.__velmora
       const path = platform.registerLocalFile(new Blob([new Uint8Array([0, 1, 127, 128, 255])], { type: 'application/octet-stream' }), 'raw.bin')
       const file: File = await updateFile.tempFilePathToFile(path)
       const gone = platform.registerLocalFile(new Blob(['x']), 'gone.png')

@@ -9,7 +9,7 @@ import { installIconFonts } from '../src/styles/iconFonts'
 import { getApp } from '../src/platform/app'
 import { getStorageSync } from '../src/platform/storage'
 import FeedbackLayer from '../src/platform/views/FeedbackLayer.vue'
-import { store } from '../src/store'
+import { key, store } from '../src/store'
 import { install } from '../src/testHooks'
 import bindPhoneVue from '../src/components/bindPhoneVue.vue'
 
@@ -30,4 +30,4 @@ const Harness = defineComponent({
   },
 })
 
-createApp(Harness).use(store).mount('#app')
+createApp(Harness).use(store, key).mount('#app')

@@ -2,7 +2,7 @@
 // Test builds only; it is not a page of the app.
 import { createApp, defineComponent, h, ref } from 'vue'
 import '../src/platform/views/frame.css'
-import { store } from '../src/store'
+import { key, store } from '../src/store'
 import scrollViewVue from '../src/components/scrollViewVue.vue'
 import nextMore from '../src/components/nextMore.vue'
 import cImg from '../src/components/cImg.vue'
@@ -97,4 +97,4 @@ style.textContent = `
 `
 document.head.append(style)
 
-createApp(Harness).use(store).mount('#app')
+createApp(Harness).use(store, key).mount('#app')

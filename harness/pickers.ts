@@ -6,10 +6,10 @@ import '../src/platform/views/frame.css'
 import '../src/styles/app.css'
 import '../src/styles/icons.css'
 import { installIconFonts } from '../src/styles/iconFonts'
-import { store } from '../src/store'
+import { key, store } from '../src/store'
 import { install } from '../src/testHooks'
 import PickersHarness from './PickersHarness.vue'
 
 installIconFonts()
 install()
-createApp(PickersHarness).use(store).mount('#app')
+createApp(PickersHarness).use(store, key).mount('#app')

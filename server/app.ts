@@ -62,7 +62,7 @@ export function createStandIn() {
     const isMultipart = (req.headers.get('content-type') ?? '').includes('multipart/form-data')
     const rawBody = req.method === 'GET' || req.method === 'HEAD' || isMultipart ? '' : await req.text()
     const body = await readFields(req, rawBody)
-    const query = qs.parse(url.search.slice(1), { depth: 10, arrayLimit: 1000 }) as Record<string, any>
+    const query: Record<string, unknown> = qs.parse(url.search.slice(1), { depth: 10, arrayLimit: 1000 })
     const fields = { ...query, ...(body && typeof body === 'object' ? body : {}) }
     c.set('sessionId', sessionId)
     c.set('session', sessionId ? sessionOf(sessionId, scope ?? '') : null)

@@ -1,11 +1,12 @@
 import type { Context } from 'hono'
+import type { ApiReply } from '../src/utils/request.ts'
 import type { SessionState } from './state.ts'
 
 /** What every handler gets: the caller's session and the fields it sent (query and body). */
 export interface StandInVars {
   session: SessionState | null
   sessionId: string
-  fields: Record<string, any>
+  fields: Record<string, unknown>
   scopes: string[]
   /** the test scope of the request ("standin-scope" cookie), empty for a person using the app */
   scope: string
@@ -13,6 +14,12 @@ export interface StandInVars {
 
 export type Env = { Variables: StandInVars }
 export type Ctx = Context<Env>
+
+/** What a call of the app's server-area modules resolves with: `AnswerOf<typeof userInfo>`. */
+export type AnswerOf<F extends (...args: never[]) => Promise<unknown>> = Awaited<ReturnType<F>>
+
+/** A reply built to the shape the app's call expects, so that the stand-in and the app cannot drift apart. */
+export const answer = <R extends Pick<ApiReply, 'error'>>(c: Ctx, body: R) => c.json(body)
 
 /** A success envelope. */
 export function ok(c: Ctx, data: unknown = null, extra: Record<string, unknown> = {}) {

@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
 import type { Store } from 'vuex'
+import type { RootState } from '@/store'
 import type { EventBus } from '@/platform/events'
 import type { KeyValueStore } from '@/platform/storage'
 
@@ -28,7 +29,7 @@ declare global {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<any>
+    $store: Store<RootState>
     $eventBus: EventBus
     $ls: KeyValueStore
     $ss: KeyValueStore

@@ -3,7 +3,7 @@ import App from './App.vue'
 import config from './config'
 import { DEBUG_PAGE } from './config/routes'
 import { eventBus } from './eventBus'
-import { store } from './store'
+import { key, store, storeApi } from './store'
 import request, { onLoginLapsed } from './utils/request'
 import { reportFaults } from './utils/errors'
 import * as utils from './utils'
@@ -35,9 +35,9 @@ app.component('statusBar', statusBar)
 app.component('pageLoading', pageLoading)
 app.component('cImg', cImg)
 
-app.use(store)
+app.use(store, key)
 onLoginLapsed(() => {
-  store.commit('login/setLogin', false)
+  storeApi(store).login.commit.setLogin(false)
   void loginGate.toLogin()
 })
 Object.assign(app.config.globalProperties, {

@@ -12,3 +12,13 @@ import * as updateFile from './utils/updateFile'
 export function install(): void {
   ;(window as unknown as Record<string, unknown>).__velmora = { platform, request, store, eventBus, routes, updateFile }
 }
+
+/** What `install` puts on the page. */
+export interface TestHooks {
+  platform: typeof platform
+  request: typeof request
+  store: typeof store
+  eventBus: typeof eventBus
+  routes: typeof routes
+  updateFile: typeof updateFile
+}

@@ -1,39 +1,21 @@
+import type { UserInfo } from '../../src/api/memberApi.ts'
+
 /** Sample members, one of each role. Role codes: 10100 platform reviewer, 10200/10400 shelter, 10300 hospital. */
-export interface SampleMember {
-  id: number
-  nickname: string
-  avatar: string
-  mobile: string
-  gender: number
-  birth_year: string
-  birth_month: string
-  birth_day: string
-  province: string
-  city: string
-  is_bind_mobile: number
-  is_bind_wechat: number
-  wechat_nickname: string
-  roles: number[]
-  level_id: number
-  balance: string
-  credit: string
-  coupon_total: number
-  footprint_total: number
-  is_show_sign: number
-  kf_id: number
-  message_count: Record<string, number>
-}
+export type SampleMember = UserInfo
 
 const base = {
-  gender: 0,
+  gender: '0',
   birth_year: '',
   birth_month: '',
   birth_day: '',
   province: '上海市',
   city: '上海市',
+  area: '黄浦区',
   is_bind_wechat: 0,
   wechat_nickname: '',
   level_id: 1,
+  level_name: '普通会员',
+  badges: { list: [], user_page_bottm_pic: '' },
   balance: '0.00',
   credit: '0',
   coupon_total: 0,
@@ -41,7 +23,7 @@ const base = {
   is_show_sign: 0,
   kf_id: 0,
   message_count: { WAITING_FOR_RESCUE: 0, ADOPTING: 0 },
-}
+} satisfies Partial<SampleMember>
 
 export const members: SampleMember[] = [
   {

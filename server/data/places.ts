@@ -1,12 +1,7 @@
-/** Sample places of the simulated location chooser. */
-export interface SamplePlace {
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-}
+import type { ChosenPlace } from '../../src/platform/simulated/location.ts'
 
-export const samplePlaces: SamplePlace[] = [
+/** Sample places of the simulated location chooser. */
+export const samplePlaces: ChosenPlace[] = [
   { name: '深圳湾公园', address: '广东省深圳市南山区滨海大道深圳湾公园', latitude: 22.5106, longitude: 113.9468 },
   { name: '科苑路15号', address: '广东省深圳市南山区科苑路15号', latitude: 22.5401, longitude: 113.9539 },
   { name: '杭州东站', address: '浙江省杭州市上城区天城路1号', latitude: 30.2906, longitude: 120.2131 },

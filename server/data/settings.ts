@@ -1,3 +1,6 @@
+import type { ImSwitches } from '../../src/api/appApi.ts'
+import type { SystemSetting } from '../../src/api/indexApi.ts'
+
 /** The shop settings of "/index/get-set" (they stand at the top level of the reply). */
 export const shopSettings = {
   credit_text: 'V币',
@@ -12,7 +15,7 @@ export const shopSettings = {
   shop_domain: '',
   theme_color: 'default',
   plugins: '',
-}
+} satisfies SystemSetting
 
 /** The customer-service switches of "/h5/api/utility/index/get-config". */
 export const imSwitches = {
@@ -24,4 +27,4 @@ export const imSwitches = {
   message_center: 1,
   adoption_process: 1,
   order: 0,
-}
+} satisfies ImSwitches

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, ok, refuse, type Ctx, type Env } from '../context.ts'
+import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, ok, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
 import { memberById, type SampleMember } from '../data/members.ts'
 import {
   MOBILE_RULE,
@@ -17,6 +17,8 @@ import {
   type SmsPurpose,
 } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
+import type { checkLogin, checkOldPhone } from '../../src/api/loginApi.ts'
+import type { phoneLogin } from '../../src/api/memberApi.ts'
 
 export const AUTH_ERRORS = {
   badMobile: 210101,
@@ -55,7 +57,11 @@ function sendTo(c: Ctx, session: Session, purpose: SmsPurpose, mobile: string) {
 
 function signIn(c: Ctx, session: Session, member: SampleMember, registered: boolean) {
   session.memberId = member.id
-  return ok(c, { member_id: member.id, is_register: registered ? 1 : 0 })
+  return answer<AnswerOf<typeof phoneLogin>>(c, {
+    error: 0,
+    message: '',
+    data: { member_id: member.id, is_register: registered ? 1 : 0 },
+  })
 }
 
 /** The session a call runs in; without a Session-id the server cannot keep anything. */
@@ -127,10 +133,12 @@ export function authRoutes(app: Hono<Env>) {
     return ok(c)
   })
 
+  // the status stands beside `error`, with no payload of its own
   app.post('/h5/api/member/index/get-login-status', (c) => {
+    type Status = Omit<AnswerOf<typeof checkLogin>, 'data'>
     const member = memberOf(c.get('session'))
-    if (!member) return c.json({ error: 0, message: '', success: 0, member_id: 0, bind_method: 0 })
-    return c.json({ error: 0, message: '', success: 1, member_id: member.id, bind_method: member.mobile ? 1 : 2 })
+    if (!member) return answer<Status>(c, { error: 0, message: '', success: 0, member_id: 0, bind_method: 0 })
+    return answer<Status>(c, { error: 0, message: '', success: 1, member_id: member.id, bind_method: member.mobile ? 1 : 2 })
   })
 
   // the phone now bound: a code to it, and a key proving the member holds it
@@ -147,7 +155,11 @@ export function authRoutes(app: Hono<Env>) {
     if (!who.member.mobile) return refuse(c, AUTH_ERRORS.noPhone, '当前账号未绑定手机号')
     const check = checkCode(who.session, 'verify-old', who.member.mobile, c.get('fields').code)
     if (check !== 'ok') return codeRefusal(c, check)
-    return ok(c, { auth_key: issueAuthKey(who.session, who.member.id) })
+    return answer<AnswerOf<typeof checkOldPhone>>(c, {
+      error: 0,
+      message: '',
+      data: { auth_key: issueAuthKey(who.session, who.member.id) },
+    })
   })
 
   // a new phone: without one bound any member may bind; changing one needs the key of the old phone

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
-import { ok, type Env } from '../context.ts'
+import { answer, type AnswerOf, type Env } from '../context.ts'
 import { memberOf } from '../accounts.ts'
 import { sessionOf, type SessionState } from '../state.ts'
+import type { cartCount } from '../../src/api/goodsApi.ts'
 
 /** One row of a member's cart. */
 export interface CartRow {
@@ -25,9 +26,9 @@ export function cartRoutes(app: Hono<Env>) {
     const session = c.get('session')
     const member = memberOf(session)
     // a visitor has no cart: nothing to count, and nothing that needs a login
-    if (!session || !member) return ok(c, null, { count: 0 })
-    const count = cartOf(session, member.id).reduce((sum, row) => sum + row.total, 0)
-    return ok(c, null, { count })
+    const reply = (count: number) => answer<AnswerOf<typeof cartCount>>(c, { error: 0, message: '', data: null, count })
+    if (!session || !member) return reply(0)
+    return reply(cartOf(session, member.id).reduce((sum, row) => sum + row.total, 0))
   })
 
   // {sessionId, rows: [{goods_id, option_id?, total}]}: replaces the cart of the session's member

@@ -1,24 +1,30 @@
 import type { Hono } from 'hono'
 import { imSwitches, shopSettings } from '../data/settings.ts'
 import { memberOf } from '../accounts.ts'
-import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, ok, refuse, type Env } from '../context.ts'
+import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, refuse, type AnswerOf, type Env } from '../context.ts'
 import { newSessionId, sessionOf } from '../state.ts'
+import type { getSessionId, imSwitch } from '../../src/api/appApi.ts'
+import type { SystemSettingReply } from '../../src/api/indexApi.ts'
+import type { userInfo } from '../../src/api/memberApi.ts'
 
 /** Sessions, shop settings, the member record and the customer-service switches. */
 export function coreRoutes(app: Hono<Env>) {
   app.get('/h5/api/member/index/get-session-id', (c) => {
     const id = newSessionId()
     sessionOf(id, c.get('scope'))
-    return ok(c, { 'session-id': id })
+    return answer<AnswerOf<typeof getSessionId>>(c, { error: 0, message: '', data: { 'session-id': id } })
   })
 
-  app.get('/h5/api/index/get-set', (c) => c.json({ error: 0, message: '', ...shopSettings }))
+  // the settings stand beside `error`, with no payload of their own
+  app.get('/h5/api/index/get-set', (c) => answer<Omit<SystemSettingReply, 'data'>>(c, { error: 0, message: '', ...shopSettings }))
 
   app.get('/api/v2/auth/user', (c) => {
     const member = memberOf(c.get('session'))
     if (!member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
-    return ok(c, member)
+    return answer<AnswerOf<typeof userInfo>>(c, { error: 0, message: '', data: member })
   })
 
-  app.get('/h5/api/utility/index/get-config', (c) => ok(c, { im: imSwitches }))
+  app.get('/h5/api/utility/index/get-config', (c) =>
+    answer<AnswerOf<typeof imSwitch>>(c, { error: 0, message: '', data: { im: imSwitches } }),
+  )
 }

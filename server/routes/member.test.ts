@@ -95,8 +95,8 @@ describe('customer service', () => {
     expect((await v.call('POST', '/h5/api/member/index/kf', { user_id: 1001, kf_id: 0 })).error).toBe(211223)
     await v.signIn('13800000001')
     const reply = await v.call('POST', '/h5/api/member/index/kf', { user_id: 9999, kf_id: 0 })
-    expect(reply.info.link).toBe(`${KF_PREFIX}kfc-velmora`)
-    expect(reply.info.link.startsWith('https://work.weixin.qq.com/kfid/')).toBe(true)
+    expect(reply.info?.link).toBe(`${KF_PREFIX}kfc-velmora`)
+    expect(reply.info?.link?.startsWith('https://work.weixin.qq.com/kfid/')).toBe(true)
   })
 })
 

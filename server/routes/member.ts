@@ -1,20 +1,9 @@
 import type { Hono } from 'hono'
-import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, ok, refuse, type Ctx, type Env } from '../context.ts'
+import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, ok, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
 import type { SampleMember } from '../data/members.ts'
 import { memberOf } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
-
-export interface Address {
-  id: number
-  name: string
-  mobile: string
-  province: string
-  city: string
-  area: string
-  address: string
-  address_code: string
-  is_default: number
-}
+import type { MemberAddress, addAddress, addressList, editAddress, getAddress, kf } from '../../src/api/memberApi.ts'
 
 export const MEMBER_ERRORS = {
   addressMissing: 220101,
@@ -33,7 +22,7 @@ const ABROAD_CODE = '990101'
 /** The enterprise-chat address prefix the customer-service links sit on. */
 export const KF_PREFIX = process.env.STANDIN_KF_PREFIX ?? 'https://work.weixin.qq.com/kfid/'
 
-const sampleAddresses: Record<number, Omit<Address, 'id'>[]> = {
+const sampleAddresses: Record<number, Omit<MemberAddress, 'id'>[]> = {
   1001: [
     { name: '林小橘', mobile: '13800000001', province: '上海市', city: '上海市', area: '徐汇区', address: '漕溪北路88号3号楼1201室', address_code: '310104', is_default: 1 },
     { name: '林小橘', mobile: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路478号华星时代广场A座', address_code: '330106', is_default: 0 },
@@ -50,15 +39,15 @@ function who(c: Ctx): { session: SessionState; member: SampleMember } | Response
 }
 
 /** A member's addresses as this session keeps them. */
-function addressesOf(session: SessionState, memberId: number): Address[] {
-  const all = (session.data.addresses ??= {}) as Record<number, Address[]>
+function addressesOf(session: SessionState, memberId: number): MemberAddress[] {
+  const all = (session.data.addresses ??= {}) as Record<number, MemberAddress[]>
   return (all[memberId] ??= (sampleAddresses[memberId] ?? []).map((a) => ({ ...a, id: nextAddressId++ })))
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** The fields of an address form, checked as the server must; a text is the refusal's message. */
-function readAddress(f: Record<string, unknown>): Omit<Address, 'id'> | string {
+function readAddress(f: Record<string, unknown>): Omit<MemberAddress, 'id'> | string {
   const a = {
     name: text(f.name),
     mobile: text(f.mobile),
@@ -77,7 +66,7 @@ function readAddress(f: Record<string, unknown>): Omit<Address, 'id'> | string {
   return a
 }
 
-function makeDefault(list: Address[], chosen: Address) {
+function makeDefault(list: MemberAddress[], chosen: MemberAddress) {
   if (chosen.is_default === 1) for (const a of list) if (a !== chosen) a.is_default = 0
 }
 
@@ -93,7 +82,13 @@ export function memberRoutes(app: Hono<Env>) {
       (a) => !keywords || [a.name, a.mobile, a.province, a.city, a.area, a.address].some((v) => v.includes(keywords)),
     )
     const list = matching.slice((page - 1) * ADDRESS_PAGE_SIZE, page * ADDRESS_PAGE_SIZE)
-    return ok(c, null, { list: { list, total: matching.length }, page_size: ADDRESS_PAGE_SIZE })
+    return answer<AnswerOf<typeof addressList>>(c, {
+      error: 0,
+      message: '',
+      data: null,
+      list: { list, total: matching.length },
+      page_size: ADDRESS_PAGE_SIZE,
+    })
   })
 
   app.get('/h5/api/member/address/edit', (c) => {
@@ -101,7 +96,7 @@ export function memberRoutes(app: Hono<Env>) {
     if (w instanceof Response) return w
     const found = addressesOf(w.session, w.member.id).find((a) => a.id === Number(c.get('fields').id))
     if (!found) return refuse(c, MEMBER_ERRORS.addressMissing, '地址不存在')
-    return ok(c, found)
+    return answer<AnswerOf<typeof getAddress>>(c, { error: 0, message: '', data: found })
   })
 
   app.post('/h5/api/member/address/create', (c) => {
@@ -111,10 +106,10 @@ export function memberRoutes(app: Hono<Env>) {
     if (list.length >= ADDRESS_LIMIT) return refuse(c, MEMBER_ERRORS.addressLimit, `收货地址最多${ADDRESS_LIMIT}个`)
     const read = readAddress(c.get('fields'))
     if (typeof read === 'string') return refuse(c, MEMBER_ERRORS.addressInvalid, read)
-    const created: Address = { ...read, id: nextAddressId++ }
+    const created: MemberAddress = { ...read, id: nextAddressId++ }
     list.unshift(created)
     makeDefault(list, created)
-    return ok(c, null, { id: created.id })
+    return answer<AnswerOf<typeof addAddress>>(c, { error: 0, message: '', data: null, id: created.id })
   })
 
   app.post('/h5/api/member/address/save', (c) => {
@@ -128,7 +123,7 @@ export function memberRoutes(app: Hono<Env>) {
     if (typeof read === 'string') return refuse(c, MEMBER_ERRORS.addressInvalid, read)
     Object.assign(held, read)
     makeDefault(list, held)
-    return ok(c, null, { id: held.id })
+    return answer<AnswerOf<typeof editAddress>>(c, { error: 0, message: '', data: null, id: held.id })
   })
 
   app.get('/h5/api/member/address/delete', (c) => {
@@ -147,7 +142,7 @@ export function memberRoutes(app: Hono<Env>) {
     if (w instanceof Response) return w
     if (!KF_PREFIX) return refuse(c, MEMBER_ERRORS.kfUnavailable, '客服暂不可用')
     const agent = w.member.kf_id ? `kfc-velmora-${w.member.kf_id}` : 'kfc-velmora'
-    return ok(c, null, { info: { link: `${KF_PREFIX}${agent}` } })
+    return answer<AnswerOf<typeof kf>>(c, { error: 0, message: '', data: null, info: { link: `${KF_PREFIX}${agent}` } })
   })
 
   app.post('/h5/api/member/index/link-kf', (c) => {

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { extname } from 'node:path'
-import type { Env } from '../context.ts'
+import { answer, type Env } from '../context.ts'
+import type { UploadReply } from '../../src/utils/request.ts'
 
 interface StoredUpload {
   type: string
@@ -19,12 +20,12 @@ export function uploadRoutes(app: Hono<Env>) {
     const form = await c.req.formData().catch(() => null)
     const file = form?.get('file')
     const kind = KINDS[String(form?.get('type') ?? '')]
-    if (!(file instanceof File) || !kind) return c.json({ error: 500101, message: '上传失败：缺少文件或类型' })
-    if (file.size > MAX_BYTES) return c.json({ error: 500102, message: '文件过大' })
+    if (!(file instanceof File) || !kind) return answer<UploadReply>(c, { error: 500101, message: '上传失败：缺少文件或类型' })
+    if (file.size > MAX_BYTES) return answer<UploadReply>(c, { error: 500102, message: '文件过大' })
     const ext = (extname(file.name) || (kind === 'image' ? '.png' : '.mp4')).toLowerCase().replace(/[^.a-z0-9]/g, '')
     const month = new Date().toISOString().slice(0, 7).replace('-', '')
     const path = `${kind}/${month}/${randomBytes(8).toString('hex')}${ext}`
     uploads.set(path, { type: file.type || 'application/octet-stream', body: new Uint8Array(await file.arrayBuffer()) })
-    return c.json({ error: 0, message: '', path })
+    return answer<UploadReply>(c, { error: 0, message: '', path })
   })
 }

@@ -1,9 +1,32 @@
 import { randomUUID } from 'node:crypto'
 import { createStandIn } from '../app.ts'
+import type { ApiReply } from '../../src/utils/request.ts'
+import type { AnswerOf as Answer } from '../context.ts'
+import type * as appApi from '../../src/api/appApi.ts'
+import type * as goodsApi from '../../src/api/goodsApi.ts'
+import type * as loginApi from '../../src/api/loginApi.ts'
+import type * as memberApi from '../../src/api/memberApi.ts'
 
 const standIn = createStandIn()
 
 export type Fields = Record<string, string | number | boolean | undefined>
+
+/** The reply the app's own server-area modules expect of a path. */
+export interface Replies {
+  '/api/v2/auth/login': Answer<typeof memberApi.phoneLogin>
+  '/api/v2/auth/user': Answer<typeof memberApi.userInfo>
+  '/api/v2/auth/user/mobile/verify-sms': Answer<typeof loginApi.checkOldPhone>
+  '/h5/api/apps/index': Answer<typeof appApi.updateInfo>
+  '/h5/api/member/address/create': Answer<typeof memberApi.addAddress>
+  '/h5/api/member/address/edit': Answer<typeof memberApi.getAddress>
+  '/h5/api/member/address/index': Answer<typeof memberApi.addressList>
+  '/h5/api/member/address/save': Answer<typeof memberApi.editAddress>
+  '/h5/api/member/index/get-login-status': Answer<typeof loginApi.checkLogin>
+  '/h5/api/member/index/kf': Answer<typeof memberApi.kf>
+  '/h5/api/product/cart/get-count': Answer<typeof goodsApi.cartCount>
+}
+
+export type ReplyOf<P extends string> = P extends keyof Replies ? Replies[P] : ApiReply
 
 /** One visitor of the stand-in: a session id and, like the app, JSON on the main base and forms on the H5 base. */
 export class Visitor {
@@ -12,12 +35,12 @@ export class Visitor {
     readonly scope = randomUUID(),
   ) {}
 
-  async call(method: 'GET' | 'POST' | 'DELETE', path: string, fields: Fields = {}): Promise<any> {
+  async call<P extends string>(method: 'GET' | 'POST' | 'DELETE', path: P, fields: Fields = {}): Promise<ReplyOf<P>> {
     const headers: Record<string, string> = { 'session-id': this.sessionId, cookie: `standin-scope=${this.scope}` }
     const pairs = new URLSearchParams(
       Object.entries(fields).flatMap(([k, v]) => (v === undefined ? [] : [[k, String(v)]])),
     )
-    let url = path
+    let url: string = path
     let body: string | undefined
     if (method === 'GET') url += pairs.size ? `?${pairs}` : ''
     else if (path.startsWith('/h5/api/') && !path.startsWith('/h5/api/apps/') && !path.startsWith('/h5/api/utility/index/')) {

@@ -1,28 +1,130 @@
-import { del, get, post, type ApiReply, type RequestData } from '@/utils/request'
-import type { LoginData, LoginPayload, MemberAddress, UserInfo } from './types'
+import { del, get, post, type ApiReply, type RequestData, type RequestFlags } from '@/utils/request'
+import type { LoginData, LoginPayload } from './loginApi'
 
 type Data = RequestData
-const h5Get = (url: string, data?: Data) => get({ url, data, base: 2 })
-const h5Post = (url: string, data?: Data) => post({ url, data, base: 2 })
+type Flags = RequestFlags
+type Paged = { page: number } & Flags
+const h5Get = <R extends ApiReply>(url: string, data?: Data) => get<R>({ url, data, base: 2 })
+const h5Post = <R extends ApiReply>(url: string, data?: Data) => post<R>({ url, data, base: 2 })
+
+// ---- records -----------------------------------------------------------------
+
+/** Role codes a member may hold, any number of them. */
+export const RescueRole = {
+  reviewer: 10100,
+  shelter: 10200,
+  hospital: 10300,
+  shelterAlt: 10400,
+} as const
+export type RescueRole = (typeof RescueRole)[keyof typeof RescueRole]
+
+/** One badge of the member. */
+export type MemberBadge = {
+  /** 1 opens the badge popup, 2 the level page */
+  type: number
+  icon: string
+  user_page_modal_pic: string
+  name: string
+  description: { val: string; is_check: number }[]
+}
+
+/** The signed-in member's record (`data` of GET "/api/v2/auth/user"). */
+export type UserInfo = {
+  id: number
+  nickname: string
+  avatar: string
+  /** empty when no phone is bound */
+  mobile: string
+  is_bind_mobile: number
+  is_bind_wechat: number
+  wechat_nickname: string
+  roles: number[]
+  level_id: number
+  level_name: string
+  badges: { list: MemberBadge[]; /** the level banner; empty: none */ user_page_bottm_pic?: string }
+  /** 1 shows the contract entry */
+  is_show_sign: number
+  /** "1" 男, "2" 女, "0" 未知 */
+  gender: string
+  birth_year: string
+  birth_month: string
+  birth_day: string
+  province: string
+  city: string
+  area: string
+  /** V币 */
+  credit: string | number
+  balance: string | number
+  coupon_total: number
+  footprint_total: number
+  /** absent means no agent (sent as 0) */
+  kf_id?: number
+  /** counters by state name ("WAITING_FOR_RESCUE", "ADOPTING" …) */
+  message_count: Record<string, number>
+}
+
+/** A shipping address. */
+export type MemberAddress = {
+  id: number
+  name: string
+  /** as typed, at most 11 digits */
+  mobile: string
+  /** "国外" abroad */
+  province: string
+  /** empty abroad */
+  city: string
+  /** empty abroad */
+  area: string
+  address: string
+  /** six-digit region code of the district; abroad "990101" */
+  address_code: string
+  /** 1 the member's default address, else 0 */
+  is_default: number
+}
+
+/** One region of the server's tree; provinces hold their cities in `list`, cities their districts. */
+export type RegionNode = {
+  /** six digits as text */
+  code_id: string
+  id: string
+  name: string
+  /** "1" province, "2" city, "3" district */
+  level: string
+  /** "0" at the top */
+  parent_id: string
+  /** the name in lower-case Latin letters */
+  letter: string
+  /** the capital initial of `letter` */
+  letterId: string
+  sort: string
+  location: string
+  list: RegionNode[]
+}
+
+/** The region tree in `data`; `hot` names the codes offered first. */
+export type RegionTreeReply = ApiReply<RegionNode[]> & { hot: string[] }
 
 // ---- addresses -------------------------------------------------------------
 
-export const addAddress = (data: MemberAddress & Data): Promise<ApiReply & { id?: number }> =>
+export const addAddress = (data: Omit<MemberAddress, 'id'> & Flags): Promise<ApiReply & { id: number }> =>
   h5Post('/member/address/create', data)
 
 /** A page of addresses in `list` {list, total}. */
-export const addressList = (data: Data): Promise<ApiReply & { list?: { list: MemberAddress[]; total: number } }> =>
+export const addressList = (
+  data: Paged & { keywords?: string },
+): Promise<ApiReply & { list: { list: MemberAddress[]; total: number }; page_size?: number }> =>
   h5Get('/member/address/index', data)
 
-export const deleteAddress = (data: Data): Promise<ApiReply> => h5Get('/member/address/delete', data)
+export const deleteAddress = (data: { id: number } & Flags): Promise<ApiReply> => h5Get('/member/address/delete', data)
 
-export const editAddress = (data: MemberAddress & Data): Promise<ApiReply & { id?: number }> =>
+export const editAddress = (data: MemberAddress & Flags): Promise<ApiReply & { id: number }> =>
   h5Post('/member/address/save', data)
 
-export const getAddress = (data: Data): Promise<ApiReply<MemberAddress>> => h5Get('/member/address/edit', data)
+export const getAddress = (data: { id: number } & Flags): Promise<ApiReply<MemberAddress>> =>
+  h5Get('/member/address/edit', data)
 
 /** The region tree. */
-export const getAddressBase = (): Promise<ApiReply> => h5Post('/index/get-address-list')
+export const getAddressBase = (): Promise<RegionTreeReply> => h5Post('/index/get-address-list')
 
 // ---- account -----------------------------------------------------------------
 
@@ -41,10 +143,15 @@ export const unBindWx = (): Promise<ApiReply> => del({ url: '/api/v2/auth/channe
 /** Logs in; `data` is present and not empty when the login succeeded. */
 export const phoneLogin = (data: LoginPayload): Promise<ApiReply<LoginData>> => post({ url: '/api/v2/auth/login', data })
 
-/** An SMS code for the login ({mobile}). */
-export const sendSms = (data: Data): Promise<ApiReply> => post({ url: '/api/v2/auth/send/login_sms', data })
+/** An SMS code for the login. */
+export const sendSms = (data: { mobile: string } & Flags): Promise<ApiReply> =>
+  post({ url: '/api/v2/auth/send/login_sms', data })
 
-export const updateUserInfo = (data: Data): Promise<ApiReply> => h5Post('/member/index/change-user-info', data)
+/** The edited profile: the record's fields but `area`, with a new avatar's upload path. */
+export const updateUserInfo = (
+  data: Partial<Pick<UserInfo, 'gender' | 'city' | 'avatar' | 'nickname' | 'birth_year' | 'birth_month' | 'birth_day' | 'province'>> &
+    Data,
+): Promise<ApiReply> => h5Post('/member/index/change-user-info', data)
 
 /** The signed-in member's record. */
 export const userInfo = (): Promise<ApiReply<UserInfo>> => get({ url: '/api/v2/auth/user' })
@@ -53,65 +160,83 @@ export const userInfo = (): Promise<ApiReply<UserInfo>> => get({ url: '/api/v2/a
 
 export const doctorList = (): Promise<ApiReply> => h5Post('/index/doctor-list')
 
-/** The customer-service address in `info.link` ({user_id, kf_id, isToast}). */
-export const kf = (data: Data): Promise<ApiReply & { info?: { link?: string } }> => h5Post('/member/index/kf', data)
+/** The customer-service address in `info.link`. */
+export const kf = (data: { user_id: number; kf_id: number } & Flags): Promise<ApiReply & { info?: { link?: string } }> =>
+  h5Post('/member/index/kf', data)
 
-export const linkkf = (data: Data): Promise<ApiReply> => h5Post('/member/index/link-kf', data)
+export const linkkf = (data: { kf_id: number | string } & Flags): Promise<ApiReply> => h5Post('/member/index/link-kf', data)
 
 // ---- favourites, footprints, levels --------------------------------------------
 
-export const changeFavorite = (data: Data): Promise<ApiReply> => h5Post('/member/favorite/change', data)
+/** `is_add` 1 adds to the favourites, 0 removes. */
+export const changeFavorite = (data: { goods_id: number | string; is_add: number } & Flags): Promise<ApiReply> =>
+  h5Post('/member/favorite/change', data)
 
-export const getFootprint = (data: Data): Promise<ApiReply> => h5Get('/member/footprint', data)
+export const getFootprint = (data: Paged): Promise<ApiReply> => h5Get('/member/footprint', data)
 
 export const levelList = (): Promise<ApiReply> => h5Get('/member/level')
 
 // ---- coupons ---------------------------------------------------------------------
 
-export const checkCouponPayStatus = (data: Data): Promise<ApiReply> => h5Post('/member/coupon/check', data)
+type CouponCode = { id: number | string; randCode?: string }
 
-export const getCouponCenterList = (data: Data): Promise<ApiReply> => h5Get('/member/coupon', data)
+export const checkCouponPayStatus = (data: { id: number | string; pay_type: number | string } & Flags): Promise<ApiReply> =>
+  h5Post('/member/coupon/check', data)
 
-export const getCouponDetail = (data: Data): Promise<ApiReply> => h5Get('/member/coupon/detail', data)
+export const getCouponCenterList = (data: Paged & { pageSize: number }): Promise<ApiReply> => h5Get('/member/coupon', data)
 
-export const getCouponPayType = (data: Data): Promise<ApiReply> => h5Post('/member/coupon/pay-coupon', data)
+export const getCouponDetail = (data: CouponCode & { is_credit_shop?: number; is_show?: number } & Flags): Promise<ApiReply> =>
+  h5Get('/member/coupon/detail', data)
 
-export const getCouponTotal = (data?: Data): Promise<ApiReply> => h5Post('/member/coupon/total', data)
+export const getCouponPayType = (data: CouponCode & Flags): Promise<ApiReply> => h5Post('/member/coupon/pay-coupon', data)
 
-export const getMyCouponList = (data: Data): Promise<ApiReply> => h5Get('/member/coupon/my', data)
+export const getCouponTotal = (data?: Flags): Promise<ApiReply> => h5Post('/member/coupon/total', data)
 
-export const payCoupon = (data: Data): Promise<ApiReply> => h5Post('/member/coupon/pay', data)
+/** `status` 1 not yet used, 2 used, 3 expired. */
+export const getMyCouponList = (data: Paged & { status: number | string }): Promise<ApiReply> => h5Get('/member/coupon/my', data)
 
-export const receiveCoupon = (data: Data): Promise<ApiReply> => h5Get('/member/coupon/get-coupon', data)
+export const payCoupon = (data: { order_id: number | string; pay_type: number | string } & Flags): Promise<ApiReply> =>
+  h5Post('/member/coupon/pay', data)
+
+export const receiveCoupon = (data: CouponCode & { article_id?: number | string } & Flags): Promise<ApiReply> =>
+  h5Get('/member/coupon/get-coupon', data)
 
 // ---- wallet and V币 -------------------------------------------------------------------
 
-export const checkFinancePayStatus = (data: Data): Promise<ApiReply> => h5Post('/member/recharge/check', data)
+type Ledger = Paged & { type: number | string; pageSize: number }
 
-export const getCreditDetail = (data: Data): Promise<ApiReply> => h5Get('/member/credit/index', data)
+export const checkFinancePayStatus = (data: { id: number | string } & Flags): Promise<ApiReply> =>
+  h5Post('/member/recharge/check', data)
 
-export const getCreditSet = (data?: Data): Promise<ApiReply> => h5Get('/member/index/get-credit-set', data)
+export const getCreditDetail = (data: Ledger): Promise<ApiReply> => h5Get('/member/credit/index', data)
 
-export const getLog = (data: Data): Promise<ApiReply> => h5Get('/member/balance-log/list', data)
+export const getCreditSet = (data?: Flags): Promise<ApiReply> => h5Get('/member/index/get-credit-set', data)
+
+export const getLog = (data: Ledger): Promise<ApiReply> => h5Get('/member/balance-log/list', data)
 
 export const getRechargeRewardActivity = (data: Data): Promise<ApiReply> => h5Get('/rechargeReward/index/get-activity', data)
 
-export const rechargeSubmit = (data: Data): Promise<ApiReply> => h5Post('/member/recharge/submit', data)
+export const rechargeSubmit = (data: { pay_type: number | string; money: number | string } & Flags): Promise<ApiReply> =>
+  h5Post('/member/recharge/submit', data)
 
 export const rechargeWays = (): Promise<ApiReply> => h5Get('/member/recharge')
 
 // ---- gifts and rewards ------------------------------------------------------------------
 
+type OfOrder = { order_id: number | string } & Flags
+
 /** `error` 0 means new-user gifts are waiting. */
-export const checkNewGifts = (data: Data): Promise<ApiReply> => h5Get('/newGifts/index/un-login', data)
+export const checkNewGifts = (data: Flags): Promise<ApiReply> => h5Get('/newGifts/index/un-login', data)
 
 /** `error` 0 means the gifts were granted. */
-export const sendGifts = (data: Data): Promise<ApiReply> => h5Get('/newGifts/index/send-new', data)
+export const sendGifts = (data: Flags): Promise<ApiReply> => h5Get('/newGifts/index/send-new', data)
 
-export const getConsumeRewardActivity = (data: Data): Promise<ApiReply> => h5Get('/consumeReward/index/send-reward', data)
+export const getConsumeRewardActivity = (data: OfOrder): Promise<ApiReply> => h5Get('/consumeReward/index/send-reward', data)
 
-export const getGroupsSuccess = (data: Data): Promise<ApiReply> => h5Get('/order/index/get-groups-success', data)
+export const getGroupsSuccess = (data: OfOrder): Promise<ApiReply> => h5Get('/order/index/get-groups-success', data)
 
-export const getNoRedpacket = (data: Data): Promise<ApiReply> => h5Get('/member/red-package/list', data)
+/** `scene` 12 consumption reward, 11 shopping reward; `scene_id` the reward record's `log_id`. */
+export const getNoRedpacket = (data: { scene_id: number | string; scene: number } & Flags): Promise<ApiReply> =>
+  h5Get('/member/red-package/list', data)
 
-export const sendShoppingReward = (data: Data): Promise<ApiReply> => h5Get('/shoppingReward/index/send-reward', data)
+export const sendShoppingReward = (data: OfOrder): Promise<ApiReply> => h5Get('/shoppingReward/index/send-reward', data)

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
+import { key } from '@/store'
 
 const mocks = vi.hoisted(() => ({
   getUploadSet: vi.fn(),
@@ -32,7 +33,7 @@ const file = (name: string, size = 10 * KB) => ({ path: `blob:local/${name}`, si
 
 function mountGrid(props: Record<string, unknown> = {}) {
   const store = createStore<{ form: { isChooseImage: boolean } }>({ modules: { form } } as never)
-  const wrapper = mount(SelectImg, { props, global: { plugins: [store] } })
+  const wrapper = mount(SelectImg, { props, global: { plugins: [[store, key]] } })
   const sheet = () => wrapper.findComponent({ name: 'imgSelectVue' })
   const deliver = async (...files: ReturnType<typeof file>[]) => {
     sheet().vm.$emit('selectImg', files)

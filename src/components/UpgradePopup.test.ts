@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { AppVersionInfo } from '@/api/types'
+import type { AppVersionInfo } from '@/api/appApi'
 import { downloadFile, openURL, saveFile, type DownloadOptions } from '@/platform'
 import { installApk } from '@/utils/updateFile'
 import UpgradePopup from './UpgradePopup.vue'

@@ -4,6 +4,7 @@ import { createStore } from 'vuex'
 import { feedbackState, hideToast, settleModal } from '@/platform/feedback'
 import { checkBindNewPhone, sendNewCode } from '@/api/loginApi'
 import bindPhoneVue from './bindPhoneVue.vue'
+import { key } from '@/store'
 
 // the library's style sheets are not modules Node can load
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -18,7 +19,7 @@ async function setup() {
       login: { namespaced: true, mutations: { setBind: (_s, v: boolean) => void commits.push(['setBind', v]) } },
     },
   })
-  const wrapper = mount(bindPhoneVue, { global: { plugins: [store] }, attachTo: document.body })
+  const wrapper = mount(bindPhoneVue, { global: { plugins: [[store, key]] }, attachTo: document.body })
   wrapper.vm.open()
   await flushPromises()
   const phone = () => wrapper.get<HTMLInputElement>('input[placeholder="请输入手机号"]')

@@ -9,6 +9,7 @@ import PickMask from './PickMask.vue'
 import cImg from './cImg.vue'
 import nextMore from './nextMore.vue'
 import MessageBox from './MessageBox.vue'
+import { key } from '@/store'
 
 // Node cannot load the library's style sheets; they draw nothing here anyway
 vi.mock('vant/es/loading/style/index', () => ({}))
@@ -62,7 +63,7 @@ describe('PickMask', () => {
     mount(PickMask, {
       props: mask === undefined ? {} : { mask },
       slots: { default: () => h('div', { class: 'sheet' }, '内容') },
-      global: { plugins: [storeWith(areaBottom)] },
+      global: { plugins: [[storeWith(areaBottom), key]] },
     })
 
   test.each([
@@ -178,7 +179,7 @@ describe('MessageBox', () => {
     mount(MessageBox, {
       props: { value, title: '消息' },
       slots: { default: () => h('p', { class: 'body-text' }, '正文'), footer: () => h('div', { class: 'foot' }, '底部') },
-      global: { plugins: [createStore({ state: () => ({ windowHeight: '100%', areaBottom: 0 }) })] },
+      global: { plugins: [[createStore({ state: () => ({ windowHeight: '100%', areaBottom: 0 }) }), key]] },
       attachTo: document.body,
     })
 

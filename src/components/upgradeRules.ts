@@ -1,4 +1,4 @@
-import type { AppVersionInfo } from '@/api/types'
+import type { AppVersionInfo } from '@/api/appApi'
 
 /** The release notes split into lines at every ";"; no notes give no lines. */
 export function noteLines(describe: unknown): string[] {

@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { store, storeApi } from '@/store'
+import { hasBindBySence } from './bindScene'
 
-const getters: Record<string, boolean> = {}
-vi.mock('@/store', () => ({ store: { getters } }))
-const { hasBindBySence } = await import('./bindScene')
+const { login } = storeApi(store)
 
 describe('hasBindBySence', () => {
   it.each([
@@ -12,7 +12,8 @@ describe('hasBindBySence', () => {
     ['get_coupon', false, false, false],
     ['browse', true, false, false],
   ])('%s with login %s and bound phone %s → %s', (scene, isLogin, isBind, expected) => {
-    Object.assign(getters, { 'login/isLogin': isLogin, 'login/isBind': isBind })
+    login.commit.setLogin(isLogin)
+    login.commit.setBind(isBind)
     expect(hasBindBySence(scene)).toBe(expected)
   })
 })

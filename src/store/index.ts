@@ -1,12 +1,27 @@
-import { createStore, type ActionTree, type GetterTree, type Module, type MutationTree } from 'vuex'
+import type { InjectionKey } from 'vue'
+import {
+  createStore,
+  useStore as injectStore,
+  type ActionTree,
+  type GetterTree,
+  type Module,
+  type MutationTree,
+  type Store,
+} from 'vuex'
 import { sessionStore } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/device'
 import { getWxCode } from '@/api/indexApi'
+import form, { type FormState } from './modules/form'
+import im, { type ImState } from './modules/im'
+import login, { type LoginState } from './modules/login'
+import setting, { type SettingState } from './modules/setting'
+import { bindModule, type BoundModule } from './typed'
 
 /** Key of the store's mirror in the session store. */
 export const MIRROR_KEY = 'velmora-store'
 
-export interface RootState {
+/** The root's own fields. */
+export interface ShellState {
   requestInfo: { error: number; message: string }
   curRoute: { path: string; query: Record<string, unknown> }
   sessionId: string
@@ -21,12 +36,19 @@ export interface RootState {
   showWxCode: boolean
   showWxcodeType: string
   topmenuPageID: unknown
-  [module: string]: unknown
+}
+
+/** The whole state: the root's fields and each module's state under the module's name. */
+export interface RootState extends ShellState {
+  form: FormState
+  im: ImState
+  login: LoginState
+  setting: SettingState
 }
 
 export const initialLiverCode = () => ({ visible: false, liverId: '', broadId: '' })
 
-export const rootState = (): RootState => ({
+export const rootState = (): ShellState => ({
   requestInfo: { error: 0, message: '' },
   curRoute: { path: '', query: {} },
   sessionId: '',
@@ -43,7 +65,7 @@ export const rootState = (): RootState => ({
   topmenuPageID: null,
 })
 
-const rootMutations: MutationTree<RootState> = {
+const rootMutations = {
   setRequestInfo(state, value: RootState['requestInfo']) {
     state.requestInfo = value
   },
@@ -93,18 +115,18 @@ const rootMutations: MutationTree<RootState> = {
       state.areaBottom = info.screenHeight - info.safeArea.bottom - 6
     }
   },
-}
+} satisfies MutationTree<RootState>
 
-const rootGetters: GetterTree<RootState, RootState> = {
+const rootGetters = {
   getRequestInfo: (state) => ({ ...state.requestInfo, routeInfo: state.curRoute }),
   showNewGiftsFlag: (state) => state.showNewGiftsFlag,
   liverCode: (state) => state.liverCode,
   shopWxCode: (state) => state.shopWxCode,
   showWxCode: (state) => state.showWxCode,
   showWxcodeType: (state) => state.showWxcodeType,
-}
+} satisfies GetterTree<RootState, RootState>
 
-const rootActions: ActionTree<RootState, RootState> = {
+const rootActions = {
   /** The address of the shop's mini-program code, asked once per run. */
   async getWxCode({ state, commit }) {
     if (state.shopWxCode) return state.shopWxCode
@@ -113,44 +135,71 @@ const rootActions: ActionTree<RootState, RootState> = {
     commit('setWxCode', reply.url)
     return reply.url
   },
-}
+} satisfies ActionTree<RootState, RootState>
 
-// every file of the modules folder is a namespaced module named after the file
-const files = import.meta.glob<{ default: Module<any, RootState> }>(['./modules/*.ts', '!./modules/*.test.ts'], {
-  eager: true,
-})
-export const modules: Record<string, Module<any, RootState>> = {}
-for (const [file, mod] of Object.entries(files)) {
-  const name = file.replace(/^.*\/([^/]+)\.ts$/, '$1')
-  modules[name] = { namespaced: true, ...mod.default }
-}
+/** Every file of the modules folder, registered namespaced under the file's name. */
+export const modules = {
+  form: { ...form, namespaced: true },
+  im: { ...im, namespaced: true },
+  login: { ...login, namespaced: true },
+  setting: { ...setting, namespaced: true },
+} satisfies { [N in keyof Omit<RootState, keyof ShellState>]: Module<RootState[N], RootState> }
 
-function restore(initial: Record<string, unknown>): Record<string, unknown> {
+function restore(initial: RootState): RootState {
   const saved = sessionStore.getStorageSync<Record<string, unknown>>(MIRROR_KEY)
   if (!saved || typeof saved !== 'object') return initial
-  const out: Record<string, unknown> = { ...initial }
+  const start: Record<string, unknown> = { ...initial }
+  const out: Record<string, unknown> = { ...start }
   for (const [key, value] of Object.entries(saved)) {
-    const base = initial[key]
+    const base = start[key]
     out[key] =
       key in modules && base && typeof base === 'object' && value && typeof value === 'object'
         ? { ...base, ...value }
         : value
   }
-  return out
+  return out as unknown as RootState
 }
 
-export function buildStore() {
+export function buildStore(): Store<RootState> {
   const s = createStore<RootState>({
-    state: rootState,
+    // each module adds its own state under its name
+    state: rootState as () => RootState,
     mutations: rootMutations,
     getters: rootGetters,
     actions: rootActions,
     modules,
   })
-  s.replaceState(restore(s.state) as RootState)
+  s.replaceState(restore(s.state))
   s.subscribe((_mutation, state) => sessionStore.setStorageSync(MIRROR_KEY, state))
   return s
 }
 
 export const store = buildStore()
 export default store
+
+/** The key the store is installed under: `app.use(store, key)`. */
+export const key: InjectionKey<Store<RootState>> = Symbol('store')
+
+/** The store of the running app, inside a component's setup. */
+export const useStore = (): Store<RootState> => injectStore(key)
+
+const rootParts = { getters: rootGetters, mutations: rootMutations, actions: rootActions }
+
+type Modules = typeof modules
+export type StoreApi = { root: BoundModule<typeof rootParts> } & { [N in keyof Modules]: BoundModule<Modules[N]> }
+
+const apis = new WeakMap<Store<RootState>, StoreApi>()
+
+/**
+ * Typed getters, commits and dispatches of the root and of each module:
+ * `storeApi(store).login.getters.isLogin`, `storeApi(store).setting.dispatch.getSysSetting()`.
+ */
+export function storeApi(s: Store<RootState>): StoreApi {
+  let api = apis.get(s)
+  if (!api) {
+    const bound = Object.entries(modules).map(([name, parts]) => [name, bindModule(s, parts, name)])
+    api = { root: bindModule(s, rootParts), ...Object.fromEntries(bound) } as StoreApi
+    apis.set(s, api)
+  }
+  return api
+}

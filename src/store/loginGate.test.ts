@@ -5,7 +5,11 @@ import { numberAuth, type OneTapResult, type TokenHandlers } from '@/platform/si
 import { store } from '@/store'
 import { init, toLogin } from './loginGate'
 
-vi.mock('@/store', () => ({ store: { dispatch: vi.fn() } }))
+vi.mock('@/store', () => {
+  const store = { dispatch: vi.fn() }
+  const action = (name: string) => (payload?: unknown) => store.dispatch(`login/${name}`, payload)
+  return { store, storeApi: () => ({ login: { dispatch: { userLogin: action('userLogin'), getUserInfo: action('getUserInfo') } } }) }
+})
 vi.mock('@/platform/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pages')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),

@@ -9,8 +9,8 @@ import {
   type OneTapUiEvent,
   type OneTapWidgetEvent,
 } from '@/platform'
-import { store } from '@/store'
-import type { LoginPayload } from '@/api/types'
+import { store, storeApi } from '@/store'
+import type { LoginPayload } from '@/api/loginApi'
 
 /** The vendor's number-authentication key for this app: a setting, never in the code. */
 const NUMBER_AUTH_KEY = import.meta.env.VITE_NUMBER_AUTH_KEY ?? ''
@@ -59,9 +59,10 @@ export function toLogin(): Promise<void> {
         if (signingIn) return
         signingIn = true
         const payload: LoginPayload = { type: 'mobile', code: r.token ?? '' }
-        store
-          .dispatch('login/userLogin', payload)
-          .then(() => store.dispatch('login/getUserInfo'))
+        const { login } = storeApi(store)
+        login.dispatch
+          .userLogin(payload)
+          .then(() => login.dispatch.getUserInfo())
           .then(() => {
             resolve()
             numberAuth.quitLoginPage()

@@ -15,25 +15,34 @@ import {
 import { holdsNonEmptyList, toBracketForm } from './formEncoding'
 import { redactHeaders, redactReply, redactSent } from './redact'
 
-/** The envelope of every server reply. */
-export interface ApiReply<T = any> {
+/**
+ * The envelope of every server reply. Fields a call adds at the top level
+ * (`count`, `success`, `info` …) are typed by that call as an intersection.
+ */
+export type ApiReply<T = unknown> = {
   /** 0 for success, six-digit codes otherwise */
   error: number | string
   /** 200 for success on some replies */
   code?: number | string
   message?: string
   data: T
-  [field: string]: any
 }
 
 /** The answer of an upload: the stored file's media key under `path`. */
-export interface UploadReply {
+export type UploadReply = {
   error: number | string
+  message?: string
   path?: string
-  [field: string]: unknown
 }
 
-export type RequestData = Record<string, any> & { loading?: boolean; isToast?: boolean }
+/** The flags every call's data may carry beside its own fields. */
+export type RequestFlags = {
+  loading?: boolean
+  isToast?: boolean
+}
+
+/** A call's data: its own fields (typed by the call) and the flags. */
+export type RequestData = RequestFlags & { [field: string]: unknown }
 
 export interface RequestOptions {
   url: string
@@ -165,10 +174,11 @@ function send(method: Method, options: RequestOptions): Promise<ApiReply> {
     })
 }
 
-export const get = (options: RequestOptions) => send('GET', options)
-export const post = (options: RequestOptions) => send('POST', options)
-export const put = (options: RequestOptions) => send('PUT', options)
-export const del = (options: RequestOptions) => send('DELETE', options)
+// a call names the reply it expects; the layer cannot check what the server sends
+export const get = <R extends ApiReply>(options: RequestOptions) => send('GET', options) as Promise<R>
+export const post = <R extends ApiReply>(options: RequestOptions) => send('POST', options) as Promise<R>
+export const put = <R extends ApiReply>(options: RequestOptions) => send('PUT', options) as Promise<R>
+export const del = <R extends ApiReply>(options: RequestOptions) => send('DELETE', options) as Promise<R>
 
 async function upload(filePath: string, type: 10 | 20): Promise<UploadReply> {
   const answer = await platformUpload({

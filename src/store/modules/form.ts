@@ -15,7 +15,7 @@ export interface FormState {
 
 const emptyForm = (): CustomForm => ({ id: '', content: '' })
 
-const form: Module<FormState, RootState> = {
+const form = {
   namespaced: true,
   state: () => ({ form: emptyForm(), isChooseImage: false }),
   getters: {
@@ -35,6 +35,6 @@ const form: Module<FormState, RootState> = {
       state.isChooseImage = value
     },
   },
-}
+} satisfies Module<FormState, RootState>
 
 export default form

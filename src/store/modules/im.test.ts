@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore, type Module } from 'vuex'
-import type { ImState } from './im'
+import { createStore } from 'vuex'
+import type { RootState } from '../index'
 
 const api = vi.hoisted(() => ({ imSwitch: vi.fn() }))
 vi.mock('@/api/appApi', () => api)
 
 const { default: im } = await import('./im')
 
-const makeStore = () => createStore<any>({ modules: { im: { namespaced: true, ...(im as Module<ImState, any>) } } })
+const makeStore = () => createStore<RootState>({ modules: { im: { namespaced: true, ...im } } })
 const all = { home: 1, detail: 1, member: 0, member_doctor: 1, adopt: 1, message_center: 0, adoption_process: 1, order: 1 }
 const names = Object.keys(all)
 const getters = (store: ReturnType<typeof makeStore>) => Object.fromEntries(names.map((n) => [n, store.getters[`im/${n}`]]))

@@ -1,9 +1,19 @@
-import type { GetterTree, Module } from 'vuex'
-import { imSwitch } from '@/api/appApi'
-import { IM_SWITCH_NAMES, type ImSwitches } from '@/api/types'
+import type { Module } from 'vuex'
+import { imSwitch, type ImSwitches } from '@/api/appApi'
 import type { RootState } from '../index'
 
 export type ImState = ImSwitches
+
+export const IM_SWITCH_NAMES = [
+  'home',
+  'detail',
+  'member',
+  'member_doctor',
+  'adopt',
+  'message_center',
+  'adoption_process',
+  'order',
+] as const satisfies readonly (keyof ImSwitches)[]
 
 const hidden = (): ImState => ({
   home: 0,
@@ -16,15 +26,17 @@ const hidden = (): ImState => ({
   order: 0,
 })
 
-const getters: GetterTree<ImState, RootState> = {}
-for (const name of IM_SWITCH_NAMES) getters[name] = (s: ImState) => s[name]
+/** One getter per switch, named after it. */
+const getters = Object.fromEntries(IM_SWITCH_NAMES.map((name) => [name, (s: ImState) => s[name]])) as {
+  [N in keyof ImSwitches]: (s: ImState) => number
+}
 
-const im: Module<ImState, RootState> = {
+const im = {
   state: hidden,
   getters,
   mutations: {
     /** All eight switches are copied, present in the record or not. */
-    setIM(s, record: Partial<ImSwitches>) {
+    setIM(s: ImState, record: Partial<ImSwitches>) {
       for (const name of IM_SWITCH_NAMES) s[name] = record[name] as number
     },
   },
@@ -36,6 +48,6 @@ const im: Module<ImState, RootState> = {
       commit('setIM', switches)
     },
   },
-}
+} satisfies Module<ImState, RootState>
 
 export default im

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore, type Module } from 'vuex'
+import { createStore } from 'vuex'
 import { getApp } from '@/platform/app'
+import type { RootState } from '../index'
 import type { LoginState } from './login'
 
 const api = vi.hoisted(() => ({
@@ -36,9 +37,9 @@ const rejected = (v: unknown) => () => Promise.reject(v)
 const settingsReload = vi.fn()
 
 function makeStore(state: Partial<LoginState> = {}) {
-  const store = createStore<any>({
+  const store = createStore<RootState>({
     modules: {
-      login: { namespaced: true, ...(login as Module<LoginState, any>) },
+      login: { namespaced: true, ...login },
       setting: {
         namespaced: true,
         actions: {

@@ -3,9 +3,8 @@ import { getApp } from '@/platform/app'
 import { hideLoading } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSessionId } from '@/api/appApi'
-import { checkLogin, logout } from '@/api/loginApi'
-import { phoneLogin, userInfo } from '@/api/memberApi'
-import type { LoginPayload, UserInfo } from '@/api/types'
+import { checkLogin, logout, type LoginPayload } from '@/api/loginApi'
+import { phoneLogin, userInfo, type UserInfo } from '@/api/memberApi'
 import type { ApiReply } from '@/utils/request'
 import { toast } from '@/utils'
 import type { RootState } from '../index'
@@ -107,7 +106,7 @@ async function freshSessionId(keep: boolean): Promise<void> {
   setStorageSync(SESSION_ID_KEY, id)
 }
 
-const login: Module<LoginState, RootState> = {
+const login = {
   state: (): LoginState => ({
     isLogin: storedLogin(),
     isBind: null,
@@ -132,7 +131,9 @@ const login: Module<LoginState, RootState> = {
     Custom: {},
     CustomBar: 0,
   }),
-  getters: Object.fromEntries(fieldGetters.map((name) => [name, (s: LoginState) => s[name]])),
+  getters: Object.fromEntries(fieldGetters.map((name) => [name, (s: LoginState) => s[name]])) as {
+    [N in (typeof fieldGetters)[number]]: (s: LoginState) => LoginState[N]
+  },
   mutations: {
     setLogin(s, value: boolean) {
       setStorageSync(IS_LOGIN_KEY, value)
@@ -280,6 +281,6 @@ const login: Module<LoginState, RootState> = {
         .finally(() => hideLoading())
     },
   },
-}
+} satisfies Module<LoginState, RootState>
 
 export default login

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore, type Module } from 'vuex'
-import type { SettingState } from './setting'
+import { createStore } from 'vuex'
+import type { RootState } from '../index'
 
 const api = vi.hoisted(() => ({ getSysSetting: vi.fn(), getChannelStatus: vi.fn() }))
 vi.mock('@/api/indexApi', () => api)
@@ -8,7 +8,7 @@ vi.mock('@/api/indexApi', () => api)
 const { default: setting } = await import('./setting')
 
 const makeStore = () =>
-  createStore<any>({ modules: { setting: { namespaced: true, ...(setting as Module<SettingState, any>) } } })
+  createStore<RootState>({ modules: { setting: { namespaced: true, ...setting } } })
 
 const stored = (key: string) => {
   const raw = localStorage.getItem(key)

@@ -1,8 +1,7 @@
 import type { Module } from 'vuex'
 import config, { type AppConfig } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { getChannelStatus, getSysSetting } from '@/api/indexApi'
-import type { SystemSetting } from '@/api/types'
+import { getChannelStatus, getSysSetting, type SystemSetting } from '@/api/indexApi'
 import type { ApiReply } from '@/utils/request'
 import { mediaUrl, staticMediaUrl } from '@/utils'
 import type { RootState } from '../index'
@@ -72,7 +71,7 @@ function storedPersonalization(): number {
   return stored === '' || stored === null ? 1 : Number(stored)
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A refusal of the request layer is the server's reply; anything else is a failed transfer or an empty body. */
 const isReply = (v: unknown): v is ApiReply => isRecord(v) && 'error' in v
@@ -82,24 +81,28 @@ export function shopStorageOf(record: SystemSetting): SettingState['shopStorage'
   const storage = record.storage ?? {}
   const own = Number(storage.storage_model) === OWN_REMOTE_STORAGE
   const kind = storage.type
-  const sub = kind && kind !== 'local' ? (storage[kind] as Record<string, any> | undefined) : undefined
+  const sub = kind && kind !== 'local' ? storage[kind] : undefined
   const compressed = own && isRecord(sub) && Number(sub.image_compression) === 1
+  const rule = compressed && isRecord(sub.image_compression_rule) ? sub.image_compression_rule.rule : undefined
   return {
     attachmentUrl: own ? String(record.shop_attachment_url ?? '') : '',
-    attachmentSuffix: compressed ? String(sub.image_compression_rule?.rule ?? '') : '',
+    attachmentSuffix: compressed ? String(rule ?? '') : '',
   }
 }
 
+/** A reply as kept in storage: written whole by the app, but read back unchecked. */
+type KeptReply = Partial<ApiReply> & Record<string, unknown>
+
 /** Reads a JSON text kept under a key; nothing kept gives undefined, a text that is not JSON throws. */
-function readStoredReply(key: string): ApiReply | undefined {
+function readStoredReply(key: string): KeptReply | undefined {
   const stored = getStorageSync<unknown>(key)
   if (stored === '' || stored === null || stored === undefined) return undefined
   const record: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored
   if (!isRecord(record)) throw new SyntaxError(`${key} holds no reply`)
-  return record as ApiReply
+  return record
 }
 
-const setting: Module<SettingState, RootState> = {
+const setting = {
   state: (): SettingState => ({
     systemSetting: {},
     cacheLoadingImg: '',
@@ -212,7 +215,7 @@ const setting: Module<SettingState, RootState> = {
           },
         )
 
-      let stored: ApiReply | undefined
+      let stored: KeptReply | undefined
       try {
         stored = readStoredReply(SYS_SETTING_KEY)
       } catch (broken) {
@@ -232,7 +235,7 @@ const setting: Module<SettingState, RootState> = {
     },
 
     async getChannelStatus({ commit }) {
-      const answer = (reply: ApiReply) => {
+      const answer = (reply: KeptReply) => {
         if (Number(reply.error) !== 0) throw reply.message
         commit('setChannelStatus', reply)
         return reply
@@ -251,7 +254,7 @@ const setting: Module<SettingState, RootState> = {
           throw failure
         },
       )
-      let stored: ApiReply | undefined
+      let stored: KeptReply | undefined
       try {
         stored = readStoredReply(CHANNEL_STATUS_KEY)
       } catch (broken) {
@@ -276,6 +279,6 @@ const setting: Module<SettingState, RootState> = {
       return stored
     },
   },
-}
+} satisfies Module<SettingState, RootState>
 
 export default setting

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { ref } from 'vue'
 import { createStore } from 'vuex'
 import { cartCount } from '@/api/goodsApi'
@@ -10,6 +10,7 @@ import { $emit, $off, $on, PAGE_KEY, firePageHook, type PageInstance } from '@/p
 import { appCode, getDomHeight } from '@/utils'
 import { toLogin } from '@/store/loginGate'
 import TabHost from './index.vue'
+import { key } from '@/store'
 
 const tabs = vi.hoisted(() => ({
   home: { initData: vi.fn(), getHomeConfig: vi.fn() },
@@ -103,8 +104,15 @@ function makeStore(loggedIn: boolean) {
   return { store, getIMSwitch }
 }
 
+const mountHost = (store: ReturnType<typeof makeStore>['store'], page: PageInstance) =>
+  mount(TabHost, {
+    global: { plugins: [[store, key]], provide: { [PAGE_KEY as symbol]: page } },
+    attachTo: document.body,
+  })
+type HostWrapper = ReturnType<typeof mountHost>
+
 interface Started {
-  wrapper: VueWrapper<any>
+  wrapper: HostWrapper
   page: PageInstance
   getIMSwitch: ReturnType<typeof vi.fn>
 }
@@ -113,21 +121,18 @@ interface Started {
 async function start({ loggedIn = false } = {}): Promise<Started> {
   const page = fakePage()
   const { store, getIMSwitch } = makeStore(loggedIn)
-  const wrapper = mount(TabHost, {
-    global: { plugins: [store], provide: { [PAGE_KEY as symbol]: page } },
-    attachTo: document.body,
-  })
+  const wrapper = mountHost(store, page)
   firePageHook(page, 'show')
   await flushPromises()
   await flushPromises()
   return { wrapper, page, getIMSwitch }
 }
 
-const tabAt = (w: VueWrapper<any>, i: number) => w.findAll('[role="tab"]')[i]
-const selected = (w: VueWrapper<any>) => w.findAll('[role="tab"]').findIndex((t) => t.attributes('aria-selected') === 'true')
-const badge = (w: VueWrapper<any>) => tabAt(w, 3).find('.van-badge')
+const tabAt = (w: HostWrapper, i: number) => w.findAll('[role="tab"]')[i]
+const selected = (w: HostWrapper) => w.findAll('[role="tab"]').findIndex((t) => t.attributes('aria-selected') === 'true')
+const badge = (w: HostWrapper) => tabAt(w, 3).find('.van-badge')
 
-async function tap(w: VueWrapper<any>, i: number) {
+async function tap(w: HostWrapper, i: number) {
   await tabAt(w, i).trigger('click')
   await flushPromises()
 }

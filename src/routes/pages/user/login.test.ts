@@ -6,6 +6,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pages'
 import { wechatLogin } from '@/platform/simulated/wechat'
 import { sendSms } from '@/api/memberApi'
 import login from './login.vue'
+import { key } from '@/store'
 
 vi.mock('@/api/memberApi', () => ({ sendSms: vi.fn() }))
 vi.mock('@/platform/simulated/wechat', () => ({ wechatLogin: vi.fn() }))
@@ -38,7 +39,7 @@ function setup(actions: { userLogin?: () => Promise<unknown>; getUserInfo?: () =
       },
     },
   })
-  const wrapper = mount(login, { global: { plugins: [store] } })
+  const wrapper = mount(login, { global: { plugins: [[store, key]] } })
   const fill = async (mobile: string, code: string) => {
     await wrapper.get('input[placeholder="手机号"]').setValue(mobile)
     await wrapper.get('input[placeholder="验证码"]').setValue(code)

@@ -1,0 +1,12 @@
+import type { TestHooks } from '../src/testHooks'
+
+declare global {
+  interface Window {
+    /** the handles the e2e build puts on the page */
+    __velmora: TestHooks
+    /** counts of page hooks a test watches */
+    __hookCounts?: Record<string, number>
+  }
+}
+
+export {}
