@@ -12,6 +12,10 @@ const aboveUtils = {
   regex: '^(@/|(\\.\\./)+)(store|components|routes|composables|permission)(/|$)',
   message: 'utils/ and api/ sit below the store and the screens and import nothing from them.',
 }
+const screens = {
+  regex: '^(@/|(\\.\\./)+)(components|routes|permission)(/|$)',
+  message: 'The store and the composables sit below the screens and import none of them.',
+}
 const appSources = {
   regex: '^(@/|(\\.\\./)+src/)',
   allowTypeImports: true,
@@ -43,6 +47,11 @@ export default [
     files: ['src/utils/**/*.ts', 'src/api/**/*.ts'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: [simulatedServices, aboveUtils] }] },
+  },
+  {
+    files: ['src/store/**/*.ts', 'src/composables/**/*.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [simulatedServices, screens] }] },
   },
   {
     files: ['server/**/*.ts'],

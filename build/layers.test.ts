@@ -30,6 +30,10 @@ describe('the layer rules of the lint', () => {
     ['src/utils/index.ts', "import Page from '@/routes/pages/user/login.vue'\nvoid Page", 'no-restricted-imports'],
     ['src/api/loginApi.ts', "import request from '@/utils/request'\nvoid request", null],
     ['src/store/modules/login.ts', "import { store } from '@/store'\nvoid store", null],
+    // the store and the composables import no screens
+    ['src/composables/useBusy.ts', "import Box from '@/components/cImg.vue'\nvoid Box", 'no-restricted-imports'],
+    ['src/store/loginGate.ts', "import Page from '../routes/pages/user/login.vue'\nvoid Page", 'no-restricted-imports'],
+    ['src/composables/usePoll.ts', "import { onUnload } from '@/platform'\nvoid onUnload", null],
     // the stand-in takes only record types from the app
     ['server/routes/member.ts', "import { isSuccessReply } from '../../src/utils/request'\nvoid isSuccessReply", 'no-restricted-imports'],
     ['server/routes/member.ts', "import { getUserInfo } from '@/api/loginApi'\nvoid getUserInfo", 'no-restricted-imports'],
