@@ -144,13 +144,7 @@ export function videoFirstFrame(src: string, width: number, height: number): Pro
     video.height = height
     video.onloadeddata = () => {
       try {
-        const canvas = document.createElement('canvas')
-        canvas.width = video.width
-        canvas.height = video.height
-        const ctx = canvas.getContext('2d')
-        if (!ctx) throw new Error('no 2d context')
-        ctx.drawImage(video, 0, 0, canvas.width, canvas.height)
-        resolve(canvas.toDataURL('image/png'))
+        resolve(drawnAsPng(video, video.width, video.height))
       } catch (e) {
         reject(e)
       } finally {
@@ -163,6 +157,17 @@ export function videoFirstFrame(src: string, width: number, height: number): Pro
   })
 }
 
+/** A picture or video frame drawn on a drawing surface of the given size, as a PNG data address. */
+function drawnAsPng(source: CanvasImageSource, width: number, height: number): string {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('no 2d context')
+  ctx.drawImage(source, 0, 0, width, height)
+  return canvas.toDataURL('image/png')
+}
+
 /** A picture drawn at its own width and height, as a PNG data address; fails when it does not load. */
 export function pictureDataUrl(src: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -170,13 +175,7 @@ export function pictureDataUrl(src: string): Promise<string> {
     img.crossOrigin = 'anonymous'
     img.onload = () => {
       try {
-        const canvas = document.createElement('canvas')
-        canvas.width = img.naturalWidth
-        canvas.height = img.naturalHeight
-        const ctx = canvas.getContext('2d')
-        if (!ctx) throw new Error('no 2d context')
-        ctx.drawImage(img, 0, 0)
-        resolve(canvas.toDataURL('image/png'))
+        resolve(drawnAsPng(img, img.naturalWidth, img.naturalHeight))
       } catch (e) {
         reject(e)
       }

@@ -1,18 +1,7 @@
-import { getAddressBase } from '@/api/memberApi'
+import { getAddressBase, type RegionNode } from '@/api/memberApi'
 
-/** One region entry: a province, a city or an area. */
-export interface AreaLevel {
-  code_id: string
-  id: string
-  name: string
-  /** "1" province, "2" city, "3" area */
-  level: string
-  parent_id: string
-  /** the name in lower-case Latin letters */
-  letter: string
-  letterId: string
-  sort: string
-  location: string
+/** One region entry: a province, a city or an area, as the server's tree gives it. */
+export type AreaLevel = Omit<RegionNode, 'list'> & {
   list?: AreaLevel[]
   /** on a hot entry of city level, its province */
   parent?: AreaLevel
