@@ -1,7 +1,10 @@
-import { get, type ApiReply } from '@/utils/request'
+import { get, post, type ApiReply, type RequestData, type RequestFlags } from '@/utils/request'
 
 /** A number the server may send as its text ("1", "0"). */
 type Num = number | string
+type Flags = RequestFlags
+const h5Get = <R extends ApiReply>(url: string, data?: RequestData) => get<R>({ url, data, base: 2 })
+const h5Post = <R extends ApiReply>(url: string, data?: RequestData) => post<R>({ url, data, base: 2 })
 
 // ---- decoration pages ------------------------------------------------------------
 
@@ -367,3 +370,87 @@ export type GoodsCategory = {
 /** The number of goods in the member's cart, in `count`; a refusal stays silent. */
 export const cartCount = (): Promise<ApiReply & { count?: number }> =>
   get({ url: '/product/cart/get-count', data: { isToast: true }, base: 2 })
+
+/** The category tree in `list`; `level` is its depth. */
+export const categoryList = (): Promise<ApiReply & { list: GoodsCategory[]; level?: Num }> =>
+  h5Get('/product/category/get-list')
+
+/** Adds (`is_add` 1) or removes (0) the goods from the member's favourites. */
+export const changeFavor = (data: { goods_id: Num; is_add: 0 | 1 } & Flags): Promise<ApiReply> =>
+  h5Post('/product/detail/change-favorite', data)
+
+/** The order a voucher exchange creates (`is_creat` 1) or previews (0). */
+export type VoucherOrder = {
+  id?: Num
+  pay_price?: Num
+  csrf_token?: string
+  payment?: { type: string }[]
+  member_balance?: Num
+  goods_info?: { type?: Num }[]
+  address_id?: Num
+  address_name?: string
+  buyer_mobile?: string
+  address_state?: string
+  address_city?: string
+  address_area?: string
+  address_detail?: string
+}
+
+/** Prices (`is_creat` 0) or creates (1) a voucher exchange; error 211258 when the balance does not cover it. */
+export const couponPay = (
+  data: {
+    is_creat: 0 | 1
+    voucher_id: Num
+    address_id?: Num
+    goods: { id: Num; option_id: Num; total: Num }
+    /** create only, from the preview */
+    csrf_token?: string
+  } & Flags,
+): Promise<ApiReply & { order?: VoucherOrder }> => h5Post('/product/voucher/creator', data)
+
+/** The goods a voucher exchanges, with its options and the voucher limits. */
+export const getCouponGoodDetail = (
+  data: { goods_id: Num; voucher_id: Num; is_order?: Num } & Flags,
+): Promise<
+  ApiReply<{ goods: Goods; options?: GoodsOptions['options'] }> & { perm?: { voucher_id?: Num; max_usable_vouchers?: Num } }
+> => h5Get('/product/voucher/get-detail', data)
+
+/** A goods list page: search text, category, sort and page. */
+export type GoodsListQuery = {
+  title?: string
+  category_id?: Num
+  /** empty: the newest first */
+  sort?: '' | 'sales' | 'price'
+  by?: '' | 'asc' | 'desc'
+  page: number
+  get_activity?: Num
+} & Flags
+
+export const getGoodList = (data: GoodsListQuery): Promise<GoodsListReply> => h5Get('/product/list/get-list', data)
+
+/** The live room that sells the goods, if any. */
+export const getGoodsLiver = (data: { goods_id: Num }): Promise<ApiReply & { room_id?: Num; broadcast_room_id?: Num }> =>
+  // the server's own flag name; the request layer does not read it, so refusals are shown
+  h5Get('/broadcast/room/get-goods-broadcast', { ...data, isTotast: true })
+
+/** The goods detail decoration page (type 11). */
+export const goodConfig = (): Promise<DecorationReply> => h5Get('/diypage/page/get?type=11&')
+
+/** The goods detail answer, with the masked loading indicator. */
+export const goodInfo = (id: Num): Promise<GoodsDetail> => h5Get('/product/detail/get-detail', { id, loading: true })
+
+/** Recommended goods, or the goods of a list of ids. */
+export const goodList = (
+  data: ({ is_recommand: Num; get_activity: Num } | { id: Num[] }) & Flags,
+): Promise<GoodsListReply> => h5Get('/product/list/get-list', data)
+
+/** The options of a goods: at the activity's terms, or with `is_original_buy` "1" at the normal price. */
+export const goodOption = (data: { goods_id: Num; is_original_buy?: '1' } & Flags): Promise<GoodsOptions> =>
+  h5Get('/product/detail/get-option', data)
+
+/** The shop's goods poster items, JSON text in `data` `content`. */
+export const goodPoster = (): Promise<ApiReply<{ content?: string }>> => h5Get('/poster/index/goods')
+
+/** The address of the goods' mini-program code picture, in `patch`. */
+export const qrCodeInfo = (id: Num): Promise<ApiReply & { patch?: string }> =>
+  h5Get(`/product/detail/get-wxapp-qrcode?goods_id=${encodeURIComponent(String(id))}`)

@@ -1,4 +1,4 @@
-import { get, uploadFile as uploadPicture, uploadVideo, type ApiReply } from '@/utils/request'
+import { get, uploadFile as uploadPicture, uploadVideo, type ApiReply, type RequestFlags } from '@/utils/request'
 
 /** The upload limits of one kind of file: `max_size` in KB, `extensions` without the dot. */
 export type UploadSettings = {
@@ -41,3 +41,12 @@ export type GoodsComment = {
 }
 
 export type GoodsCommentReply = ApiReply & { list: GoodsComment[]; total: number | string }
+
+/** The comments of a goods for its detail page. */
+export const goodCommentList = (goodsId: number | string): Promise<GoodsCommentReply> =>
+  get({ url: '/order/comment/list', data: { goods_id: goodsId }, base: 2 })
+
+/** One page of a goods' comments (`goods_id`, `page`, and the loading flag). */
+export const goodCommentList2 = (
+  data: { goods_id: number | string; page: number } & RequestFlags,
+): Promise<GoodsCommentReply> => get({ url: '/order/comment/list', data, base: 2 })
