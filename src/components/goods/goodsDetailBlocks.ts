@@ -442,7 +442,8 @@ export interface SpecBlockData {
   show: boolean
   params: {
     all_apecs: string[]
-    specs: '请选择商品规格'
+    /** the chosen option's text once one is chosen */
+    specs: string
     activeName: GoodsActivityName | ''
     virtual_account: boolean
     res_data: GoodsDetail
