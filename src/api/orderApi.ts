@@ -1,4 +1,4 @@
-import { get, uploadFile as uploadPicture, uploadVideo, type ApiReply } from '@/utils/request'
+import { get, uploadFile as uploadPicture, uploadVideo, type ApiReply, type RequestFlags } from '@/utils/request'
 
 /** The upload limits of one kind of file: `max_size` in KB, `extensions` without the dot. */
 export type UploadSettings = {
@@ -18,3 +18,35 @@ export const uploadFile = (filePath: string) => uploadPicture(filePath)
 
 /** Uploads one local video (upload type 20). */
 export const uploadFilevideo = (filePath: string) => uploadVideo(filePath)
+
+/** One comment on a goods, as the comment list gives it. */
+export type GoodsComment = {
+  /** media key of the commenter's picture */
+  avatar: string
+  nickname: string
+  /** stars given, out of five */
+  level: number | string
+  /** the date, a blank, the clock time */
+  created_at: string
+  content: string
+  /** the option bought; may be empty */
+  option_title?: string
+  /** media keys, as a list or as JSON text of the list */
+  images?: string[] | string
+  /** the shop's reply; empty when none */
+  reply_content?: string
+  member_level_name?: string
+  /** media key of the member level badge */
+  level_icon?: string
+}
+
+export type GoodsCommentReply = ApiReply & { list: GoodsComment[]; total: number | string }
+
+/** The comments of a goods for its detail page. */
+export const goodCommentList = (goodsId: number | string): Promise<GoodsCommentReply> =>
+  get({ url: '/order/comment/list', data: { goods_id: goodsId }, base: 2 })
+
+/** One page of a goods' comments (`goods_id`, `page`, and the loading flag). */
+export const goodCommentList2 = (
+  data: { goods_id: number | string; page: number } & RequestFlags,
+): Promise<GoodsCommentReply> => get({ url: '/order/comment/list', data, base: 2 })

@@ -34,6 +34,8 @@ describe('activity names', () => {
     ['groups alone', { groups: { id: 1 } }, 'groups'],
     ['an empty seckill entry gives way', { seckill: '', groups: { id: 1 } }, 'groups'],
     ['a 0 entry is no activity', { seckill: 0 }, ''],
+    ['an empty list for a seckill gives way', { seckill: [], groups: { id: 1 } }, 'groups'],
+    ['an empty record is no activity', { seckill: {}, groups: [] }, ''],
     ['other activities do not count', { member_price: 8, bargain: {} }, ''],
     ['no record', null, ''],
   ])('getActivityName: %s', (_name, activity, expected) => {

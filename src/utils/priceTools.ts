@@ -38,11 +38,21 @@ function activitiesOf(goods: PriceGoods | null | undefined): PriceActivities | n
   return isPresent(acts) && typeof acts === 'object' && !Array.isArray(acts) ? (acts as PriceActivities) : null
 }
 
-/** The first goods activity present in the record, or an empty text. */
+/**
+ * A running activity's entry: present, and not the empty list or empty
+ * record the server sends for an activity that does not run.
+ */
+export function hasEntry(value: unknown): boolean {
+  if (!isPresent(value)) return false
+  if (Array.isArray(value)) return value.length > 0
+  return typeof value !== 'object' || Object.keys(value as object).length > 0
+}
+
+/** The first goods activity running in the record, or an empty text. */
 export function getActivityName(activity: PriceActivities | Record<string, unknown> | null = {}): GoodsActivityName | '' {
-  if (!activity) return ''
+  if (!activity || typeof activity !== 'object') return ''
   const record = activity as Record<string, unknown>
-  return GOODS_ACTIVIYIES.find((name) => isPresent(record[name])) ?? ''
+  return GOODS_ACTIVIYIES.find((name) => hasEntry(record[name])) ?? ''
 }
 
 /** The goods' running activity name, or an empty text. */
