@@ -375,6 +375,8 @@ export const sampleGoods: SampleGoods[] = [
       dispatch_price: '6.00',
       content: scratcherContent,
     },
+    // the shop's switch arrives as text here; it counts the same as the number
+    intracity: { express_enable: '1' },
   },
   {
     category_id: 41,
