@@ -10,7 +10,3 @@ export type { GoodsActivityName }
 
 /** Activities whose goods can also be bought alone, at the normal price and with the normal options. */
 export const SINGLE_BUY_ACTIVE: readonly GoodsActivityName[] = ['seckill', 'groups']
-
-/** Whether an activity name is one whose goods are bought on their own terms. */
-export const isSingleBuyActive = (name: unknown): name is GoodsActivityName =>
-  typeof name === 'string' && (SINGLE_BUY_ACTIVE as readonly string[]).includes(name)

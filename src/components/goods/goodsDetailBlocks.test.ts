@@ -447,7 +447,7 @@ describe('comments', () => {
   ])('maps each comment, pictures as %s', async (_name, images, expected) => {
     api.goodCommentList.mockResolvedValue({ error: 0, total: '7', list: [{ ...comment, images }] })
     await expect(getComments(12)).resolves.toEqual({ params: { total: 7 }, data: [{ ...row, images: expected }] })
-    expect(api.goodCommentList).toHaveBeenCalledWith({ goods_id: 12 })
+    expect(api.goodCommentList).toHaveBeenCalledWith(12)
   })
 
   it('counts a missing total as 0 and keeps the order', async () => {

@@ -1,6 +1,6 @@
 import type { FullReductionRule, Goods, GoodsActivity, GoodsDetail, GoodsOptions } from '@/api/goodsApi'
 import { goodOption } from '@/api/goodsApi'
-import { goodCommentList, type GoodsCommentRecord } from '@/api/orderApi'
+import { goodCommentList, type GoodsComment } from '@/api/orderApi'
 import type { SystemSetting } from '@/api/indexApi'
 import store from '@/store'
 import { mediaUrl } from '@/utils'
@@ -58,17 +58,21 @@ function recordOf(value: unknown): Loose | undefined {
   }
 }
 
-/** A set value: a text that is not blank, or a number; a value reading as zero is not set. */
-const isSetAmount = (value: unknown) => {
-  const n = num(value)
-  return !Number.isNaN(n) && n !== 0
-}
+/** The running activities as the answer carries them: a record, or an empty list or nothing for none. */
+export type ActivityInput = GoodsDetail['activity']
+
+/** The entry of one activity while it runs. */
+export type ActivityEntry<K extends keyof GoodsActivity> = Exclude<NonNullable<GoodsActivity[K]>, []>
+
+const activityRecord = (activity: ActivityInput): GoodsActivity | null => (isRecord(activity) ? activity : null)
 
 /** An activity's entry when it runs, else null. */
-function entryOf<K extends keyof GoodsActivity>(activity: GoodsActivity | null | undefined, key: K): NonNullable<GoodsActivity[K]> | null {
-  const value = activity?.[key]
-  return hasEntry(value) ? (value as NonNullable<GoodsActivity[K]>) : null
+function entryOf<K extends keyof GoodsActivity>(activity: ActivityInput, key: K): ActivityEntry<K> | null {
+  const value = activityRecord(activity)?.[key]
+  return hasEntry(value) ? (value as ActivityEntry<K>) : null
 }
+
+const activityNameOf = (activity: ActivityInput) => getActivityName(activityRecord(activity))
 
 // ---- carousel -------------------------------------------------------------------
 
@@ -104,7 +108,7 @@ function priceRange(min: unknown, max: unknown): PriceValue {
 }
 
 /** The price before activities: member price, the goods' price, or a member card's free goods price. */
-export function basePrice(goods: Goods, activity: GoodsActivity | null | undefined): PriceValue {
+export function basePrice(goods: Goods, activity: ActivityInput): PriceValue {
   const memberPrice = entryOf(activity, 'member_price')
   let price: PriceValue
   if (is(goods.has_option, 1)) {
@@ -199,11 +203,11 @@ export interface InfoParams {
   has_option: Goods['has_option']
   title: Goods['title']
   activityName: GoodsActivityName | ''
-  seckill: GoodsActivity['seckill'] | null
-  preheat_activity: GoodsActivity['preheat_activity'] | null
-  activity: GoodsActivity | null
+  seckill: ActivityEntry<'seckill'> | null
+  preheat_activity: ActivityEntry<'preheat_activity'> | null
+  activity: ActivityInput
   has_shoppingReward: boolean
-  rewardInfo: NonNullable<GoodsActivity['shoppingReward']>['reward'] | null
+  rewardInfo: ActivityEntry<'shoppingReward'>['reward'] | null
   res_data: GoodsDetail
 }
 
@@ -216,7 +220,7 @@ const countOf = (value: unknown) => {
   return Number.isNaN(n) ? 0 : n
 }
 
-export function detail_info(answer: GoodsDetail, goods: Goods, activity: GoodsActivity | null | undefined): InfoBlockData {
+export function detail_info(answer: GoodsDetail, goods: Goods, activity: ActivityInput): InfoBlockData {
   let price = basePrice(goods, activity)
   let cutTaken = false
   const cut = fullReductionCut(price, fullReductionRule(answer))
@@ -239,7 +243,7 @@ export function detail_info(answer: GoodsDetail, goods: Goods, activity: GoodsAc
       stock: goods.stock,
       has_option: goods.has_option,
       title: goods.title,
-      activityName: getActivityName(activity ?? {}),
+      activityName: activityNameOf(activity),
       seckill: entryOf(activity, 'seckill'),
       preheat_activity: entryOf(activity, 'preheat_activity'),
       activity: activity ?? null,
@@ -340,7 +344,8 @@ function shopAddress(intracity: GoodsDetail['intracity']): string {
   return [address?.province, address?.city, address?.area, address?.detail].map((part) => String(part ?? '')).join('')
 }
 
-function activeEntries(goods: Goods, activity: GoodsActivity | null | undefined, texts: SaleTexts): ActiveEntry[] {
+function activeEntries(goods: Goods, input: ActivityInput, texts: SaleTexts): ActiveEntry[] {
+  const activity = activityRecord(input)
   const entries: ActiveEntry[] = listOf<Loose>(activity?.full_deduct)
     .filter(isRecord)
     .map((rule) => ({ type: 'full', name: '满减', enough: rule.enough, deduct: rule.deduct }))
@@ -418,7 +423,7 @@ export function detail_sale(answer: GoodsDetail, goods: Goods, detail: GoodsDeta
   let data = noCoupons ? rows.filter((row) => row.type !== 'coupon' && row.type !== 'manjianzhe') : rows
   if (entryOf(activity, 'seckill')) data = data.filter((row) => SECKILL_ROWS.includes(row.type))
 
-  const activityName = getActivityName(activity ?? {})
+  const activityName = activityNameOf(activity)
   return {
     params: {
       res_data: answer,
@@ -437,7 +442,8 @@ export interface SpecBlockData {
   show: boolean
   params: {
     all_apecs: string[]
-    specs: '请选择商品规格'
+    /** the chosen option's text once one is chosen */
+    specs: string
     activeName: GoodsActivityName | ''
     virtual_account: boolean
     res_data: GoodsDetail
@@ -448,7 +454,7 @@ export interface SpecBlockData {
 const isUnsellableVirtual = (goods: Goods, answer: GoodsDetail) =>
   is(goods.type, 2) && !isOn(recordOf(answer.plugin_account)?.virtualAccount)
 
-export function detail_spec(goods: Goods, activity: GoodsActivity | null | undefined, answer: GoodsDetail): SpecBlockData {
+export function detail_spec(goods: Goods, activity: ActivityInput, answer: GoodsDetail): SpecBlockData {
   const hasOptions = is(goods.has_option, 1)
   const ownGroups = listOf<Loose>(goods.spec).filter((group) => isRecord(group) && String(group.goods_id) === String(goods.id))
   const titles = hasOptions
@@ -461,7 +467,7 @@ export function detail_spec(goods: Goods, activity: GoodsActivity | null | undef
     params: {
       all_apecs: titles,
       specs: '请选择商品规格',
-      activeName: getActivityName(activity ?? {}),
+      activeName: activityNameOf(activity),
       virtual_account: isUnsellableVirtual(goods, answer),
       res_data: answer,
     },
@@ -473,8 +479,8 @@ export function detail_spec(goods: Goods, activity: GoodsActivity | null | undef
 export interface NavbarParams {
   goodsType: 0 | 1 | 2
   is_buy_disable: boolean
-  seckill?: NonNullable<GoodsActivity['seckill']>
-  groups?: NonNullable<GoodsActivity['groups']>
+  seckill?: ActivityEntry<'seckill'>
+  groups?: ActivityEntry<'groups'>
   activityName: GoodsActivityName | ''
   favor: GoodsDetail['is_favorite']
   canbuy: boolean
@@ -496,7 +502,7 @@ export function detail_navbar(info: InfoBlockData, answer: GoodsDetail): NavbarB
   const params: NavbarParams = {
     goodsType: is(goods.type, 0) ? 0 : is(goods.type, 2) ? 2 : 1,
     is_buy_disable: isUnsellableVirtual(goods, answer),
-    activityName: getActivityName(activity ?? {}),
+    activityName: activityNameOf(activity),
     favor: answer.is_favorite,
     canbuy: num(goods.stock) > 0,
     goods,
@@ -527,15 +533,15 @@ export function detail_pullup(goods: Goods): PullupBlockData {
 // ---- comments -------------------------------------------------------------------
 
 export interface CommentRow {
-  avart: GoodsCommentRecord['avatar']
-  username: GoodsCommentRecord['nickname']
-  starnum: GoodsCommentRecord['level']
-  time: GoodsCommentRecord['created_at']
-  content: GoodsCommentRecord['content']
-  spec: GoodsCommentRecord['option_title']
+  avart: GoodsComment['avatar']
+  username: GoodsComment['nickname']
+  starnum: GoodsComment['level']
+  time: GoodsComment['created_at']
+  content: GoodsComment['content']
+  spec: GoodsComment['option_title']
   images: string[]
-  levelname: GoodsCommentRecord['member_level_name']
-  level_icon: GoodsCommentRecord['level_icon']
+  levelname: GoodsComment['member_level_name']
+  level_icon: GoodsComment['level_icon']
 }
 
 export interface CommentBlockData {
@@ -543,7 +549,7 @@ export interface CommentBlockData {
   data: CommentRow[]
 }
 
-export function commentRow(comment: GoodsCommentRecord): CommentRow {
+export function commentRow(comment: GoodsComment): CommentRow {
   return {
     avart: comment.avatar,
     username: comment.nickname,
@@ -560,9 +566,9 @@ export function commentRow(comment: GoodsCommentRecord): CommentRow {
 /** The goods' comments; a refused or failed call yields nothing, and the page shows no comments. */
 export async function getComments(goodsId: string | number): Promise<CommentBlockData | undefined> {
   try {
-    const answer = await goodCommentList({ goods_id: goodsId })
+    const answer = await goodCommentList(goodsId)
     if (!is(answer.error, 0)) return undefined
-    return { params: { total: countOf(answer.total) }, data: listOf<GoodsCommentRecord>(answer.list).filter(isRecord).map(commentRow) }
+    return { params: { total: countOf(answer.total) }, data: listOf<GoodsComment>(answer.list).filter(isRecord).map(commentRow) }
   } catch {
     return undefined
   }
