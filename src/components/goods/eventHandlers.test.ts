@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import type { PurchaseOptions } from '@/store/modules/quickPurchase'
 
 const gate = vi.hoisted(() => ({ toLogin: vi.fn(() => Promise.resolve()) }))
@@ -15,12 +15,13 @@ const { tipBeforeOper } = await import('./indexTools')
 const { detailNavBarHandler, detailPreCheck, eventHandler } = await import('./eventHandlers')
 type Page = import('./eventHandlers').DetailPage
 type Context = import('./eventHandlers').DetailPurchaseContext
+type Toggle = import('./eventHandlers').PickerHandle['toggle']
 
 const NORMAL: PurchaseOptions = { options: { '1': { id: 11, price: 10, stock: 3 } }, spec: [] }
 const ACTIVE: PurchaseOptions = { options: { '1': { id: 11, price: 6, stock: 2 } }, spec: [], activeName: 'groups' }
 
 const qp = () => store.state.quickPurchase
-let page: Page & { goodsPicker: { toggle: ReturnType<typeof vi.fn> }; bindPhone: { open: ReturnType<typeof vi.fn> } }
+let page: Page & { goodsPicker: { toggle: Mock<Toggle> }; bindPhone: { open: Mock<() => void> }; toggleFavor: Mock<() => void> }
 
 function context(over: Partial<Context> = {}): Context {
   return {
@@ -54,11 +55,11 @@ beforeEach(() => {
   shown.toast.mockClear()
   vi.mocked(tipBeforeOper).mockClear()
   page = {
-    goodsPicker: { toggle: vi.fn() },
-    bindPhone: { open: vi.fn() },
+    goodsPicker: { toggle: vi.fn<Toggle>() },
+    bindPhone: { open: vi.fn<() => void>() },
     pickerEvents: vi.fn(),
     getCartCount: vi.fn(),
-    toggleFavor: vi.fn(),
+    toggleFavor: vi.fn<() => void>(),
     liverId: '',
     canBuy: true,
   }

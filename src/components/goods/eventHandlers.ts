@@ -4,7 +4,7 @@ import { toLogin } from '@/store/loginGate'
 import type { PurchaseDetail, PurchaseOptions } from '@/store/modules/quickPurchase'
 import { toast } from '@/utils'
 import { getActivityName } from '@/utils/priceTools'
-import { isSingleBuyActive } from './goodsConstants'
+import { SINGLE_BUY_ACTIVE } from './goodsConstants'
 import { isPickerRefusal, tipBeforeOper, type PickerMode } from './indexTools'
 import type { DetailBlockEvent, NavbarButton } from './navbarTypes'
 
@@ -46,6 +46,8 @@ export interface DetailPurchaseContext {
 }
 
 type SpecEventData = { params?: { activeName?: unknown } }
+
+const isSingleBuyActive = (name: unknown) => (SINGLE_BUY_ACTIVE as readonly unknown[]).includes(name)
 
 const qp = () => storeApi(store).quickPurchase
 const loginState = () => storeApi(store).login.getters
