@@ -14,6 +14,7 @@ import { appInfoRoutes } from './routes/appInfo.ts'
 import { placesRoutes } from './routes/places.ts'
 import { regionRoutes } from './routes/regions.ts'
 import { cartRoutes } from './routes/cart.ts'
+import { goodsRoutes } from './routes/goods.ts'
 import { appPackageRoutes } from './routes/appPackage.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
@@ -106,6 +107,7 @@ export function createStandIn() {
   placesRoutes(app)
   regionRoutes(app)
   cartRoutes(app)
+  goodsRoutes(app)
   appPackageRoutes(app)
 
   app.get('/media/*', async (c, next) => {

@@ -32,3 +32,13 @@ describe('cart count', () => {
     expect(set.status).toBe(400)
   })
 })
+
+describe('a seeded cart', () => {
+  it('counts the rows the shelter starts with, and follows a change of the rows', async () => {
+    const v = new Visitor()
+    await v.signIn('13800000003')
+    expect(await v.call('GET', COUNT)).toMatchObject({ error: 0, count: 3 })
+    await v.control('/__standin/cart', { sessionId: v.sessionId, rows: [{ goods_id: 101, total: 1 }] })
+    expect(await v.call('GET', COUNT)).toMatchObject({ error: 0, count: 1 })
+  })
+})

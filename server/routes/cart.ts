@@ -17,7 +17,15 @@ let nextRowId = 9001
 /** A member's cart as this session keeps it. */
 export function cartOf(session: SessionState, memberId: number): CartRow[] {
   const all = (session.data.carts ??= {}) as Record<number, CartRow[]>
-  return (all[memberId] ??= [])
+  return (all[memberId] ??= (seededCarts[memberId] ?? []).map((row) => ({ ...row, id: nextRowId++ })))
+}
+
+/** Carts the sample members start with: the shelter keeps food and litter in its cart. */
+const seededCarts: Record<number, Omit<CartRow, 'id'>[]> = {
+  1003: [
+    { goods_id: 102, option_id: 102001, total: 2 },
+    { goods_id: 112, option_id: 0, total: 1 },
+  ],
 }
 
 /** The cart: its goods count, and a control route that fills it for tests. */

@@ -6,6 +6,7 @@ import type * as appApi from '../../src/api/appApi.ts'
 import type * as goodsApi from '../../src/api/goodsApi.ts'
 import type * as loginApi from '../../src/api/loginApi.ts'
 import type * as memberApi from '../../src/api/memberApi.ts'
+import type * as orderApi from '../../src/api/orderApi.ts'
 
 const standIn = createStandIn()
 
@@ -24,6 +25,13 @@ export interface Replies {
   '/h5/api/member/index/get-login-status': Answer<typeof loginApi.checkLogin>
   '/h5/api/member/index/kf': Answer<typeof memberApi.kf>
   '/h5/api/product/cart/get-count': Answer<typeof goodsApi.cartCount>
+  '/h5/api/diypage/page/get': Answer<typeof goodsApi.goodConfig>
+  '/h5/api/product/detail/get-detail': Answer<typeof goodsApi.goodInfo>
+  '/h5/api/product/detail/get-option': Answer<typeof goodsApi.goodOption>
+  '/h5/api/product/detail/change-favorite': Answer<typeof goodsApi.changeFavor>
+  '/h5/api/product/list/get-list': Answer<typeof goodsApi.getGoodList>
+  '/h5/api/product/category/get-list': Answer<typeof goodsApi.categoryList>
+  '/h5/api/order/comment/list': Answer<typeof orderApi.goodCommentList2>
 }
 
 export type ReplyOf<P extends string> = P extends keyof Replies ? Replies[P] : ApiReply
