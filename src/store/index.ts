@@ -14,6 +14,7 @@ import { getWxCode } from '@/api/indexApi'
 import form, { type FormState } from './modules/form'
 import im, { type ImState } from './modules/im'
 import login, { type LoginState } from './modules/login'
+import quickPurchase, { type QuickPurchaseState } from './modules/quickPurchase'
 import setting, { type SettingState } from './modules/setting'
 import { bindModule, type BoundModule } from './typed'
 
@@ -43,6 +44,7 @@ export interface RootState extends ShellState {
   form: FormState
   im: ImState
   login: LoginState
+  quickPurchase: QuickPurchaseState
   setting: SettingState
 }
 
@@ -142,6 +144,7 @@ export const modules = {
   form: { ...form, namespaced: true },
   im: { ...im, namespaced: true },
   login: { ...login, namespaced: true },
+  quickPurchase: { ...quickPurchase, namespaced: true },
   setting: { ...setting, namespaced: true },
 } satisfies { [N in keyof Omit<RootState, keyof ShellState>]: Module<RootState[N], RootState> }
 
