@@ -23,6 +23,7 @@ export default defineConfig(({ mode }) => ({
           components: fileURLToPath(new URL('./harness/components.html', import.meta.url)),
           pickers: fileURLToPath(new URL('./harness/pickers.html', import.meta.url)),
           bind: fileURLToPath(new URL('./harness/bind.html', import.meta.url)),
+          richtext: fileURLToPath(new URL('./harness/richtext.html', import.meta.url)),
         },
       },
     }),
