@@ -24,6 +24,7 @@ export default defineConfig(({ mode }) => ({
           pickers: fileURLToPath(new URL('./harness/pickers.html', import.meta.url)),
           bind: fileURLToPath(new URL('./harness/bind.html', import.meta.url)),
           navbar: fileURLToPath(new URL('./harness/navbar.html', import.meta.url)),
+          richtext: fileURLToPath(new URL('./harness/richtext.html', import.meta.url)),
         },
       },
     }),

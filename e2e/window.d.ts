@@ -6,6 +6,8 @@ declare global {
     __velmora: TestHooks
     /** counts of page hooks a test watches */
     __hookCounts?: Record<string, number>
+    /** set only if markup a test feeds the rich-text view ever runs */
+    __ran?: number
   }
 }
 

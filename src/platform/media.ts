@@ -192,6 +192,14 @@ export interface PreviewImageOptions {
 
 /** The full-screen picture viewer over the given pictures, from the current one. */
 export async function previewImage(options: PreviewImageOptions): Promise<void> {
+  // the viewer's sheet overrides those of the popup, icon, swipe and image it is built from; a split
+  // build may list it before them, so they load first unless a screen has loaded them already
+  await Promise.all([
+    import('vant/es/popup/style/index'),
+    import('vant/es/swipe/style/index'),
+    import('vant/es/image/style/index'),
+    import('vant/es/loading/style/index'),
+  ])
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview/function-call'),
     import('vant/es/image-preview/style/index'),
