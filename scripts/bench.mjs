@@ -1,6 +1,6 @@
 // Start-up benchmark: time to the tab host's first content in Chromium with
 // 4x CPU throttling (median of several runs), and the gzip size of the
-// JavaScript loaded on the start-up path. Fails when that passes the budget.
+// JavaScript asked for before that first content. Fails when that passes the budget.
 // Also the time from the navigation call to the goods detail page, from the
 // tab host with a stored session, until the goods' first picture, price and
 // title are painted; that needs the test build's page handles, built apart.
@@ -42,8 +42,16 @@ async function run() {
   await page.waitForFunction(() => performance.getEntriesByName('tab-host-content').length > 0, null, { timeout: 60_000 })
   const ms = await page.evaluate(() => performance.getEntriesByName('tab-host-content')[0].startTime)
   await page.waitForLoadState('networkidle')
+  // the start-up path is what was asked for before the first content; pages
+  // loaded ahead in idle time after it are not on it
+  const early = new Set(
+    await page.evaluate((mark) =>
+      performance.getEntriesByType('resource').filter((e) => e.startTime <= mark).map((e) => e.name),
+    ms),
+  )
   await context.close()
-  return { ms, bytes: [...scripts.values()].reduce((a, b) => a + b, 0), files: scripts.size }
+  const onPath = [...scripts].filter(([url]) => early.has(url))
+  return { ms, bytes: onPath.reduce((a, [, b]) => a + b, 0), files: onPath.length }
 }
 
 const results = []

@@ -77,6 +77,22 @@ function splitUrl(url: string): { path: string; query: string } {
   return { path, query: q < 0 ? '' : url.slice(q + 1) }
 }
 
+/**
+ * Loads a page's code and styles while the main thread is idle, ahead of its
+ * first opening, so that opening it later waits for neither.
+ */
+export function preloadPage(path: string): void {
+  const record = findRoute(path)
+  const load = record && modules[`/src/routes/${record.path}.vue`]
+  if (!load) return
+  const start = () => {
+    // a failed early load is tried again when the page opens
+    load().catch(() => undefined)
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 })
+  else setTimeout(start, 0)
+}
+
 async function createPage(url: string): Promise<PageInstance | null> {
   const { path, query } = splitUrl(url)
   const record = findRoute(path)
