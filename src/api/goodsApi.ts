@@ -72,6 +72,8 @@ export type GroupTeam = {
 export type GroupsActivity = {
   /** "0" plain, "1" ladder groups */
   inner_type?: Num
+  /** the group price of goods without options; some answers carry it as `price` */
+  activity_price?: Num
   price?: Num
   price_range?: PriceRange
   /** first entry's `price` is the group price of goods without options */
