@@ -285,14 +285,15 @@ describe('stock adjustments when the sheet opens', () => {
     '11': option(1, { stock: 60, activity: { seckill: { activity_stock: 30 } } }),
     '12': option(2, { stock: 10, activity: { seckill: { activity_stock: 30 } } }),
     '13': option(3, { stock: 60 }),
+    '14': option(4, { stock: 7 }),
   }
 
   it.each<[string, unknown]>([
-    ['entries with option ids', [{ option_id: 1 }, { option_id: '2' }]],
-    ['a record keyed by option ids', { '1': {}, '2': {} }],
-  ])('flash sale, %s: takers get the smaller stock, the rest 0', (_name, goods_info) => {
+    ['entries with option ids', [{ option_id: 1 }, { option_id: '2' }, { option_id: 4 }]],
+    ['a record keyed by option ids', { '1': {}, '2': {}, '4': {} }],
+  ])('flash sale, %s: takers keep the smaller stock, the rest get 0', (_name, goods_info) => {
     const adjusted = handleActStock(options, seckill({ goods_info }))
-    expect(Object.fromEntries(Object.entries(adjusted).map(([k, o]) => [k, o.stock]))).toEqual({ '11': 30, '12': 10, '13': 0 })
+    expect(Object.fromEntries(Object.entries(adjusted).map(([k, o]) => [k, o.stock]))).toEqual({ '11': 30, '12': 10, '13': 0, '14': 7 })
     expect(options['13'].stock).toBe(60)
   })
 
@@ -440,6 +441,7 @@ describe('quantity', () => {
     ['without options', { stock: 300 }, seckill({ activity_stock: 50 }), undefined, 50],
     ['without an activity stock', { stock: 300 }, seckill({ activity_stock: undefined }), undefined, 0],
     ['a chosen option', { has_option: '1' }, seckill(), option(1, { stock: 8, activity: { seckill: { activity_stock: 20 } } }), 8],
+    ['a chosen option without its own flash-sale stock', { has_option: '1' }, seckill(), option(1, { stock: 8 }), 8],
     ['options, none chosen', { has_option: '1' }, seckill(), undefined, undefined],
   ])('flash-sale stock: %s', (_name, goods, activity, opt, stock) => {
     expect(seckillStock(goodsOf(goods), activity, opt)).toBe(stock)
