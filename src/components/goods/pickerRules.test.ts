@@ -124,6 +124,13 @@ describe('goods-level price record', () => {
       { price: '10', member_price: '8-9.5' },
     ],
     ['options, a price range', answerOf({ has_option: 1, min_price: '10', max_price: '20' }), '', 0, { price: '10-20', member_price: 'null' }],
+    [
+      'options without range ends: the goods price, no member price',
+      answerOf({ has_option: '1', price: '30', min_price: undefined, max_price: undefined }, { activity: { member_price: { min_price: '' } } }),
+      '',
+      0,
+      { price: '30', member_price: 'null' },
+    ],
     ['flash sale without options: its price and the smaller stock', answerOf({}, { activity: seckill() }), 'seckill', 0, { price: '59.00', stock: 50 }],
     ['flash sale with options: its range', answerOf({ has_option: '1' }, { activity: seckill() }), 'seckill', 0, { price: '59.00-69.00', stock: 50 }],
     ['flash sale without an activity stock: stock 0', answerOf({}, { activity: seckill({ activity_stock: undefined }) }), 'seckill', 0, { stock: 0 }],

@@ -154,15 +154,13 @@ export function handlePrice({ answer, sale, creditText, ladder = 0 }: PriceConte
   const member = entryOf(answer.activity, 'member_price')
   const record: OptionPrice = {
     thumb: goods.thumb,
-    price: withOptions ? collapsed(goods.min_price, goods.max_price) : goods.price,
+    price: withOptions && isPresent(goods.min_price) ? collapsed(goods.min_price, goods.max_price ?? goods.min_price) : goods.price,
     stock: stockOf(goods.stock),
-    member_price: member
-      ? withOptions
-        ? collapsed(member.min_price, member.max_price)
-        : isPresent(member.min_price)
-          ? String(member.min_price)
-          : NO_MEMBER_PRICE
-      : NO_MEMBER_PRICE,
+    member_price: !member || !isPresent(member.min_price)
+      ? NO_MEMBER_PRICE
+      : withOptions
+        ? collapsed(member.min_price, member.max_price ?? member.min_price)
+        : String(member.min_price),
     delPrice: goods.original_price,
   }
   if (sale === 'seckill' || sale === 'groups') {
