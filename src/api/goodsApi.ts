@@ -49,7 +49,8 @@ export type SeckillActivity = {
   start_time?: string
   end_time?: string
   /** the entries of the goods' own price (first one for goods without options) */
-  goods_info?: { activity_price?: Num; price?: Num; option_id?: Num }[]
+  /** the option ids that take part: entries with `option_id`, or a record keyed by them */
+  goods_info?: { activity_price?: Num; price?: Num; option_id?: Num }[] | Record<string, { activity_price?: Num }>
 }
 
 /** An open group that others may join. */
@@ -71,6 +72,8 @@ export type GroupTeam = {
 export type GroupsActivity = {
   /** "0" plain, "1" ladder groups */
   inner_type?: Num
+  /** the group price of goods without options; some answers carry it as `price` */
+  activity_price?: Num
   price?: Num
   price_range?: PriceRange
   /** first entry's `price` is the group price of goods without options */
@@ -182,6 +185,8 @@ export type Goods = {
   max_price?: Num
   original_price?: Num
   stock: Num
+  /** V币 mall: "0" when the offer's own stock is the only stock */
+  stock_type?: Num
   sales?: Num
   real_sales?: Num
   /** "1": the goods has options */
@@ -277,7 +282,24 @@ export type GoodsDetail = ApiReply<{
   intracity?: GoodsIntracity
   plugin_account?: PluginAccount
   /** the V币 mall's answers only */
-  credit_shop?: Record<string, unknown>
+  credit_shop?: CreditShopOffer
+}
+
+/** A V币 mall offer: its prices in money and V币, its stock and the per-member limit. */
+export type CreditShopOffer = {
+  /** the offer's own id */
+  id?: Num
+  /** 0 a goods, other values a coupon */
+  type?: Num
+  /** money */
+  min_price?: Num
+  /** V币 */
+  min_price_credit?: Num
+  credit_shop_stock?: Num
+  /** "0": no per-member limit */
+  goods_limit_type?: Num
+  goods_limit_num?: Num
+  [field: string]: unknown
 }
 
 // ---- options ------------------------------------------------------------------------
@@ -296,7 +318,8 @@ export type GoodsOption = {
     member_price?: { min_price?: Num }
     seckill?: { activity_stock?: Num; activity_price?: Num }
     groups?: { price?: Num; ladder_price?: Record<string, Num>; activity_stock?: Num }
-    credit_shop?: { credit_shop_stock?: Num; credit_shop_price?: Num; credit_shop_credit?: Num }
+    /** `id` is the V币 option id the order names */
+    credit_shop?: { id?: Num; credit_shop_stock?: Num; credit_shop_price?: Num; credit_shop_credit?: Num }
   }
 }
 

@@ -1,0 +1,122 @@
+import type { FullReductionRule, GoodsDetail } from '@/api/goodsApi'
+
+/*
+ * The full-reduction and discount activity and the time-limited price, as
+ * both the goods detail page and the option picker work them out.
+ */
+
+type Loose = Record<string, unknown>
+
+export const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A server number, which often arrives as text; anything unreadable is NaN. */
+export function num(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
+/** A number and its text count alike: 1 and "1" are both 1. */
+export const is = (value: unknown, n: number) => num(value) === n
+
+/** Half up to cents, free of the binary error of a product such as 1.005 × 100. */
+export function toCents(value: number): number {
+  return Math.round(Number((value * 100).toPrecision(12))) / 100
+}
+
+/** A list the server sends as a list or as JSON text of one; anything else is no list. */
+export function listOf<T = unknown>(value: unknown): T[] {
+  if (Array.isArray(value)) return value as T[]
+  if (typeof value !== 'string' || !value.trim()) return []
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return Array.isArray(parsed) ? (parsed as T[]) : []
+  } catch {
+    return []
+  }
+}
+
+/** A record the server may send as JSON text; anything else is no record. */
+export function recordOf(value: unknown): Loose | undefined {
+  if (isRecord(value)) return value
+  if (typeof value !== 'string' || !value.trim()) return undefined
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return isRecord(parsed) ? parsed : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The rule of the first full-reduction activity, or nothing. */
+export function fullReductionRule(answer: Pick<GoodsDetail, 'goods_manjianzhe'>): FullReductionRule | undefined {
+  const first = listOf<Loose>(answer.goods_manjianzhe)[0]
+  const active = recordOf(first?.manjianzheActive)
+  return recordOf(active?.rules) as FullReductionRule | undefined
+}
+
+interface Tier {
+  man: number
+  jian: number
+}
+
+const tierOf = (raw: unknown): Tier | undefined => {
+  const record = recordOf(raw)
+  if (!record) return undefined
+  const man = num(record.man)
+  const jian = num(record.jian)
+  return Number.isNaN(man) || Number.isNaN(jian) ? undefined : { man, jian }
+}
+
+/**
+ * What a full-reduction rule takes off a price. A price that is not one
+ * amount (a range, a V币 price) is never cut: no threshold can be compared
+ * with it, and no price after the cut could be shown for it.
+ */
+export function fullReductionCut(price: unknown, rule: FullReductionRule | undefined): number {
+  const p = num(price)
+  if (!rule || Number.isNaN(p)) return 0
+  const kind = String(rule.youhui_type ?? '')
+  // "2" and "3" count pieces: the one piece priced here meets only a threshold of 1
+  const byPiece = kind === '2' || kind === '3'
+  const discount = kind === '1' || kind === '3'
+  const cutOf = (tier: Tier) => (discount ? (p * (10 - tier.jian)) / 10 : tier.jian)
+
+  let tier: Tier | undefined
+  if (is(rule.youhui_method, 0)) {
+    const tiers = listOf(rule.youhuineirong_jieti)
+      .map(tierOf)
+      .filter((t): t is Tier => !!t)
+    if (byPiece) {
+      tier = tiers.filter((t) => t.man === 1).pop()
+    } else {
+      // of the tiers the price reaches, the one that takes the most off (the first of equal ones)
+      for (const t of tiers) {
+        if (t.jian <= 0 || p < t.man) continue
+        if (!tier || cutOf(t) > cutOf(tier)) tier = t
+      }
+    }
+  } else {
+    tier = tierOf(rule.youhuineirong_while)
+  }
+  if (!tier) return 0
+
+  let cut = 0
+  if (byPiece) {
+    if (tier.man === 1) cut = cutOf(tier)
+  } else if (p >= tier.man) {
+    const times = !discount && is(rule.youhui_method, 1) && tier.man > 0 ? Math.floor(p / tier.man) : 1
+    cut = cutOf(tier) * times
+  }
+  // an offer larger than the price makes the goods free, never a negative price
+  cut = toCents(Math.min(cut, p))
+  return cut > 0 ? cut : 0
+}
+
+/** The lowest time-limited price of the answer, rounded to cents, or nothing. */
+export function lowestTimeLimitedPrice(answer: Pick<GoodsDetail, 'goods_xianshigoods'>): number | undefined {
+  const prices = listOf<Loose>(answer.goods_xianshigoods)
+    .map((entry) => (isRecord(entry) ? num(entry.activity_price) : NaN))
+    .filter((n) => !Number.isNaN(n))
+  return prices.length ? toCents(Math.min(...prices)) : undefined
+}
