@@ -26,7 +26,7 @@ beforeEach(() => {
   store.commit('form/setForm', { id: 3, content: [{ name: 'x' }] })
 })
 
-const dispatched = () => dispatch.mock.calls.map(([type, payload]) => [type, payload])
+const dispatched = () => dispatch.mock.calls.map((call: unknown[]) => [call[0], call[1]])
 
 describe('add-to-cart tool', () => {
   it('loading a goods forgets the choice made for another goods', async () => {
