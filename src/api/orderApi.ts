@@ -1,4 +1,4 @@
-import { get, uploadFile as uploadPicture, uploadVideo, type ApiReply, type RequestFlags } from '@/utils/request'
+import { get, post, uploadFile as uploadPicture, uploadVideo, type ApiReply, type RequestFlags } from '@/utils/request'
 
 /** The upload limits of one kind of file: `max_size` in KB, `extensions` without the dot. */
 export type UploadSettings = {
@@ -50,3 +50,16 @@ export const goodCommentList = (goodsId: number | string): Promise<GoodsCommentR
 export const goodCommentList2 = (
   data: { goods_id: number | string; page: number } & RequestFlags,
 ): Promise<GoodsCommentReply> => get({ url: '/order/comment/list', data, base: 2 })
+
+/** The answers of a goods' custom order form, sent ahead of the order. */
+export type GoodsFormRecord = {
+  form_id: number | string
+  /** the answers, JSON text of the field list */
+  content: string
+  goods_id: number | string
+  option_id?: number | string
+}
+
+/** Stores a goods' form answers before its order is created. */
+export const submitGoodsForm = (data: GoodsFormRecord): Promise<ApiReply> =>
+  post({ url: '/form/submit-temp/submit', data, base: 2 })

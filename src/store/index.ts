@@ -14,6 +14,7 @@ import { getWxCode } from '@/api/indexApi'
 import form, { type FormState } from './modules/form'
 import im, { type ImState } from './modules/im'
 import login, { type LoginState } from './modules/login'
+import orderCreate, { readDispatchSortFrom, type OrderCreateParams } from './modules/orderCreate'
 import quickPurchase, { type QuickPurchaseState } from './modules/quickPurchase'
 import setting, { type SettingState } from './modules/setting'
 import { bindModule, type BoundModule } from './typed'
@@ -44,6 +45,7 @@ export interface RootState extends ShellState {
   form: FormState
   im: ImState
   login: LoginState
+  orderCreate: OrderCreateParams
   quickPurchase: QuickPurchaseState
   setting: SettingState
 }
@@ -144,6 +146,7 @@ export const modules = {
   form: { ...form, namespaced: true },
   im: { ...im, namespaced: true },
   login: { ...login, namespaced: true },
+  orderCreate: { ...orderCreate, namespaced: true },
   quickPurchase: { ...quickPurchase, namespaced: true },
   setting: { ...setting, namespaced: true },
 } satisfies { [N in keyof Omit<RootState, keyof ShellState>]: Module<RootState[N], RootState> }
@@ -172,6 +175,7 @@ export function buildStore(): Store<RootState> {
     actions: rootActions,
     modules,
   })
+  readDispatchSortFrom(() => s.state.setting.systemSetting.dispatch_sort)
   s.replaceState(restore(s.state))
   s.subscribe((_mutation, state) => sessionStore.setStorageSync(MIRROR_KEY, state))
   return s

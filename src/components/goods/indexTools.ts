@@ -1,4 +1,12 @@
-import type { Goods, GoodsActivity, GoodsDetail } from '@/api/goodsApi'
+import { getGoodsLiver, type Goods, type GoodsActivity, type GoodsDetail, type GroupsActivity, type SeckillActivity } from '@/api/goodsApi'
+import { addCart as askAddCart } from '@/api/cartApi'
+import { hideLoading, navigateTo, showToast } from '@/platform'
+import store, { storeApi } from '@/store'
+import type { GroupBuyParams, OrderCreateQuery } from '@/store/modules/orderCreate'
+import { dispatchFlags, hasDelivery, noOption, orderTotal, soldOut } from '@/store/purchaseRules'
+import type { ApiReply } from '@/utils/request'
+import { objectToQueryString, toast } from '@/utils'
+import { getActivityName } from '@/utils/priceTools'
 
 /** The modes the option picker opens in. */
 export type PickerMode = 'add' | 'buy' | 'spec'
@@ -22,8 +30,12 @@ export interface PurchaseParams {
   /** buying at the normal price while an activity runs */
   is_origin?: boolean | '1'
   isSend?: number
+  /** the live room the purchase comes from */
+  liverId?: Num
+  /** the group-buy terms of a group purchase */
+  extend_params?: GroupBuyParams | null
   /** the picker mode to open when an option is missing */
-  type: PickerMode
+  type?: PickerMode
 }
 
 /** A purchase step that needs the option picker first. */
@@ -58,6 +70,139 @@ export function tipBeforeOper(params: PurchaseParams, confirmed = false): Promis
   const goods = params.goodsData
   const passes = hasOptions(goods) ? confirmed && isChosen(params.option_id) : !hasForm(goods) || confirmed
   if (passes) return Promise.resolve()
-  const refusal: PickerRefusal = { errorInfo: '请选择商品规格', errorId: 'openPicker', type: params.type }
+  const refusal: PickerRefusal = { errorInfo: '请选择商品规格', errorId: 'openPicker', type: params.type ?? 'spec' }
   return Promise.reject(refusal)
+}
+
+const isOk = (reply: { error?: unknown } | null | undefined) => !!reply && Number(reply.error) === 0
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== ''
+const normalPrice = (is_origin: unknown) => is_origin === true || String(is_origin ?? '') === '1'
+
+type RunningActivity = (SeckillActivity & GroupsActivity) | undefined
+
+/**
+ * The purchase limits of a buy through a running flash sale or group buy:
+ * resolves with the total, or refuses with the reason. Buys at the normal
+ * price and goods without such an activity pass at once.
+ */
+export function handleLimit(params: PurchaseParams): Promise<Num> {
+  const total = params.total ?? ''
+  const activities = (params.activityInfo && !Array.isArray(params.activityInfo) ? params.activityInfo : {}) as GoodsActivity
+  const name = getActivityName(activities)
+  if (!name || normalPrice(params.is_origin)) return Promise.resolve(total)
+  const activity = activities[name] as RunningActivity
+  if (name === 'groups' && isSet(activity?.has_open) && String(activity?.has_open) !== '0' && String(params.extend_params?.is_join ?? '') !== '1') {
+    return Promise.reject('您已有正在进行的拼团')
+  }
+  const stock = Math.min(Number(activity?.activity_stock ?? 0) || 0, Number(params.goodDetail?.stock ?? 0) || 0)
+  const rules = activity?.rules
+  if (String(rules?.limit_type ?? '0') !== '0') {
+    const left = (Number(rules?.limit_num ?? 0) || 0) - (Number(activity?.buy_count ?? 0) || 0) - (Number(total) || 0)
+    if (left < 0) return Promise.reject('购买超过限制')
+  }
+  return stock > 0 ? Promise.resolve(total) : Promise.reject('库存不足')
+}
+
+/**
+ * Adds the goods to the cart. Resolves with the accepted reply; a refusal,
+ * also one the server sends with code 200, rejects after its toast.
+ */
+export async function addCart(params: PurchaseParams): Promise<ApiReply> {
+  // the activity limits bind a buy, not an add: the asked total stays
+  await handleLimit(params).catch(() => undefined)
+  let reply: ApiReply
+  try {
+    reply = await askAddCart({
+      goods_id: params.goods_id ?? '',
+      option_id: noOption(params.option_id) ? 0 : (params.option_id as Num),
+      total: params.total ?? 1,
+      mode: 1,
+      is_activity_goods: params.goodDetail?.is_activity_goods ?? 0,
+    })
+  } finally {
+    hideLoading()
+  }
+  if (!isOk(reply)) {
+    toast(reply?.message || '加入购物车失败')
+    throw reply
+  }
+  showToast({ title: '成功添加购物车', icon: 'success' })
+  return reply
+}
+
+/** The address of order confirmation for a query, each field URI-encoded. */
+export const orderCreateUrl = (query: OrderCreateQuery) => `/order/create?${objectToQueryString(query as Record<string, unknown>)}`
+
+/**
+ * The goods detail page's buy: checks the limits, the stock, the right to
+ * buy and the delivery, writes the order being prepared, sends the goods'
+ * form answers when it has a form, and opens order confirmation. Each
+ * refusal shows its toast and rejects.
+ */
+export async function createOrder(params: PurchaseParams): Promise<void> {
+  const refuse = (message: string) => {
+    toast(message)
+    return Promise.reject(message)
+  }
+  let total: Num
+  try {
+    total = await handleLimit(params)
+  } catch (reason) {
+    return refuse(String(reason))
+  }
+  const goods = params.goodDetail
+  if (soldOut(goods?.stock)) return refuse('商品已售罄')
+  const api = storeApi(store)
+  if (api.login.getters.isLogin === true && !params.canBuy) return refuse('您暂时没有购买权限!')
+
+  const optionId: Num = noOption(params.option_id) ? 0 : (params.option_id as Num)
+  const flags = dispatchFlags(params.detailInfo?.data?.goods ?? goods, params.detailInfo?.intracity)
+  api.orderCreate.commit.setDispatchStatus(flags)
+  api.orderCreate.commit.setGoodsInfo([{ goods_id: params.goods_id ?? '', option_id: optionId, total }])
+  if (!hasDelivery(goods?.type, flags)) return refuse('没有可用的配送方式')
+
+  const query: OrderCreateQuery = {
+    goods_id: params.goods_id ?? '',
+    option_id: optionId,
+    total: orderTotal(total),
+    type: goods?.type ?? '',
+    isSend: params.isSend ?? 0,
+  }
+  if (normalPrice(params.is_origin)) query.is_origin = '1'
+  if (isSet(params.liverId)) query.room_id = params.liverId as Num
+  api.orderCreate.commit.setGroupsInfo(params.extend_params ?? null)
+
+  await api.quickPurchase.dispatch.sendFormData({ goods: goods ?? {}, goods_id: params.goods_id ?? '', option_id: optionId })
+  api.form.commit.resetForm()
+  await navigateTo({ url: orderCreateUrl(query) })
+}
+
+/** The group-buy terms from an option set's group fields. */
+export function handleGroupParams(set: { is_join?: unknown; ladder?: Num; team_id?: Num; activity_id?: Num } = {}): GroupBuyParams {
+  const out: GroupBuyParams = { is_join: String(set.is_join ?? '') === '1' ? '1' : '0', is_ladder: '0' }
+  if (isSet(set.ladder)) out.ladder = set.ladder
+  if (isSet(set.team_id)) out.team_id = set.team_id
+  if (isSet(set.activity_id)) out.activity_id = set.activity_id
+  return out
+}
+
+/** The join terms of a fission group. */
+export function handleGroupFissionParams(set: { is_join?: unknown; team_id?: Num } = {}): { is_join: '1' | '0'; team_id?: Num } {
+  const out: { is_join: '1' | '0'; team_id?: Num } = { is_join: String(set.is_join ?? '') === '1' ? '1' : '0' }
+  if (isSet(set.team_id)) out.team_id = set.team_id
+  return out
+}
+
+export type LiverStatus = { room_id: Num; broadcast_room_id: Num }
+
+/** The live room that sells the goods, or the empty pair. */
+export async function getLiverStatus(goodsId?: Num | null): Promise<LiverStatus | (ApiReply & Partial<LiverStatus>)> {
+  const empty: LiverStatus = { room_id: '', broadcast_room_id: '' }
+  if (!isSet(goodsId)) return empty
+  try {
+    const reply = await getGoodsLiver({ goods_id: goodsId as Num })
+    return isOk(reply) ? reply : empty
+  } catch {
+    return empty
+  }
 }

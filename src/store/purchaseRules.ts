@@ -1,0 +1,54 @@
+import type { Goods, GoodsIntracity } from '@/api/goodsApi'
+import type { DispatchStatus } from './modules/orderCreate'
+
+type Num = number | string
+
+/** An option id that names no option: missing, empty or 0. */
+export const noOption = (value: unknown) => value === undefined || value === null || value === '' || String(value) === '0'
+
+/** A flag is off when missing, 0, "0" or empty. */
+const isOn = (flag: unknown) => flag !== undefined && flag !== null && flag !== '' && String(flag) !== '0'
+
+/** Stock 0, "0" or empty: nothing left. */
+export const soldOut = (stock: unknown) => stock === undefined || stock === null || String(stock).trim() === '' || Number(stock) === 0
+
+/** The six delivery flags of a goods and of its answer's shop switches. */
+export function dispatchFlags(goods: Partial<Goods> | undefined, intracity: GoodsIntracity | undefined): DispatchStatus {
+  return {
+    dispatch_intracity: goods?.dispatch_intracity ?? '0',
+    dispatch_express: goods?.dispatch_express ?? '0',
+    dispatch_verify: goods?.dispatch_verify ?? '0',
+    express_enable: intracity?.express_enable ?? 0,
+    intracity_enable: intracity?.intracity_enable ?? 0,
+    verify_enable: intracity?.verify_enable ?? 0,
+  }
+}
+
+/** Physical goods need one way whose offer and switch are both on; other goods need none. */
+export function hasDelivery(goodsType: unknown, flags: DispatchStatus): boolean {
+  if (String(goodsType ?? '') !== '0') return true
+  return (
+    (isOn(flags.dispatch_express) && isOn(flags.express_enable)) ||
+    (isOn(flags.dispatch_intracity) && isOn(flags.intracity_enable)) ||
+    (isOn(flags.dispatch_verify) && isOn(flags.verify_enable))
+  )
+}
+
+/** The quantity an order asks for: 1 when empty. */
+export const orderTotal = (total: Num | null | undefined): Num => (total === undefined || total === null || total === '' || Number(total) === 0 ? 1 : total)
+
+/** A goods' custom form as the goods carries it: a record, or JSON text of one; anything else is none. */
+export function goodsFormOf(goods: Partial<Goods> | undefined): { id: Num; content?: unknown } | null {
+  let form = goods?.form_data
+  if (typeof form === 'string') {
+    try {
+      form = JSON.parse(form)
+    } catch {
+      return null
+    }
+  }
+  if (!form || typeof form !== 'object' || Array.isArray(form)) return null
+  const id = (form as { id?: unknown }).id
+  if (id === undefined || id === null || id === '' || String(id) === '0') return null
+  return form as { id: Num; content?: unknown }
+}
