@@ -44,6 +44,8 @@ export interface SampleGoods {
   intracity?: Partial<GoodsIntracity>
   /** perm.buy as this goods' answer writes it for a member who may buy */
   buyAs?: number | string
+  /** the most one member may keep of this goods in the cart */
+  cartLimit?: number
   template?: { dispatch_price: string; not_dispatch: string; delivery_type: string }
 }
 
@@ -432,6 +434,7 @@ export const sampleGoods: SampleGoods[] = [
     category_id: 35,
     created: 12,
     is_hot: 1,
+    cartLimit: 3,
     goods: {
       ...base,
       id: 112,

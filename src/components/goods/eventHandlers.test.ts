@@ -7,7 +7,12 @@ const shown = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/utils', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils')>()), toast: shown.toast }))
 vi.mock('./indexTools', async (importOriginal) => {
   const real = await importOriginal<typeof import('./indexTools')>()
-  return { ...real, tipBeforeOper: vi.fn(real.tipBeforeOper) }
+  return {
+    ...real,
+    tipBeforeOper: vi.fn(real.tipBeforeOper),
+    addCart: vi.fn(() => Promise.resolve({ error: 0, data: null })),
+    createOrder: vi.fn(() => Promise.resolve()),
+  }
 })
 
 const { default: store, storeApi } = await import('@/store')

@@ -5,7 +5,8 @@ import type { PurchaseDetail, PurchaseOptions } from '@/store/modules/quickPurch
 import { toast } from '@/utils'
 import { getActivityName } from '@/utils/priceTools'
 import { SINGLE_BUY_ACTIVE } from './goodsConstants'
-import { isPickerRefusal, tipBeforeOper, type PickerMode } from './indexTools'
+import { useBusy } from '@/composables/useBusy'
+import { addCart, createOrder, handleGroupParams, isPickerRefusal, tipBeforeOper, type PickerMode } from './indexTools'
 import type { DetailBlockEvent, NavbarButton } from './navbarTypes'
 
 type Num = number | string
@@ -50,6 +51,18 @@ type SpecEventData = { params?: { activeName?: unknown } }
 const isSingleBuyActive = (name: unknown) => (SINGLE_BUY_ACTIVE as readonly unknown[]).includes(name)
 
 const qp = () => storeApi(store).quickPurchase
+
+const busyOfPage = new WeakMap<DetailPage, ReturnType<typeof useBusy>>()
+
+/** The page's one purchase at a time: a second tap while an add or buy runs starts nothing. */
+export function purchaseBusyOf(page: DetailPage): ReturnType<typeof useBusy> {
+  let busy = busyOfPage.get(page)
+  if (!busy) {
+    busy = useBusy()
+    busyOfPage.set(page, busy)
+  }
+  return busy
+}
 const loginState = () => storeApi(store).login.getters
 
 function openPicker(page: DetailPage, type: PickerMode, keepNum: boolean) {
@@ -87,6 +100,23 @@ async function chooseOptions(page: DetailPage, event: DetailBlockEvent<SpecEvent
   qp().commit.setOptionsInfo(activityBuy ? state.activeOptInfo2 : state.optionsInfo2)
   if (activityBuy) {
     await tipBeforeOper({ goodsData: ctx.goodsData, option_id: ctx.option_id, total: ctx.total, type: 'buy' })
+    const activityName = event.data?.params?.activeName
+    await purchaseBusyOf(page).run(() =>
+      createOrder({
+        goods_id: ctx.goods_id,
+        option_id: ctx.option_id,
+        total: ctx.total,
+        goodDetail: ctx.goodDetail,
+        detailInfo: ctx.detailInfo,
+        // the activity's limits and the member's right bind this buy as they bind the bar's
+        activityInfo: ctx.activityInfo,
+        buy_num: ctx.buy_num,
+        canBuy: page.canBuy,
+        liverId: page.liverId,
+        isSend: 0,
+        ...(activityName === 'groups' ? { extend_params: handleGroupParams(state.activeOptInfo2) } : {}),
+      }),
+    )
     return
   }
   if (hasOptions(ctx.goodsData)) openPicker(page, 'spec', true)
@@ -120,6 +150,20 @@ async function addToCart(page: DetailPage, ctx: DetailPurchaseContext) {
   // an add is always at the normal price
   qp().commit.setOptionsInfo(state.optionsInfo2)
   await tipBeforeOper({ goodsData: ctx.goodsData, option_id: ctx.option_id, total: ctx.total, type: 'add' })
+  await purchaseBusyOf(page).run(async () => {
+    try {
+      await addCart({
+        goods_id: ctx.goods_id,
+        goodDetail: ctx.goodDetail,
+        option_id: ctx.option_id || 0,
+        total: ctx.total,
+        activityInfo: ctx.activityInfo,
+        buy_num: ctx.buy_num,
+      })
+    } finally {
+      void page.getCartCount()
+    }
+  })
 }
 
 async function buy(page: DetailPage, button: NavbarButton, ctx: DetailPurchaseContext) {
@@ -152,6 +196,22 @@ async function buy(page: DetailPage, button: NavbarButton, ctx: DetailPurchaseCo
     activityInfo: ctx.activityInfo,
     is_origin,
   })
+  await purchaseBusyOf(page).run(() =>
+    createOrder({
+      goodDetail: ctx.goodDetail,
+      goods_id: ctx.goods_id,
+      option_id: ctx.option_id,
+      total: ctx.total,
+      detailInfo: ctx.detailInfo,
+      liverId: page.liverId,
+      canBuy: page.canBuy,
+      buy_num: ctx.buy_num,
+      activityInfo: ctx.activityInfo,
+      is_origin,
+      isSend: button.isSend ?? 0,
+      ...(activityName === 'groups' && !is_origin ? { extend_params: handleGroupParams(optionSet) } : {}),
+    }),
+  )
 }
 
 /** A bottom-bar button: "add" and "buy" reach the picker or a purchase; the others are the bar's own. */

@@ -116,6 +116,12 @@ const stockOf = (value: unknown): number => {
   return Number.isNaN(n) ? 0 : n
 }
 
+/** A stock lowered to an option's own activity stock; an option without one keeps its stock. */
+const capped = (stock: number, own: unknown): number => {
+  const n = num(own)
+  return Number.isNaN(n) ? stock : Math.min(stock, n)
+}
+
 const creditPrice = (credit: unknown, creditText: string, money: unknown) =>
   `${(credit ?? '') as PriceValue}${creditText}+${(money ?? '') as PriceValue}元`
 
@@ -148,15 +154,13 @@ export function handlePrice({ answer, sale, creditText, ladder = 0 }: PriceConte
   const member = entryOf(answer.activity, 'member_price')
   const record: OptionPrice = {
     thumb: goods.thumb,
-    price: withOptions ? collapsed(goods.min_price, goods.max_price) : goods.price,
+    price: withOptions && isPresent(goods.min_price) ? collapsed(goods.min_price, goods.max_price ?? goods.min_price) : goods.price,
     stock: stockOf(goods.stock),
-    member_price: member
-      ? withOptions
-        ? collapsed(member.min_price, member.max_price)
-        : isPresent(member.min_price)
-          ? String(member.min_price)
-          : NO_MEMBER_PRICE
-      : NO_MEMBER_PRICE,
+    member_price: !member || !isPresent(member.min_price)
+      ? NO_MEMBER_PRICE
+      : withOptions
+        ? collapsed(member.min_price, member.max_price ?? member.min_price)
+        : String(member.min_price),
     delPrice: goods.original_price,
   }
   if (sale === 'seckill' || sale === 'groups') {
@@ -282,7 +286,7 @@ export function handleActStock(options: OptionMap, activity: GoodsDetail['activi
   const ids = seckillOptionIds(entryOf(activity, 'seckill'))
   return mapOptions(options, (option) => ({
     ...option,
-    stock: ids.has(String(option.id)) ? Math.min(stockOf(option.activity?.seckill?.activity_stock), stockOf(option.stock)) : 0,
+    stock: ids.has(String(option.id)) ? capped(stockOf(option.stock), option.activity?.seckill?.activity_stock) : 0,
   }))
 }
 
@@ -394,7 +398,7 @@ export const commonActBuyDisabled = (activeBuy: boolean, allowance: number): boo
 
 /** The flash-sale stock: of the goods, or of the chosen option; none for a goods with options and no choice. */
 export function seckillStock(goods: Pick<Goods, 'stock' | 'has_option'>, activity: GoodsDetail['activity'], option?: GoodsOption): number | undefined {
-  if (option) return Math.min(stockOf(option.stock), stockOf(option.activity?.seckill?.activity_stock))
+  if (option) return capped(stockOf(option.stock), option.activity?.seckill?.activity_stock)
   if (hasOptions(goods)) return undefined
   return Math.min(stockOf(goods.stock), stockOf(entryOf(activity, 'seckill')?.activity_stock))
 }
@@ -483,8 +487,7 @@ export function stockQuantity(n: number, shownStock: number): QuantityResult {
 export function optionStockLimit(option: GoodsOption, sale: PickerSale): number {
   const stock = stockOf(option.stock)
   if (sale !== 'seckill' && sale !== 'groups') return stock
-  const own = option.activity?.[sale]?.activity_stock
-  return isPresent(own) || own === 0 ? Math.min(stock, stockOf(own)) : stock
+  return capped(stock, option.activity?.[sale]?.activity_stock)
 }
 
 /** The quantity after an option is chosen: lowered to its limit, and 0 raised to 1 while the limit allows. */
