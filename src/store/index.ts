@@ -14,7 +14,7 @@ import { getWxCode } from '@/api/indexApi'
 import form, { type FormState } from './modules/form'
 import im, { type ImState } from './modules/im'
 import login, { type LoginState } from './modules/login'
-import orderCreate, { readDispatchSortFrom, type OrderCreateParams } from './modules/orderCreate'
+import orderCreate, { type OrderCreateParams } from './modules/orderCreate'
 import quickPurchase, { type QuickPurchaseState } from './modules/quickPurchase'
 import setting, { type SettingState } from './modules/setting'
 import { bindModule, type BoundModule } from './typed'
@@ -175,7 +175,6 @@ export function buildStore(): Store<RootState> {
     actions: rootActions,
     modules,
   })
-  readDispatchSortFrom(() => s.state.setting.systemSetting.dispatch_sort)
   s.replaceState(restore(s.state))
   s.subscribe((_mutation, state) => sessionStore.setStorageSync(MIRROR_KEY, state))
   return s

@@ -16,7 +16,7 @@ vi.mock('./indexTools', async (importOriginal) => {
 })
 
 const { default: store, storeApi } = await import('@/store')
-const { tipBeforeOper } = await import('./indexTools')
+const { tipBeforeOper, addCart, createOrder } = await import('./indexTools')
 const { detailNavBarHandler, detailPreCheck, eventHandler } = await import('./eventHandlers')
 type Page = import('./eventHandlers').DetailPage
 type Context = import('./eventHandlers').DetailPurchaseContext
@@ -59,6 +59,8 @@ beforeEach(() => {
   gate.toLogin.mockClear()
   shown.toast.mockClear()
   vi.mocked(tipBeforeOper).mockClear()
+  vi.mocked(addCart).mockClear()
+  vi.mocked(createOrder).mockClear()
   page = {
     goodsPicker: { toggle: vi.fn<Toggle>() },
     bindPhone: { open: vi.fn<() => void>() },
@@ -230,6 +232,64 @@ describe('bar buttons', () => {
     await eventHandler(page, { target: 'detail_navbar/clickItem', data: { btn: 'add' } }, context())
     await settle()
     expect(pickerCalls()).toEqual([['add', '']])
+  })
+})
+
+describe('purchases started by the handlers', () => {
+  const tap = (data: Record<string, unknown>, ctx = context()) =>
+    detailNavBarHandler(page, { target: 'detail_navbar/clickItem', data: data as never }, ctx)
+  const plain = { goodsData: { id: 5, has_option: '0' }, goodDetail: { id: 5, has_option: '0', stock: 3 } }
+
+  it('add of a goods without options adds through the tools, then reloads the badge, also after a refusal', async () => {
+    const activityInfo = { seckill: { activity_price: 3 } }
+    await tap({ btn: 'add' }, context({ ...plain, activityInfo, buy_num: 2 }))
+    expect(vi.mocked(addCart).mock.calls[0][0]).toEqual({ goods_id: '5', goodDetail: plain.goodDetail, option_id: 0, total: '1', activityInfo, buy_num: 2 })
+    expect(page.getCartCount).toHaveBeenCalledTimes(1)
+    vi.mocked(addCart).mockRejectedValueOnce({ error: 1, code: 200 })
+    await tap({ btn: 'add' }, context(plain))
+    expect(page.getCartCount).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    { name: 'plain', data: { btn: 'buy' }, activity: null, extra: { is_origin: false, isSend: 0 }, terms: undefined },
+    { name: 'gift', data: { btn: 'buy', isSend: 1 }, activity: null, extra: { isSend: 1 }, terms: undefined },
+    { name: 'normal price of a group buy', data: { btn: 'buy' }, activity: { groups: { price: 3 } }, extra: { is_origin: true }, terms: undefined },
+    {
+      name: 'joining a group',
+      data: { btn: 'buy', activeName: 'groups', is_join: '1', team_id: 81 },
+      activity: { groups: { price: 3 } },
+      extra: { is_origin: false },
+      terms: { is_join: '1', is_ladder: '0', team_id: 81 },
+    },
+  ])('buy, $name: createOrder with the purchase fields', async ({ data, activity, extra, terms }) => {
+    page.liverId = 'room-3'
+    await tap(data, context({ ...plain, activityInfo: activity as Context['activityInfo'] }))
+    const sent = vi.mocked(createOrder).mock.calls[0][0]
+    expect(sent).toMatchObject({ goods_id: '5', option_id: '', total: '1', goodDetail: plain.goodDetail, canBuy: true, liverId: 'room-3', ...extra })
+    expect(sent.extend_params).toEqual(terms)
+  })
+
+  it('an activity buy from the option row of a goods without options buys at once, at the activity terms', async () => {
+    await eventHandler(page, { target: 'detail_spec/clickItem', data: { params: { activeName: 'seckill' } } as never }, context(plain))
+    expect(vi.mocked(createOrder).mock.calls[0][0]).toMatchObject({ goods_id: '5', canBuy: true, isSend: 0 })
+    expect(vi.mocked(createOrder).mock.calls[0][0]).not.toHaveProperty('is_origin')
+  })
+
+  it.each([
+    { btn: 'buy', tool: createOrder },
+    { btn: 'add', tool: addCart },
+  ])('two quick taps on "$btn" start one purchase', async ({ btn, tool }) => {
+    let finish: () => void = () => undefined
+    vi.mocked(tool).mockImplementationOnce((() => new Promise<void>((resolve) => (finish = resolve))) as never)
+    const first = tap({ btn }, context(plain))
+    const second = tap({ btn }, context(plain))
+    await second
+    await settle()
+    finish()
+    await first
+    expect(tool).toHaveBeenCalledTimes(1)
+    await tap({ btn }, context(plain))
+    expect(tool).toHaveBeenCalledTimes(2)
   })
 })
 

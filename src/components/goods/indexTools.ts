@@ -1,6 +1,6 @@
 import { getGoodsLiver, type Goods, type GoodsActivity, type GoodsDetail, type GroupsActivity, type SeckillActivity } from '@/api/goodsApi'
 import { addCart as askAddCart } from '@/api/cartApi'
-import { hideLoading, navigateTo, showToast } from '@/platform'
+import { $emit, hideLoading, navigateTo, showToast } from '@/platform'
 import store, { storeApi } from '@/store'
 import type { GroupBuyParams, OrderCreateQuery } from '@/store/modules/orderCreate'
 import { dispatchFlags, hasDelivery, noOption, orderTotal, soldOut } from '@/store/purchaseRules'
@@ -127,6 +127,8 @@ export async function addCart(params: PurchaseParams): Promise<ApiReply> {
     throw reply
   }
   showToast({ title: '成功添加购物车', icon: 'success' })
+  // the tab host below keeps its cart badge by this event
+  $emit('updateCartNum')
   return reply
 }
 

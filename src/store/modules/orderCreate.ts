@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { Module, Store } from 'vuex'
 import type { RootState } from '../index'
 
 type Num = number | string
@@ -163,9 +163,10 @@ const orderCreate = {
       }))
     },
     /** Merges the flags over the held ones; the flags not given keep their values. */
-    setDispatchStatus(s, flags: Partial<DispatchStatus>) {
+    setDispatchStatus(this: Store<RootState>, s: OrderCreateParams, flags: Partial<DispatchStatus>) {
       s.dispatch_status = { ...s.dispatch_status, ...flags }
-      s.dispatch_type = chooseDispatchType(s.dispatch_status, dispatchSortOf())
+      // a mutation runs with its store as `this`: the shop's order of preference is that store's setting
+      s.dispatch_type = chooseDispatchType(s.dispatch_status, this.state.setting?.systemSetting?.dispatch_sort)
     },
     setOrderCreateInfo(s, record: Partial<OrderCreateParams>) {
       const target = s as unknown as Record<string, unknown>
@@ -204,13 +205,5 @@ const orderCreate = {
     },
   },
 } satisfies Module<OrderCreateParams, RootState>
-
-// a mutation sees its own module's state only; the shop setting is read through the store that holds the module
-let dispatchSortOf: () => unknown = () => undefined
-
-/** Lets the module read the shop's `dispatch_sort` of the store it lives in. */
-export function readDispatchSortFrom(read: () => unknown) {
-  dispatchSortOf = read
-}
 
 export default orderCreate
