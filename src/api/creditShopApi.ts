@@ -1,0 +1,11 @@
+import { get, type RequestFlags } from '@/utils/request'
+import type { GoodsDetail } from './goodsApi'
+
+type Num = number | string
+
+/** A V币 mall offer: the goods answer with the offer's `credit_shop` beside it. */
+export type CreditGoodsDetail = GoodsDetail
+
+/** One offer of the V币 mall, by the offer's id. */
+export const getCreditShopDetail = (data: { id: Num } & RequestFlags): Promise<CreditGoodsDetail> =>
+  get<CreditGoodsDetail>({ url: '/creditShop/index/detail', data, base: 2 })
