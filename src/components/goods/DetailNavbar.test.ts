@@ -180,6 +180,11 @@ describe('DetailNavbar buttons', () => {
     { info: { price: '59.00', xianshigoods_price: '', manjianzhe_afterprice: 0 }, line: '会员价￥59.00' },
     { info: { price: '' }, line: '会员价￥0' },
     { info: {}, line: '会员价￥0' },
+    // the detail builder hands the two as yes/no flags
+    { info: { price: '89.00-329.00', xianshigoods_price: false, manjianzhe_afterprice: false }, line: '会员价￥89.00-329.00' },
+    { info: { price: '45.00', xianshigoods_price: false, manjianzhe_afterprice: true }, line: '券后价￥45.00' },
+    { info: { price: '39.00', xianshigoods_price: true, manjianzhe_afterprice: true }, line: '活动价￥39.00' },
+    { info: { price: '59.00', manjianzhe_afterprice: '0' }, line: '会员价￥59.00' },
   ])('price line $line', ({ info, line }) => {
     const { wrapper } = setup(record({ org_detail_info: { params: info } }))
     expect(wrapper.get('.navbar-buy-price').text()).toBe(line)

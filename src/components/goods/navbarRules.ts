@@ -72,9 +72,12 @@ export function slotButton(
 /** A badge shows for a count above 0. */
 export const hasBadge = (badge: NavbarButton['badge']): boolean => Number(badge) > 0
 
+/** A flag of the info block: true, or a value that is present and not "0" (a price, 1 or "1"). */
+const isFlagSet = (value: unknown) => value !== false && isPresent(value) && value !== '0'
+
 /** Price line of the plain buy button, from the info block's params. */
 export function buyPriceLine(info: { price?: PriceValue | null; xianshigoods_price?: unknown; manjianzhe_afterprice?: unknown } = {}) {
-  const label = isPresent(info.xianshigoods_price) ? '活动价' : isPresent(info.manjianzhe_afterprice) ? '券后价' : '会员价'
+  const label = isFlagSet(info.xianshigoods_price) ? '活动价' : isFlagSet(info.manjianzhe_afterprice) ? '券后价' : '会员价'
   const price = info.price === undefined || info.price === null || info.price === '' ? 0 : info.price
   return { label, price, small: typeof price === 'string' && price.length > 15 }
 }

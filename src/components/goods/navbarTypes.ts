@@ -61,7 +61,7 @@ export interface DetailNavbarParams {
   groups?: NavbarActivity | null
   /** the info block's record: its `params` price the buy button */
   org_detail_info?: {
-    params?: { price?: Value | null; xianshigoods_price?: Value | null; manjianzhe_afterprice?: Value | null; [field: string]: unknown }
+    params?: { price?: Value | null; xianshigoods_price?: Value | boolean | null; manjianzhe_afterprice?: Value | boolean | null; [field: string]: unknown }
     [field: string]: unknown
   } | null
   res_data?: unknown
