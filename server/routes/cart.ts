@@ -23,8 +23,8 @@ export interface CartRow {
   goods_id: number
   option_id: number
   total: number
-  /** chosen for settling; a new row starts unchosen */
-  selected?: boolean
+  /** chosen for settling; a new row starts unchosen (the order confirmation counts a row without the mark as chosen) */
+  selected: boolean
 }
 
 let nextRowId = 9001
@@ -32,11 +32,11 @@ let nextRowId = 9001
 /** A member's cart as this session keeps it. */
 export function cartOf(session: SessionState, memberId: number): CartRow[] {
   const all = (session.data.carts ??= {}) as Record<number, CartRow[]>
-  return (all[memberId] ??= (seededCarts[memberId] ?? []).map((row) => ({ ...row, id: nextRowId++ })))
+  return (all[memberId] ??= (seededCarts[memberId] ?? []).map((row) => ({ ...row, id: nextRowId++, selected: true })))
 }
 
-/** Carts the sample members start with: the shelter keeps food and litter in its cart. */
-const seededCarts: Record<number, Omit<CartRow, 'id'>[]> = {
+/** Carts the sample members start with: the shelter keeps food and litter in its cart, both chosen. */
+const seededCarts: Record<number, Omit<CartRow, 'id' | 'selected'>[]> = {
   1003: [
     { goods_id: 102, option_id: 102001, total: 2 },
     { goods_id: 112, option_id: 0, total: 1 },
@@ -316,7 +316,7 @@ function changeTotal(c: Ctx) {
   if (next <= 0) {
     if (row) rows.splice(rows.indexOf(row), 1)
   } else if (row) row.total = next
-  else rows.push({ id: nextRowId++, goods_id: goodsId, option_id: optionId, total: next })
+  else rows.push({ id: nextRowId++, goods_id: goodsId, option_id: optionId, total: next, selected: false })
   return answer<AnswerOf<typeof addCart>>(c, { error: 0, message: '', data: null })
 }
 
