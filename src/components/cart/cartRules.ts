@@ -112,6 +112,8 @@ export function rowState(row: CartRow): string | null {
 export type RowRight = 'reelect' | 'none' | 'stepper'
 
 export function rowRight(row: CartRow): RowRight {
+  // an off-sale goods has no options left to choose
+  if (isLost(row)) return 'none'
   if (isReelect(row)) return 'reelect'
   if (soldOut(row) || noPermission(row) || isLost(row)) return 'none'
   return 'stepper'
