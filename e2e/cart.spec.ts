@@ -90,6 +90,16 @@ test.describe('the cart tab', () => {
     expect(await standIn.received(LIST)).toHaveLength(0)
   })
 
+  test('an empty cart shows "暂时没有商品~", and its "去逛逛" switches to the home tab', async ({ page, standIn, request }) => {
+    await signedIn(page, standIn, request, 'tab-empty')
+    await openCartTab(page)
+    await expect(cartTab(page).getByText('暂时没有商品~')).toBeVisible()
+    await expect(cartTab(page).getByText('管理', { exact: true })).toHaveCount(0)
+    await cartTab(page).getByRole('button', { name: '去逛逛' }).click()
+    await expect(bar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator('.home-tab')).toBeVisible()
+  })
+
   test('a row’s radio selects it on the server, "全选" selects the rest, and a disabled row sends nothing', async ({ page, standIn, request }) => {
     const m = await signedIn(page, standIn, request, 'select')
     const [bowl] = await m.fill([

@@ -86,7 +86,7 @@ test.describe('tab host', () => {
     })
   }
 
-  test('"分类" and "购物车" switch without a login; the empty cart leads back home', async ({ page }) => {
+  test('"分类" and "购物车" switch without a login; the cart asks for one', async ({ page }) => {
     await openApp(page)
     await tab(page, '分类').click()
     await expectShown(page, '分类')
@@ -98,10 +98,8 @@ test.describe('tab host', () => {
     await expect(page.locator('.cart-tab')).toBeVisible()
     await expect(tab(page, '购物车').locator('img')).toHaveAttribute('src', '/static/tabbar/v1/cart_1.png')
     await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(0)
-
-    await page.getByRole('button', { name: '去逛逛' }).click()
-    await expectShown(page, '首页')
-    await expect(page.locator('.home-tab')).toBeVisible()
+    await expect(page.locator('.cart-tab').getByText('暂时未登录~')).toBeVisible()
+    await expect(page.locator('.cart-tab').getByRole('button', { name: '去登录' })).toBeVisible()
   })
 
   test('logged in, the cart badge follows "updateCartNum"; a refused count leaves it as it was', async ({ page, standIn, context }) => {
