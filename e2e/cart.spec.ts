@@ -264,8 +264,39 @@ test.describe('the cart tab', () => {
     await modal.getByRole('button', { name: '确定' }).click()
     await expect(tab.locator('.cart-lose')).toHaveCount(0)
     await expect(rows(tab)).toHaveCount(1)
+    await expect(badge(page)).toHaveText('1')
     expect((await standIn.received(CLEAN)).map((r) => decodeURIComponent(r.rawBody))).toEqual([`id[0]=${filled[1].id}&id[1]=${filled[2].id}`])
     expect((await m.held()).map((r) => r.goods_id)).toEqual([101])
+  })
+
+  test('a cart of lost rows alone offers manage mode and no footer; cleared, it shows the empty state', async ({ page, standIn, request }) => {
+    const m = await signedIn(page, standIn, request, 'only-lost')
+    await m.fill([{ goods_id: 190, total: 1 }])
+    await openCartTab(page)
+    const tab = cartTab(page)
+    await expect(tab.locator('.cart-lose-head')).toContainText('失效商品(1)')
+    await expect(tab.getByText('管理', { exact: true })).toBeVisible()
+    await expect(footer(page)).toHaveCount(0)
+    await expect(tab.getByText('暂时没有商品~')).toHaveCount(0)
+    await tab.getByText('清空失效商品').click()
+    await page.locator('.pf-modal').getByRole('button', { name: '确定' }).click()
+    await expect(tab.getByText('暂时没有商品~')).toBeVisible()
+    await expect(tab.getByText('管理', { exact: true })).toHaveCount(0)
+  })
+
+  test('a refused clearing of lost rows keeps them', async ({ page, standIn, request }) => {
+    const m = await signedIn(page, standIn, request, 'lost-refused')
+    await m.fill([{ goods_id: 190, total: 1 }])
+    await openCartTab(page)
+    const tab = cartTab(page)
+    await settled(page, standIn, 1)
+    await standIn.next(CLEAN, { body: { error: 300201, message: '没有可清除的失效商品', data: null } })
+    await tab.getByText('清空失效商品').click()
+    await page.locator('.pf-modal').getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('没有可清除的失效商品')
+    await requestsAnswered(page)
+    expect(await standIn.received(LIST)).toHaveLength(1)
+    await expect(tab.locator('.cart-lose-head')).toContainText('失效商品(1)')
   })
 
   test('the preview prices the selected rows and the footer shows the amount due and the discount', async ({ page, standIn, request }) => {
@@ -374,6 +405,7 @@ test.describe('the cart tab', () => {
       [food.id, 102005],
       [expect.any(Number), 0],
     ])
+    await expect(badge(page)).toHaveText('2')
   })
 
   test('a re-choice closed without an add leaves no mark: the next add from you-may-like adds a row', async ({ page, standIn, request }) => {
