@@ -139,6 +139,19 @@ describe('GoodsCardVue', () => {
     expect(wrapper.emitted('on-choose')).toEqual([[{ goods_id: 101, id: 1 }], [{ goods_id: 101, id: 1 }]])
   })
 
+  it('a second tap on a radio while its selection is under way sends nothing', async () => {
+    const call = later<typeof ok>()
+    vi.mocked(cartApi.selectItemInCart).mockReturnValueOnce(call.promise).mockResolvedValue(ok)
+    const wrapper = mountRows([row({ id: 4 })])
+    await wrapper.find('.cart-row-radio').trigger('click')
+    await wrapper.find('.cart-row-radio').trigger('click')
+    call.resolve(ok)
+    await flushPromises()
+    expect(cartApi.selectItemInCart).toHaveBeenCalledTimes(1)
+    expect(cartApi.selectItemInCart).toHaveBeenCalledWith({ select_all: 0, id: 4 })
+    expect(wrapper.emitted('getList')).toHaveLength(1)
+  })
+
   it('in manage mode the radio reports the mark with the row and group index', async () => {
     const wrapper = mountRows([row({ id: 1 }), row({ id: 2 })], { editStatus: true, parentIndex: 3 })
     await wrapper.findAll('.cart-row-radio')[1].trigger('click')
@@ -195,6 +208,22 @@ describe('cartFooterVue', () => {
     expect(cartApi.delCart).toHaveBeenCalledWith({ clear_all: 0, favorite: 0, id: '1,3' })
     expect(wrapper.emitted('getList')).toHaveLength(1)
     expect(platform.$emit).toHaveBeenCalledWith('updateCartNum')
+  })
+
+  it.each([
+    ['删除', '.cart-footer-delete', true],
+    ['全选', '.cart-footer-all', false],
+  ])('two quick taps on %s send one call', async (_name, selector, manage) => {
+    const call = later<typeof ok>()
+    vi.mocked(cartApi.delCart).mockReturnValueOnce(call.promise)
+    vi.mocked(cartApi.selectItemInCart).mockReturnValueOnce(call.promise)
+    const wrapper = mountFooter({ list: [{ goods: [row({ editStatus: true })] }], footerObj: footer(), editStatus: manage })
+    await wrapper.find(selector).trigger('click')
+    await wrapper.find(selector).trigger('click')
+    call.resolve(ok)
+    await flushPromises()
+    expect(vi.mocked(manage ? cartApi.delCart : cartApi.selectItemInCart)).toHaveBeenCalledTimes(1)
+    expect(wrapper.emitted('getList')).toHaveLength(1)
   })
 
   it('a refused select all shows its message and still reloads', async () => {
