@@ -34,7 +34,8 @@ async function signedIn(page: Page, standIn: StandIn, request: APIRequestContext
   return {
     sessionId,
     async fill(list) {
-      const res = await request.post('/__standin/cart', { data: { sessionId, rows: list } })
+      // a row is chosen only where the test says so
+      const res = await request.post('/__standin/cart', { data: { sessionId, rows: list.map((r) => ({ selected: false, ...r })) } })
       expect(res.ok()).toBeTruthy()
       return (await res.json()).rows
     },

@@ -139,7 +139,7 @@ type ListView = {
   all_selected: boolean
 }
 const filled = async (v: Visitor, rows: Record<string, unknown>[]) =>
-  ((await (await v.control('/__standin/cart', { sessionId: v.sessionId, rows })).json()) as { rows: { id: number }[] }).rows
+  ((await (await v.control('/__standin/cart', { sessionId: v.sessionId, rows: rows.map((r) => ({ selected: false, ...r })) })).json()) as { rows: { id: number }[] }).rows
 const listOf = async (v: Visitor) => (await v.call('GET', LIST)) as unknown as ListView
 
 describe('cart list', () => {

@@ -353,7 +353,8 @@ export function cartRoutes(app: Hono<Env>) {
     return c.json({ ok: true, rows: cartOf(session, member.id) })
   })
 
-  // {sessionId, rows: [{goods_id, option_id?, total, selected?}]}: replaces the cart of the session's member
+  // {sessionId, rows: [{goods_id, option_id?, total, selected?}]}: replaces the cart of the session's member;
+  // a row is chosen unless `selected` is false
   app.post('/__standin/cart', (c) => {
     const f = c.get('fields') as { sessionId?: string; rows?: Partial<CartRow>[] }
     const session = f.sessionId ? sessionOf(f.sessionId, c.get('scope')) : null
@@ -366,7 +367,8 @@ export function cartRoutes(app: Hono<Env>) {
       goods_id: Number(r.goods_id),
       option_id: Number(r.option_id ?? 0),
       total: Math.max(1, Math.trunc(Number(r.total) || 1)),
-      selected: r.selected === true || String(r.selected) === 'true',
+      // as the order confirmation reads a row without the mark: chosen
+      selected: r.selected === undefined || r.selected === true || String(r.selected) === 'true',
     }))
     cartOf(session, member.id).splice(0, Infinity, ...rows)
     return c.json({ ok: true, rows })
