@@ -451,6 +451,30 @@ test.describe('the cart page', () => {
     await expect(detail).toBeVisible()
   })
 
+  test('a pull-down reloads the cart and the refresher ends with the load', async ({ page, standIn, request }) => {
+    const m = await signedIn(page, standIn, request, 'page-pull')
+    await m.fill([{ goods_id: 101, total: 1 }])
+    await openApp(page)
+    await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/cart/newIndex' }))
+    await expect(rows(cartPage(page))).toHaveCount(1)
+    await settled(page, standIn, 1)
+    // the finger lands on the page once the start-up splash has gone
+    await expect(page.locator('#splash')).toBeHidden()
+    // another device of the member adds to the cart
+    await m.fill([{ goods_id: 101, total: 1 }, { goods_id: 109, total: 1 }])
+    const box = (await cartPage(page).locator('.cart-scroll').boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const x = box.x + box.width / 2
+    const y = box.y + 30
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let d = 10; d <= 200; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect(rows(cartPage(page))).toHaveCount(2)
+    await expect(cartPage(page).locator('.van-pull-refresh__loading')).toHaveCount(0)
+    expect(await standIn.received(LIST)).toHaveLength(2)
+  })
+
   test('an empty cart shows "暂时没有商品~", and "去逛逛" opens the home tab', async ({ page, standIn, request }) => {
     await signedIn(page, standIn, request, 'page-empty')
     await openApp(page)
