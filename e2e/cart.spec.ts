@@ -91,6 +91,21 @@ test.describe('the cart tab', () => {
     expect(await standIn.received(LIST)).toHaveLength(0)
   })
 
+  test('a one-tap login through "去登录" shows the member’s cart at once', async ({ page, standIn, request }) => {
+    // the member's cart, filled from another session of the member
+    const other = `cart-gate-other-${standIn.scope}`
+    await standIn.login(other, 1001)
+    expect((await request.post('/__standin/cart', { data: { sessionId: other, rows: [{ goods_id: 109, total: 2, selected: false }] } })).ok()).toBeTruthy()
+    await openCartTab(page)
+    await cartTab(page).getByRole('button', { name: '去登录' }).click()
+    const gate = page.getByRole('dialog', { name: '本机号码一键登录' })
+    await gate.getByRole('checkbox', { name: '同意协议' }).click()
+    await gate.getByRole('button', { name: '本机号码一键登录' }).click()
+    await expect(gate).toBeHidden()
+    await expect(rowOf(cartTab(page), '瓦楞纸猫抓板')).toBeVisible()
+    await expect(cartTab(page).getByText('暂时未登录~')).toHaveCount(0)
+  })
+
   test('an empty cart shows "暂时没有商品~", and its "去逛逛" switches to the home tab', async ({ page, standIn, request }) => {
     await signedIn(page, standIn, request, 'tab-empty')
     await openCartTab(page)
