@@ -384,6 +384,23 @@ test.describe('the cart tab', () => {
     expect(state.dispatch_type).toBe('30')
   })
 
+  test('a selection of a flash-sale and a group-buy goods is not previewed or settled', async ({ page, standIn, request }) => {
+    const m = await signedIn(page, standIn, request, 'kinds')
+    await m.fill([
+      { goods_id: 103, total: 1, selected: true },
+      { goods_id: 104, option_id: 104001, total: 1, selected: true },
+    ])
+    await openCartTab(page)
+    await expect(toast(page)).toHaveText('不同的活动类型 暂不支持同时下单')
+    await requestsAnswered(page)
+    await expect(toast(page)).toHaveCount(0)
+    await footer(page).getByRole('button', { name: '结算' }).click()
+    await expect(toast(page)).toHaveText('不同的活动类型 暂不支持同时下单')
+    expect(await standIn.received(CHECK)).toHaveLength(0)
+    expect(await standIn.received(CONFIRM)).toHaveLength(0)
+    await expect(page.locator('section.pf-page[data-page="order/create"]')).toHaveCount(0)
+  })
+
   test('a check the server refuses is told once: the reload’s check failing again ends the round', async ({ page, standIn, request }) => {
     const m = await signedIn(page, standIn, request, 'check-refused')
     await m.fill([{ goods_id: 101, total: 1, selected: true }])
