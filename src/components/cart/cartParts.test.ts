@@ -226,6 +226,18 @@ describe('cartFooterVue', () => {
     expect(wrapper.emitted('getList')).toHaveLength(1)
   })
 
+  it.each([
+    ['every row disabled', [row({ stock: '0' }), row({ is_reelect: '1' })], true],
+    ['one row selectable', [row({ stock: '0' }), row()], false],
+  ])('the select all with %s is disabled: %s', async (_name, goods, disabled) => {
+    vi.mocked(cartApi.selectItemInCart).mockResolvedValue(ok)
+    const wrapper = mountFooter({ list: [{ goods }], footerObj: footer() })
+    expect(wrapper.find('.cart-footer-radio').attributes('src')).toBe(disabled ? '/static/cart/radio-disabled.svg' : '/static/cart/radio-off.svg')
+    await wrapper.find('.cart-footer-all').trigger('click')
+    await flushPromises()
+    expect(cartApi.selectItemInCart).toHaveBeenCalledTimes(disabled ? 0 : 1)
+  })
+
   it('a refused select all shows its message and still reloads', async () => {
     vi.mocked(cartApi.selectItemInCart).mockResolvedValue({ error: 300201, data: null, message: '购物车繁忙' })
     const wrapper = mountFooter({ list: [{ goods: [row()] }], footerObj: footer() })
