@@ -16,6 +16,7 @@ import { regionRoutes } from './routes/regions.ts'
 import { cartRoutes } from './routes/cart.ts'
 import { goodsRoutes } from './routes/goods.ts'
 import { appPackageRoutes } from './routes/appPackage.ts'
+import { couponRoutes } from './routes/coupons.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -108,6 +109,7 @@ export function createStandIn() {
   regionRoutes(app)
   cartRoutes(app)
   goodsRoutes(app)
+  couponRoutes(app)
   appPackageRoutes(app)
 
   app.get('/media/*', async (c, next) => {
