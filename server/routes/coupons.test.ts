@@ -13,7 +13,7 @@ const signedIn = async (mobile = '13800000001') => {
 
 const received = async (v: Visitor, goodsId: number) => {
   const reply = await v.call('GET', DETAIL, { id: goodsId })
-  return (reply.goods_coupon as { id: number; receive: number }[]).map((c) => [c.id, c.receive])
+  return (reply.goods_coupon ?? []).map((c) => [c.id, c.receive])
 }
 
 describe('receiving goods coupons', () => {
