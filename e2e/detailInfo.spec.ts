@@ -63,6 +63,16 @@ test.describe('flash-sale panels', () => {
     await expect(detail(page).locator('.detail-info-price')).toHaveText('￥299.00')
   })
 
+  test('a time-limited price shows its own panel and no price floor', async ({ page }) => {
+    await openGoods(page, 108)
+    const panel = detail(page).locator('.info-activity')
+    await expect(panel.locator('.info-activity-price')).toHaveText('￥139')
+    await expect(panel.locator('.info-activity-label')).toHaveText('活动价')
+    await expect(panel.locator('.info-activity-offer-text')).toHaveText('预计赠送13个V币')
+    await expect(panel.locator('.detail-info-title')).toHaveText('静音循环宠物饮水机')
+    await expect(detail(page).locator('.detail-info-price')).toHaveCount(0)
+  })
+
   test('a refused goods answer shows its message and no panel', async ({ page, standIn }) => {
     await standIn.next('/h5/api/product/detail/get-detail', { body: { error: 300001, message: '商品已下架' } })
     await openApp(page)
