@@ -22,6 +22,7 @@ import {
   seckillTarget,
   surplus,
   hasQualification,
+  hasOldPrice,
 } from './detailBlockRules'
 
 const answer = (over: Partial<GoodsDetail> = {}) => ({ error: 0, data: { goods: {} }, ...over }) as unknown as GoodsDetail
@@ -35,6 +36,20 @@ describe('price label', () => {
     ['a false flag as 0', { xianshigoods_price: 0, manjianzhe_afterprice: 0 }, '会员价'],
   ])('%s', (_name, params, label) => {
     expect(priceLabel(params)).toBe(label)
+  })
+})
+
+describe('old price', () => {
+  it.each([
+    ['59.00', true],
+    [12, true],
+    ['0.00', false],
+    [0, false],
+    ['', false],
+    [undefined, false],
+    ['abc', false],
+  ])('%j is struck through: %s', (value, shown) => {
+    expect(hasOldPrice(value)).toBe(shown)
   })
 })
 

@@ -27,6 +27,12 @@ export function priceLabel(params: { xianshigoods_price?: unknown; manjianzhe_af
 /** A shown amount: the value, or 0 when it is missing or empty. */
 export const orZero = (value: unknown): Num => (value === undefined || value === null || value === '' ? 0 : (value as Num))
 
+/** An old price is struck through only when there is one above zero. */
+export function hasOldPrice(value: unknown): boolean {
+  const n = Number(value)
+  return value !== undefined && value !== null && value !== '' && Number.isFinite(n) && n > 0
+}
+
 /** Each coupon as "券 · " and its text, joined with " | "; empty without coupons. */
 export function couponText(answer: Pick<GoodsDetail, 'goods_coupon'> | undefined): string {
   return listOf<{ content?: unknown }>(answer?.goods_coupon)

@@ -109,6 +109,16 @@ describe('info block', () => {
     expect(w.text()).toContain(sales)
   })
 
+  it.each([
+    ['an old price', { delPrice: '59.00' }, '￥59.00'],
+    ['none above zero', { delPrice: '0.00' }, null],
+    ['in the time-limited panel', { xianshigoods_price: true, delPrice: '59.00' }, '￥59.00'],
+    ['none in the time-limited panel', { xianshigoods_price: true, delPrice: 0 }, null],
+  ])('the struck price with %s', (_name, params, struck) => {
+    const s = mountInfo(params).find('s')
+    expect(s.exists() ? s.text() : null).toBe(struck)
+  })
+
   it('the offer line and its link: coupons open the popup with the coupon list; a full reduction alone offers no link', async () => {
     const coupons = [{ id: 5, content: '满99减10' }]
     const w = mountInfo({ res_data: answer({ goods_coupon: coupons as never, goods_manjianzhe: [{ manjianzheActive: { title: '满2件9折' } }] }) })
