@@ -13,7 +13,9 @@ import DetailSaleGroup from './DetailSaleGroup.vue'
 import DetailSaleVue from './DetailSaleVue.vue'
 import DetailSpecVue from './DetailSpecVue.vue'
 import couponList from './couponList.vue'
+import GoodsModalVue from './GoodsModalVue.vue'
 
+vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('@/store/loginGate', () => ({ toLogin: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/memberApi', () => ({ receiveCoupon: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: vi.fn(() => Promise.resolve()) }))
@@ -366,6 +368,7 @@ describe('option, address and service rows', () => {
 // ---- coupon list --------------------------------------------------------------------
 
 const bindOpen = vi.fn()
+const CouponListStub = defineComponent({ name: 'couponList', props: { info: { type: Object, default: null } }, emits: ['close'], template: '<div class="coupon-list-stub" />' })
 const BindStub = defineComponent({ name: 'bindPhoneVue', setup: (_, { expose }) => expose({ open: bindOpen }), template: '<div />' })
 
 function mountCoupons(opts: { login?: boolean; bind?: boolean; checkLogin?: () => Promise<boolean> } = {}) {
@@ -435,5 +438,37 @@ describe('coupon list', () => {
     await flushPromises()
     sessionStorage.removeItem('article_id')
     expect(vi.mocked(receiveCoupon).mock.calls).toEqual([[{ id: 1, article_id: 77 }]])
+  })
+})
+
+// ---- coupons popup ------------------------------------------------------------------
+
+describe('coupons popup', () => {
+  const open = async (request: { type: string; items: unknown[] }) => {
+    const w = mount(GoodsModalVue, { global: { ...withStore().global, stubs: { couponList: CouponListStub, Teleport: true } }, attachTo: document.body })
+    ;(w.vm as unknown as { open(r: unknown): void }).open(request)
+    await flushPromises()
+    return w
+  }
+
+  it.each([
+    ['coupon', true, '980rpx'],
+    ['active', false, '980rpx'],
+    ['biaoqian', false, 'auto'],
+    ['other', false, '600rpx'],
+  ])('opened with %s: the title, the list only for coupons, and its height', async (type, listed, height) => {
+    const w = await open({ type, items: [{ id: 1 }] })
+    expect(w.find('.goods-modal-title').text()).toBe('商品优惠券')
+    expect(w.find('.coupon-list-stub').exists()).toBe(listed)
+    expect(w.find('.goods-modal-body').attributes('style')).toContain(height === 'auto' ? 'height: auto' : `${height.replace('rpx', '')} * var(--rpx)`)
+  })
+
+  it('a close request of its list hides it and keeps the request for the next open', async () => {
+    const items = [{ id: 1 }]
+    const w = await open({ type: 'coupon', items })
+    w.findComponent(CouponListStub).vm.$emit('close')
+    await flushPromises()
+    expect(w.find('.goods-modal-body').isVisible()).toBe(false)
+    expect(w.findComponent(CouponListStub).props('info')).toEqual({ type: 'coupon', items })
   })
 })
