@@ -18,7 +18,7 @@ async function openGoods(page: Page, id: number | string) {
 }
 
 test.describe('goods detail page', () => {
-  test('a plain goods: carousel, price, title, sale rows, bar with the cart count; the cart icon opens the cart', async ({ page, standIn }) => {
+  test('a plain goods: carousel, price, title, offer line, bar with the cart count; the cart icon opens the cart', async ({ page, standIn }) => {
     await signedIn(page, standIn, 'plain')
     await openGoods(page, 101)
     const shown = detail(page)
@@ -26,7 +26,7 @@ test.describe('goods detail page', () => {
     await expect(shown.locator('.detail-info-price')).toHaveText(/^￥\d/)
     await expect(shown.locator('.c-swiper img').first()).toHaveJSProperty('complete', true)
     expect(await shown.locator('.c-swiper img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await expect(shown.locator('.detail-sale-row').first()).toBeVisible()
+    await expect(shown.locator('.detail-info-coupon')).toHaveText('券 · 满99减10')
     await expect(shown.locator('.navbar-buy')).toBeVisible()
     // goods without options show no option row
     await expect(shown.locator('.detail-spec')).toHaveCount(0)

@@ -17,6 +17,7 @@ import { cartRoutes } from './routes/cart.ts'
 import { goodsRoutes } from './routes/goods.ts'
 import { appPackageRoutes } from './routes/appPackage.ts'
 import { orderCreateRoutes } from './routes/orderCreate.ts'
+import { couponRoutes } from './routes/coupons.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -109,6 +110,7 @@ export function createStandIn() {
   regionRoutes(app)
   cartRoutes(app)
   goodsRoutes(app)
+  couponRoutes(app)
   appPackageRoutes(app)
   orderCreateRoutes(app)
 

@@ -10,6 +10,7 @@ import type {
   GoodsSpec,
 } from '../../src/api/goodsApi.ts'
 import type { GoodsComment } from '../../src/api/orderApi.ts'
+import { detailGoods } from './detailGoods.ts'
 
 /**
  * The shop's pet goods. Pictures live under server/media/image/goods/, drawn by
@@ -458,6 +459,7 @@ export const sampleGoods: SampleGoods[] = [
       },
     ],
   },
+  ...detailGoods,
 ]
 
 export const goodsById = (id: unknown) => sampleGoods.find((g) => String(g.goods.id) === String(id))

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
 import { memberOf } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
+import { couponsFor } from './coupons.ts'
 import type { SampleMember } from '../data/members.ts'
 import {
   categories,
@@ -66,7 +67,7 @@ function detailAnswer(c: Ctx, g: SampleGoods) {
     perm: { buy: mayBuy(member) ? (g.buyAs ?? 1) : 0, is_gift_allowed: g.goods.type === '0' ? 1 : 0 },
     is_favorite: favourite ? 1 : 0,
     activity: activityAt(g, new Date()),
-    goods_coupon: g.coupons ?? [],
+    goods_coupon: couponsFor(session, g.coupons ?? []),
     goods_manjianzhe: g.manjianzhe ?? [],
     goods_xianshigoods: g.xianshi ?? [],
     intracity: {

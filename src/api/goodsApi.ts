@@ -230,6 +230,8 @@ export type Goods = {
   is_activity_goods?: Num
   /** the page marks a gift purchase here */
   isSend?: Num
+  /** "1": sold by the brand itself */
+  is_ziying?: Num
 }
 
 /** The shop's delivery switches of the detail answer. */

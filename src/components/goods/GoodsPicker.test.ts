@@ -395,17 +395,16 @@ describe('GoodsPicker: the buttons check login and phone', () => {
     expect(t.wrapper.emitted('clickBtn')).toBeUndefined()
   })
 
-  it('a group buy reports its group parameters; the sheet stays open', async () => {
-    const t = setup({ options: { ...twoGroups(), activeName: 'groups', is_join: '1', team_id: 9101, activity_id: 71 } })
+  it.each([
+    ['a plain group', { is_join: '1', team_id: 9101, activity_id: 71 }, { is_join: '1', is_ladder: '0', team_id: 9101, activity_id: 71 }],
+    ['a ladder group keeps its ladder', { is_join: '1', team_id: 9201, ladder: '2' }, { is_join: '1', is_ladder: '0', team_id: 9201, ladder: '2' }],
+    ['opening a new group', {}, { is_join: '0', is_ladder: '0' }],
+  ])('a group buy reports its group parameters (%s); the sheet stays open', async (_name, join, extend_params) => {
+    const t = setup({ options: { ...twoGroups(), activeName: 'groups', ...join } })
     await t.open('buy')
     await t.wrapper.find('.goods-picker-confirm').trigger('click')
     await vi.runAllTimersAsync()
-    expect(t.events('clickBtn')[0].data).toEqual({
-      type: 'buy',
-      is_origin: false,
-      isSend: undefined,
-      extend_params: { is_join: '1', is_ladder: '0', team_id: 9101, activity_id: 71 },
-    })
+    expect(t.events('clickBtn')[0].data).toEqual({ type: 'buy', is_origin: false, isSend: undefined, extend_params })
     expect(t.picker.showmodal).toBe(true)
   })
 
