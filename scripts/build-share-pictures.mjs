@@ -3,6 +3,7 @@
 // stand-in serves them; run by hand after changing a drawing here, and commit what it writes:
 //   server/media/image/2024/10/38b85327a70bd2c45702eea093cd7745.png   the poster's badge, 340×340
 //   server/site/static/dist/shop/vlm_wap/share/weixin.png, poster.png  the sheet's targets, 150×150
+//   server/site/static/dist/shop/vlm_wap/decorate/avatar_mobile.png    the avatar of a member without one, 120×120
 //
 //   node scripts/build-share-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -34,6 +35,11 @@ const pictures = {
       <ellipse cx="62" cy="66" rx="34" ry="28" fill="#fff"/><ellipse cx="92" cy="88" rx="28" ry="23" fill="#fff"/>
       <circle cx="50" cy="60" r="5" fill="#07C160"/><circle cx="74" cy="60" r="5" fill="#07C160"/>
       <circle cx="83" cy="86" r="4" fill="#07C160"/><circle cx="101" cy="86" r="4" fill="#07C160"/>`,
+  },
+  'server/site/static/dist/shop/vlm_wap/decorate/avatar_mobile.png': {
+    size: 120,
+    svg: `<circle cx="60" cy="60" r="60" fill="#E6E7EB"/>
+      <circle cx="60" cy="46" r="22" fill="#fff"/><path d="M20 104 Q60 60 100 104 Z" fill="#fff"/>`,
   },
   'server/site/static/dist/shop/vlm_wap/share/poster.png': {
     size: 150,

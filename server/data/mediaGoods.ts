@@ -13,7 +13,7 @@ const six = ['treat-1', 'treat-2', 'treat-3', 'can-1', 'can-2', 'can-3'].map(pic
 
 const treatComments: GoodsComment[] = [
   {
-    avatar: 'image/avatar/member.png',
+    avatar: pic('bone-1'),
     nickname: '阿福爸爸',
     level: 3,
     created_at: '2024-04-02 10:20:00',

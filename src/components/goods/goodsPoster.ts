@@ -46,12 +46,11 @@ async function codePicture(ask: () => Promise<ApiReply & { patch?: string }>, te
   let reply: ApiReply & { patch?: string }
   try {
     reply = await ask()
-  } catch {
-    toast(texts.failed)
-    return undefined
-  }
-  if (Number(reply.error) !== 0) {
-    toast(texts.refused + (reply.message ?? ''))
+    if (Number(reply.error) !== 0) throw reply
+  } catch (e) {
+    // the request layer rejects a refusal with the reply itself
+    const refused = !!e && typeof e === 'object' && 'error' in e && Number((e as ApiReply).error) !== 0
+    toast(refused ? texts.refused + ((e as ApiReply).message ?? '') : texts.failed)
     return undefined
   }
   try {
