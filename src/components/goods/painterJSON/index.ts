@@ -55,7 +55,8 @@ const weightOf = (style: Loose) => (numberOf(style.fontweight) > 400 ? 'bold' : 
 /** A template picture key, or the shop's static default, on https. */
 function pictureUrl(key: unknown, fallback?: string): string {
   const address = !blank(key) ? mediaUrl(String(key)) : fallback ? staticMediaUrl(fallback) : mediaUrl('')
-  return address.replace('http:', 'https:')
+  // only a leading scheme: a data address carries "http:" inside its SVG namespace
+  return address.startsWith('http:') ? `https:${address.slice(5)}` : address
 }
 
 function textCss(style: Loose, factor: number): PosterCss {
