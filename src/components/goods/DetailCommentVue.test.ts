@@ -30,7 +30,7 @@ const comment = (fields: Record<string, unknown> = {}) => ({
 })
 const SWITCHES = { showcommentnum: 1, showtype: 0, showlevel: 1, showstar: 1, showtime: 1, showspec: 1, showimg: 1 }
 
-function mountBlock(data: unknown[], params: Record<string, unknown> = {}, total = data.length) {
+function mountBlock(data: ReturnType<typeof comment>[], params: Record<string, unknown> = {}, total = data.length) {
   return mount(DetailCommentVue, {
     props: {
       componentData: { id: 'detail_comment', goods_id: '10 8', params: { ...SWITCHES, total, ...params }, style: { starcolor: '#ffb400', nostarcolor: '#e6e7eb' }, data },

@@ -10,7 +10,7 @@ const PARAMS = [
   { key: '保质期', value: '12个月' },
 ]
 
-async function mountBlock(content: string, data: unknown[], params_switch: unknown, id = 'detail_pullup') {
+async function mountBlock(content: string, data: typeof PARAMS, params_switch: number | string, id = 'detail_pullup') {
   const wrapper = mount(DetailPullupVue, {
     props: { componentData: { id, params: { content, params_switch }, data, style: {} } },
     global: { plugins: [[buildStore(), key]] },
