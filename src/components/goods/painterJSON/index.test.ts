@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mediaUrl, staticMediaUrl } from '@/utils'
+import { goodsPosterTemplate } from '../../../../server/data/posterTemplate'
 import painterJSON, { colorWithOpacity, lineCount, scale, UnknownPosterItem, type PosterTemplateItem } from './index'
 
 const one = (item: PosterTemplateItem) => painterJSON([item]).views
@@ -180,5 +181,10 @@ describe('poster template conversion', () => {
     [[{ params: {} }]],
   ])('an item of an unknown kind fails the whole conversion: %j', (items) => {
     expect(() => painterJSON(items as PosterTemplateItem[])).toThrow(UnknownPosterItem)
+  })
+
+  it("converts the stand-in's template whole, one view per item", () => {
+    const layout = painterJSON(goodsPosterTemplate)
+    expect(layout.views.map((v) => v.type)).toEqual(['rect', 'image', 'text', 'text', 'text', 'image', 'image', 'text'])
   })
 })
