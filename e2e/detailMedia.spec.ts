@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, seedSession } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const detail = (page: Page) => page.locator('section.pf-page[data-page="goods/goodDetail"]:visible')
@@ -23,6 +23,22 @@ test.describe('goods detail media, comments and description', () => {
     await expect(viewer(page).locator('.van-image-preview__index')).toHaveText(`${count?.split('/')[0]} / 4`)
     await viewer(page).locator('.van-image-preview__close-icon').click()
     await expect(viewer(page)).toBeHidden()
+  })
+
+  test('a reload of the goods brings the carousel back to its first picture', async ({ page, standIn }) => {
+    const sessionId = `media-reload-${standIn.scope}`
+    await seedSession(page, sessionId, { isLogin: true, ShowNewGiftsFlag: true })
+    await standIn.login(sessionId, 1001)
+    await openGoods(page, 160)
+    const carousel = detail(page).locator('.c-swiper')
+    // the carousel turns by itself every three seconds
+    await expect(carousel.locator('.c-swiper-count')).not.toHaveText('1/4')
+    // a logout reloads the page's goods
+    await page.evaluate(() => window.__velmora.store.commit('login/setLogin', false))
+    await expect(carousel.locator('.c-swiper-count')).toHaveText('1/4')
+    const box = (await carousel.boundingBox())!
+    const first = (await carousel.locator('.van-swipe-item').first().boundingBox())!
+    expect(Math.abs(first.x - box.x)).toBeLessThan(1)
   })
 
   test('the comments block: two of three, stars, four of six pictures, the viewer, and all comments', async ({ page }) => {
