@@ -1,5 +1,5 @@
 import { registerLocalFile } from './files'
-import { pictureSource, placeLayout, radiiOf, type PlacedView, type PosterFont, type PosterLayout } from './posterLayout'
+import { pictureSource, placeLayout, radiiOf, rpxOf, type PlacedView, type PosterFont, type PosterLayout } from './posterLayout'
 
 export * from './posterLayout'
 
@@ -93,6 +93,15 @@ async function drawView(ctx: CanvasRenderingContext2D, p: PlacedView, ratio: num
     }
   }
   ctx.restore()
+  const border = rpxOf(css.borderWidth) * ratio
+  if (border > 0 && css.borderColor) {
+    ctx.save()
+    ctx.lineWidth = border
+    ctx.strokeStyle = css.borderColor
+    roundedPath(ctx, x + border / 2, y + border / 2, w - border, h - border, radii)
+    ctx.stroke()
+    ctx.restore()
+  }
 }
 
 /**
