@@ -18,6 +18,7 @@ import { goodsRoutes } from './routes/goods.ts'
 import { appPackageRoutes } from './routes/appPackage.ts'
 import { orderCreateRoutes } from './routes/orderCreate.ts'
 import { couponRoutes } from './routes/coupons.ts'
+import { posterRoutes } from './routes/poster.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -113,6 +114,7 @@ export function createStandIn() {
   couponRoutes(app)
   appPackageRoutes(app)
   orderCreateRoutes(app)
+  posterRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))

@@ -11,6 +11,7 @@ import type {
 } from '../../src/api/goodsApi.ts'
 import type { GoodsComment } from '../../src/api/orderApi.ts'
 import { detailGoods } from './detailGoods.ts'
+import { mediaGoods } from './mediaGoods.ts'
 
 /**
  * The shop's pet goods. Pictures live under server/media/image/goods/, drawn by
@@ -48,6 +49,8 @@ export interface SampleGoods {
   /** the most one member may keep of this goods in the cart */
   cartLimit?: number
   template?: { dispatch_price: string; not_dispatch: string; delivery_type: string }
+  /** the goods' own comments, in place of the generated ones */
+  comments?: GoodsComment[]
 }
 
 const base = {
@@ -460,6 +463,7 @@ export const sampleGoods: SampleGoods[] = [
     ],
   },
   ...detailGoods,
+  ...mediaGoods,
 ]
 
 export const goodsById = (id: unknown) => sampleGoods.find((g) => String(g.goods.id) === String(id))
@@ -562,6 +566,7 @@ const sayings = ['猫咪很喜欢，回购第三次了', '包装完好，发货�
 export function commentsOf(goodsId: unknown): GoodsComment[] {
   const g = goodsById(goodsId)
   if (!g) return []
+  if (g.comments) return g.comments
   const id = Number(g.goods.id)
   // the option goods carry a full page and more, so that paging shows
   const count = g.specs?.length ? 13 : id % 3 === 0 ? 0 : 3
@@ -600,7 +605,14 @@ export const detailPage: DecorationPage = {
       style: { ...detailStyle, paddingtop: 0, paddingleft: 0 },
       data: [{ imgurl: pic('bowl-3'), linkurl: '' }],
     },
-    { id: 'detail_comment', type: 'detail_comment', _comIndex_: 'c6', params: {}, style: { ...detailStyle, starcolor: '#ffb400', nostarcolor: '#e6e7eb' }, data: [] },
+    {
+      id: 'detail_comment',
+      type: 'detail_comment',
+      _comIndex_: 'c6',
+      params: { showcommentnum: 1, showtype: 0, showlevel: 1, showstar: 1, showtime: 1, showspec: 1, showimg: 1, showall: 1, alltext: '查看全部' },
+      style: { ...detailStyle, starcolor: '#ffb400', nostarcolor: '#e6e7eb' },
+      data: [],
+    },
     { id: 'detail_pullup', type: 'detail_pullup', _comIndex_: 'c7', params: {}, style: { ...detailStyle, background: '#ffffff' }, data: [] },
     {
       id: 'detail_navbar',

@@ -1,4 +1,4 @@
-import { get, type RequestFlags } from '@/utils/request'
+import { get, type ApiReply, type RequestFlags } from '@/utils/request'
 import type { GoodsDetail } from './goodsApi'
 
 type Num = number | string
@@ -9,3 +9,7 @@ export type CreditGoodsDetail = GoodsDetail
 /** One offer of the V币 mall, by the offer's id. */
 export const getCreditShopDetail = (data: { id: Num } & RequestFlags): Promise<CreditGoodsDetail> =>
   get<CreditGoodsDetail>({ url: '/creditShop/index/detail', data, base: 2 })
+
+/** The address of an offer's mini-program code picture, in `patch`. */
+export const getWxQrcode = (data: { id: Num }): Promise<ApiReply & { patch?: string }> =>
+  get({ url: '/creditShop/index/get-wx-app', data, base: 2 })

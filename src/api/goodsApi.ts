@@ -473,6 +473,9 @@ export const goodList = (
 export const goodOption = (data: { goods_id: Num; is_original_buy?: '1' } & Flags): Promise<GoodsOptions> =>
   h5Get('/product/detail/get-option', data)
 
+/** One item of the shop's poster template: its kind, content settings and geometry (on a 750 × 1334 canvas). */
+export type PosterTemplateItem = { id: string; params?: Record<string, unknown>; style?: Record<string, unknown> }
+
 /** The shop's goods poster items, JSON text in `data` `content`. */
 export const goodPoster = (): Promise<ApiReply<{ content?: string }>> => h5Get('/poster/index/goods')
 

@@ -1,4 +1,4 @@
-import { registerLocalFile } from './files'
+import { localFileName, registerLocalFile } from './files'
 
 /**
  * Pictures and videos: choosing them from the device (a file input, with
@@ -213,4 +213,21 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
     closeOnPopstate: false,
     className: 'pf-image-preview',
   })
+}
+
+/**
+ * Saves a picture to the album. In a browser the album is the downloads
+ * folder: the picture is handed over as a download under its file name.
+ */
+export async function saveImageToPhotosAlbum(options: { filePath: string }): Promise<{ errMsg: string }> {
+  if (!options.filePath) throw { errMsg: 'saveImageToPhotosAlbum:fail no file' }
+  const link = document.createElement('a')
+  link.href = options.filePath
+  link.download = localFileName(options.filePath).replace(/[\\/]/g, '') || 'picture.png'
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  return { errMsg: 'saveImageToPhotosAlbum:ok' }
 }
