@@ -39,7 +39,7 @@ function who(c: Ctx): { session: SessionState; member: SampleMember } | Response
 }
 
 /** A member's addresses as this session keeps them. */
-function addressesOf(session: SessionState, memberId: number): MemberAddress[] {
+export function addressesOf(session: SessionState, memberId: number): MemberAddress[] {
   const all = (session.data.addresses ??= {}) as Record<number, MemberAddress[]>
   return (all[memberId] ??= (sampleAddresses[memberId] ?? []).map((a) => ({ ...a, id: nextAddressId++ })))
 }

@@ -32,6 +32,7 @@ export interface Replies {
   '/h5/api/product/list/get-list': Answer<typeof goodsApi.getGoodList>
   '/h5/api/product/category/get-list': Answer<typeof goodsApi.categoryList>
   '/h5/api/order/comment/list': Answer<typeof orderApi.goodCommentList2>
+  '/h5/api/order/create/confirm': Answer<typeof orderApi.confirmOrder>
 }
 
 export type ReplyOf<P extends string> = P extends keyof Replies ? Replies[P] : ApiReply

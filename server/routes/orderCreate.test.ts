@@ -1,0 +1,158 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { Visitor, type Fields } from '../test/client.ts'
+
+const CONFIRM = '/h5/api/order/create/confirm'
+
+const member = async (mobile = '13800000001') => {
+  const v = new Visitor()
+  await v.signIn(mobile)
+  return v
+}
+
+/** The body fields of one goods line, as the app's bracket form writes them. */
+const line = (goods_id: number, total = 1, option_id = 0, at = 0): Fields => ({
+  [`goods_info[${at}][goods_id]`]: goods_id,
+  [`goods_info[${at}][option_id]`]: option_id,
+  [`goods_info[${at}][total]`]: total,
+})
+
+describe('order confirm: prices', () => {
+  it.each([
+    // goods, fields, goods_price, pay_price, dispatch_price, discounts taken off
+    ['a plain goods, a coupon threshold not met', line(101), '39.00', '39.00', '0.00', {}],
+    ['a time-limited price; the template freight is free over 99', line(108), '159.00', '139.00', '0.00', { xianshigoods: '20.00' }],
+    ['the normal price of a time-limited goods', { ...line(108), is_original_buy: '1' }, '159.00', '159.00', '0.00', {}],
+    ['a repeated reduction: every 50 takes off 5', line(112, 2), '158.00', '143.00', '0.00', { manjianzhe: '15.00' }],
+    ['a fixed freight', line(109), '32.00', '38.00', '6.00', {}],
+    ['a member price', line(106, 2), '50.00', '39.60', '0.00', { member_price: '10.40' }],
+    [
+      'a discount tier, the shop-wide reduction, the best coupon and V币',
+      line(102, 3, 102001),
+      '267.00',
+      '175.30',
+      '0.00',
+      { manjianzhe: '26.70', full_deduct: '20.00', coupon: '30.00' },
+    ],
+  ])('%s', async (_name, fields, goodsPrice, payPrice, dispatchPrice, discounts) => {
+    const v = await member()
+    const reply = await v.call('POST', CONFIRM, { dispatch_type: '10', address_id: 0, deduct_credit: 1, deduct_balance: 0, ...fields })
+    expect(reply.error).toBe(0)
+    expect(reply.order).toMatchObject({ goods_price: goodsPrice, pay_price: payPrice, dispatch_price: dispatchPrice })
+    expect(reply.order.extra_price_package).toEqual(discounts)
+  })
+
+  it('keeps the line amounts after discounts and the activity entries the cart reads', async () => {
+    const v = await member()
+    const { order } = await v.call('POST', CONFIRM, { ...line(108, 1), ...line(112, 2, 0, 1), dispatch_type: '10' })
+    expect(order.goods_info).toEqual([
+      expect.objectContaining({
+        goods_id: 108,
+        option_id: 0,
+        total: 1,
+        price: '139.00',
+        price_discount: '20.00',
+        activity_package: { xianshigoods: { price: '20.00', rule: { xianshigoods: { activity_price: '139.00' } } } },
+      }),
+      expect.objectContaining({ goods_id: 112, total: 2, price: '143.00', activity_package: { manjianzhe: { price: '15.00', rule: { desc: '每满50减5' } } } }),
+    ])
+  })
+
+  it('follows the coupon choice: none with -1, the one named, the best when none is named', async () => {
+    const v = await member()
+    const ask = (select_coupon_id: string | number) => v.call('POST', CONFIRM, { ...line(102, 3, 102001), select_coupon_id, deduct_credit: 0 })
+    expect((await ask('')).order).toMatchObject({ select_coupon_id: 502, extra_price_package: { coupon: '30.00' } })
+    expect((await ask(503)).order).toMatchObject({ select_coupon_id: 503, extra_price_package: { coupon: '22.03' } })
+    const none = (await ask(-1)).order
+    expect(none.select_coupon_id).toBe(0)
+    expect(none.extra_price_package.coupon).toBeUndefined()
+    expect(none.pay_price).toBe('220.30')
+  })
+
+  it('offers a V币 deduction and a balance deduction, taken only while switched on', async () => {
+    const v = await member()
+    const credit = await v.call('POST', CONFIRM, { ...line(102, 1, 102001), deduct_credit: 0 })
+    expect(credit.order).toMatchObject({ max_deduction_credit: 50, max_deduction_credit_money: '5.00', pay_price: '80.10' })
+    expect((await v.call('POST', CONFIRM, { ...line(102, 1, 102001), deduct_credit: 1 })).order.pay_price).toBe('75.10')
+    const balance = await v.call('POST', CONFIRM, { ...line(106, 1), deduct_balance: 1 })
+    expect(balance.order).toMatchObject({ max_deduction_balance: '3.00', pay_price: '16.80' })
+  })
+})
+
+describe('order confirm: delivery and address', () => {
+  it('takes the member’s default address for express when none is sent, and a chosen one of the member’s own', async () => {
+    const v = await member()
+    const first = await v.call('POST', CONFIRM, { ...line(101), dispatch_type: '10', address_id: 0 })
+    expect(first.order).toMatchObject({ dispatch_type: '10', buyer_name: '林小橘', address_province: '上海市', address_area: '徐汇区' })
+    const list = (await v.call('GET', '/h5/api/member/address/index', { page: 1 })).list.list
+    const other = list.find((a) => a.province === '浙江省')!
+    expect((await v.call('POST', CONFIRM, { ...line(101), address_id: other.id })).order).toMatchObject({ address_id: other.id, address_city: '杭州市' })
+    expect((await v.call('POST', CONFIRM, { ...line(101), address_id: 999999 })).order.address_id).toBe(first.order.address_id)
+  })
+
+  it('prices same-city delivery, asks for a delivery time, and reports an address out of range', async () => {
+    const v = await member()
+    const near = await v.call('POST', CONFIRM, { ...line(107), dispatch_type: '30' })
+    expect(near.order).toMatchObject({ dispatch_type: '30', dispatch_price: '5.00', pay_price: '41.00', delivery_time: 1 })
+    expect(near.order.dispatch_intracity_error).toBeUndefined()
+    const list = (await v.call('GET', '/h5/api/member/address/index', { page: 1 })).list.list
+    const far = list.find((a) => a.province === '浙江省')!
+    const out = await v.call('POST', CONFIRM, { ...line(107), dispatch_type: '30', address_id: far.id })
+    expect(out.order.dispatch_intracity_error).toEqual({ code: 230132, msg: expect.any(String) })
+    expect(out.order.over_scope).toBe(0)
+  })
+
+  it.each([
+    ['a gift without prepaid shipping', { scene: 52, is_prepaid_shipping: 0 }, '0.00', '39.00'],
+    ['a gift with prepaid shipping', { scene: 52, is_prepaid_shipping: 1 }, '10.00', '49.00'],
+  ])('%s needs no address and prices the shipping the giver prepays', async (_n, gift, dispatch, due) => {
+    const v = await member()
+    const { order } = await v.call('POST', CONFIRM, { ...line(101), ...gift })
+    expect(order).toMatchObject({ address_id: 0, dispatch_price: dispatch, pay_price: due, activity_type: '7' })
+    expect(order.payment.map((p) => p.type)).not.toContain('delivery')
+  })
+
+  it('gives goods without shipping no delivery, no address, and sends the goods’ custom form', async () => {
+    const v = await member()
+    const reply = await v.call('POST', CONFIRM, { ...line(110), dispatch_type: '10' })
+    expect(reply.order).toMatchObject({ dispatch_type: '0', address_id: 0, dispatch_price: '0.00' })
+    expect(reply.order.goods_info[0]).toMatchObject({ type: '2', virtual_account_mailer_setting: 1 })
+    expect(reply.form?.id).toBe(31)
+    expect(JSON.parse(reply.form!.content).map((f: { id: string }) => f.id)).toEqual(['singlelinetext', 'telephone', 'datepicker'])
+  })
+})
+
+describe('order confirm: the cart, tokens and refusals', () => {
+  it('prices the cart rows of the member with is_cart 1, whatever goods lines are sent', async () => {
+    const v = await member('13800000003')
+    const { order } = await v.call('POST', CONFIRM, { is_cart: 1, ...line(101), deduct_credit: 0 })
+    expect(order.goods_info.map((l) => [l.goods_id, l.option_id, l.total])).toEqual([
+      [102, 102001, 2],
+      [112, 0, 1],
+    ])
+    expect(Number(order.pay_price)).toBeGreaterThan(0)
+  })
+
+  it('issues a new token with every confirm', async () => {
+    const v = await member()
+    const a = await v.call('POST', CONFIRM, line(101))
+    const b = await v.call('POST', CONFIRM, line(101))
+    expect(a.order.csrf_token).toMatch(/^[0-9a-f]{24}$/)
+    expect(b.order.csrf_token).not.toBe(a.order.csrf_token)
+  })
+
+  it.each([
+    ['no goods', {}, 510101],
+    ['an empty cart', { is_cart: 1 }, 510101, '13800000002'],
+    ['an unknown goods', line(999), 300404],
+    ['more than the stock', line(101, 500), 510102],
+    ['an option the goods lacks', line(102, 1, 5), 300404],
+  ])('refuses %s', async (_n, fields, code, mobile = '13800000001') => {
+    const v = await member(mobile)
+    expect(await v.call('POST', CONFIRM, fields)).toMatchObject({ error: code })
+  })
+
+  it('refuses a session without a member', async () => {
+    expect(await new Visitor().call('POST', CONFIRM, line(101))).toMatchObject({ error: 211223 })
+  })
+})

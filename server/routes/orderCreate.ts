@@ -1,0 +1,370 @@
+import type { Hono } from 'hono'
+import { randomBytes } from 'node:crypto'
+import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
+import { goodsById, optionsOf, type SampleGoods } from '../data/goods.ts'
+import { goodsForms, merchantOfGoods } from '../data/orderForms.ts'
+import { memberOf } from '../accounts.ts'
+import { addressesOf } from './member.ts'
+import { cartOf } from './cart.ts'
+import type { SampleMember } from '../data/members.ts'
+import type { SessionState } from '../state.ts'
+import type {
+  ConfirmedGoodsLine,
+  ConfirmedOrder,
+  DiscountRules,
+  ExtraPricePackage,
+  OrderCoupon,
+  PayTypeEntry,
+  confirmOrder,
+} from '../../src/api/orderApi.ts'
+import type { MemberAddress } from '../../src/api/memberApi.ts'
+
+export const ORDER_ERRORS = {
+  noGoods: 510101,
+  stock: 510102,
+  noAddress: 510103,
+  goodsMissing: 300404,
+  outOfRange: 230132,
+  abroad: 230135,
+} as const
+
+const GIFT_SCENE = '52'
+/** what the giver prepays for the recipient's shipping */
+const PREPAID_SHIPPING = 10
+/** V币 worth one yuan when deducted */
+const CREDIT_PER_YUAN = 10
+const SAME_CITY_PROVINCE = '上海市'
+const AUTO_CLOSE_MINUTES = 30
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const num = (v: unknown) => Number(v) || 0
+const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
+const isSet = (v: unknown) => !!v && !(Array.isArray(v) && v.length === 0)
+
+/** What the member buys: one line per goods and option. */
+export interface WantedLine {
+  goods_id: number
+  option_id: number
+  total: number
+}
+
+/** A bracket-form list arrives as a list or as a record keyed by index. */
+function listOf(v: unknown): Record<string, unknown>[] {
+  const items = Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : []
+  return items.filter((i): i is Record<string, unknown> => !!i && typeof i === 'object')
+}
+
+/** A cart row counts as chosen for settling unless the cart marks it otherwise. */
+const chosenRow = (row: object) => {
+  const mark = (row as { selected?: unknown; is_select?: unknown }).selected ?? (row as { is_select?: unknown }).is_select
+  return mark === undefined || mark === true || text(mark) === '1'
+}
+
+export function wantedLines(session: SessionState, member: SampleMember, f: Record<string, unknown>): WantedLine[] {
+  if (text(f.is_cart) === '1') {
+    return cartOf(session, member.id)
+      .filter(chosenRow)
+      .map((r) => ({ goods_id: r.goods_id, option_id: r.option_id, total: r.total }))
+  }
+  return listOf(f.goods_info)
+    .map((l) => ({ goods_id: num(l.goods_id), option_id: num(l.option_id), total: Math.trunc(num(l.total)) }))
+    .filter((l) => l.goods_id > 0)
+}
+
+interface PricedLine extends ConfirmedGoodsLine {
+  sample: SampleGoods
+  /** before activities */
+  gross: number
+  /** after activities, before order-wide discounts */
+  net: number
+}
+
+type LineRefusal = { error: number; message: string }
+
+/** One goods line priced by the activities running now. */
+function priceLine(want: WantedLine, originalBuy: boolean, now: Date): PricedLine | LineRefusal {
+  const g = goodsById(want.goods_id)
+  if (!g) return { error: ORDER_ERRORS.goodsMissing, message: '商品不存在' }
+  if (!Number.isInteger(want.total) || want.total < 1) return { error: ORDER_ERRORS.stock, message: '购买数量错误' }
+  const withOptions = text(g.goods.has_option) === '1'
+  const option = withOptions ? Object.values(optionsOf(g).options).find((o) => num(o.id) === want.option_id) : undefined
+  if (withOptions && !option) return { error: ORDER_ERRORS.goodsMissing, message: '商品规格不存在' }
+  const stock = num(option ? option.stock : g.goods.stock)
+  if (want.total > stock) return { error: ORDER_ERRORS.stock, message: `${g.goods.title}库存不足` }
+
+  const unit = num(option ? option.price : g.goods.price)
+  const gross = unit * want.total
+  const act = g.activity?.(now) ?? {}
+  const pkg: ConfirmedGoodsLine['activity_package'] = {}
+  let net = gross
+  const seckill = !originalBuy && isSet(act.seckill) ? (act.seckill as { activity_price?: string }) : undefined
+  const xianshi = !originalBuy ? g.xianshi?.find((x) => num(x.option_id) === want.option_id) : undefined
+  const memberPrice = option
+    ? g.optionActivity?.(option)?.member_price?.min_price
+    : isSet(act.member_price)
+      ? (act.member_price as { min_price?: string }).min_price
+      : undefined
+  if (seckill?.activity_price !== undefined) {
+    net = num(seckill.activity_price) * want.total
+    pkg.seckill = { price: money(gross - net) }
+  } else if (xianshi) {
+    net = num(xianshi.activity_price) * want.total
+    pkg.xianshigoods = { price: money(gross - net), rule: { xianshigoods: { activity_price: xianshi.activity_price } } }
+  } else if (memberPrice !== undefined) {
+    net = num(memberPrice) * want.total
+    pkg.member_price = { price: money(gross - net) }
+  }
+  const reduction = g.manjianzhe?.[0]?.manjianzheActive
+  if (reduction?.rules) {
+    const off = fullReduction(reduction.rules, net)
+    if (off > 0) {
+      net -= off
+      pkg.manjianzhe = { price: money(off), rule: { desc: reduction.title ?? '' } }
+    }
+  }
+  return {
+    sample: g,
+    gross,
+    net,
+    goods_id: num(g.goods.id),
+    option_id: option ? num(option.id) : 0,
+    total: want.total,
+    title: g.goods.title,
+    option_title: option?.title ?? '',
+    thumb: option?.thumb || g.goods.thumb,
+    type: text(g.goods.type),
+    unit_price: money(unit),
+    price: money(net),
+    price_discount: money(gross - net),
+    activity_package: pkg,
+    ...(text(g.goods.type) === '2' ? { virtual_account_mailer_setting: 1 } : {}),
+  }
+}
+
+type Rules = NonNullable<NonNullable<NonNullable<SampleGoods['manjianzhe']>[number]['manjianzheActive']>['rules']>
+
+/** What a full-reduction rule takes off an amount: money off, or a discount in tenths. */
+function fullReduction(rules: Rules, amount: number): number {
+  const discount = ['1', '3'].includes(text(rules.youhui_type))
+  const off = (step: { man?: unknown; jian?: unknown }) => (discount ? amount * (1 - num(step.jian) / 10) : num(step.jian))
+  if (text(rules.youhui_method) === '1' && rules.youhuineirong_while) {
+    const step = rules.youhuineirong_while
+    const times = num(step.man) > 0 ? Math.floor(amount / num(step.man)) : 0
+    return discount ? (times > 0 ? off(step) : 0) : times * num(step.jian)
+  }
+  const met = (rules.youhuineirong_jieti ?? []).filter((s) => amount >= num(s.man)).sort((a, b) => num(b.man) - num(a.man))[0]
+  return met ? Math.round(off(met) * 100) / 100 : 0
+}
+
+function couponOff(coupon: OrderCoupon, amount: number): number {
+  if (text(coupon.coupon_sale_type) === '2') return Math.round(amount * (1 - num(coupon.discount_price) / 10) * 100) / 100
+  return Math.min(num(coupon.discount_price), amount)
+}
+
+const PAYMENTS: PayTypeEntry[] = [
+  { type: 'wechat', name: '微信支付' },
+  { type: 'alipay', name: '支付宝支付' },
+  { type: 'balance', name: '余额支付' },
+]
+
+/** The order's address: the one asked for when it is the member's, else the default, else the first. */
+function addressFor(session: SessionState, member: SampleMember, asked: unknown): MemberAddress | undefined {
+  const list = addressesOf(session, member.id)
+  return list.find((a) => a.id === num(asked)) ?? list.find((a) => a.is_default === 1) ?? list[0]
+}
+
+export type Priced = { order: ConfirmedOrder; lines: PricedLine[]; couponId: number; credit: number; balance: number }
+
+/**
+ * Prices what the body asks for, as the confirm and the create calls both do.
+ * A refusal comes back as its code and message.
+ */
+export function priceOrder(session: SessionState, member: SampleMember, f: Record<string, unknown>, now = new Date()): Priced | LineRefusal {
+  const wanted = wantedLines(session, member, f)
+  if (!wanted.length) return { error: ORDER_ERRORS.noGoods, message: text(f.is_cart) === '1' ? '请选择要结算的商品' : '请选择商品' }
+  const originalBuy = text(f.is_original_buy) === '1'
+  const lines: PricedLine[] = []
+  for (const want of wanted) {
+    const line = priceLine(want, originalBuy, now)
+    if ('error' in line) return line
+    lines.push(line)
+  }
+  const gift = text(f.scene) === GIFT_SCENE
+  const physical = lines.some((l) => text(l.type) === '0')
+  const grossTotal = lines.reduce((s, l) => s + l.gross, 0)
+  const netTotal = lines.reduce((s, l) => s + l.net, 0)
+  const pkg: ExtraPricePackage = {}
+  const rules: DiscountRules[] = []
+  const sum = (pick: (l: PricedLine) => unknown) => lines.reduce((s, l) => s + num(pick(l)), 0)
+  for (const kind of ['member_price', 'xianshigoods', 'manjianzhe', 'seckill'] as const) {
+    const off = sum((l) => l.activity_package[kind]?.price)
+    if (off > 0) pkg[kind] = money(off)
+  }
+  const reductionDesc = lines.map((l) => l.activity_package.manjianzhe?.rule?.desc).find(Boolean)
+  if (reductionDesc) rules.push({ manjianzhe: { rulesResult: { desc: reductionDesc } } })
+
+  let due = netTotal
+  const deduct = lines
+    .flatMap((l) => l.sample.activity?.(now)?.full_deduct ?? [])
+    .filter((d) => due >= num(d.enough))
+    .sort((a, b) => num(b.deduct) - num(a.deduct))[0]
+  if (deduct) {
+    due -= num(deduct.deduct)
+    pkg.full_deduct = money(num(deduct.deduct))
+    rules.push({ full_deduct: { enough: deduct.enough, deduct: deduct.deduct } })
+  }
+
+  const seen = new Set<string>()
+  const couponList: OrderCoupon[] = lines
+    .flatMap((l) => l.sample.coupons ?? [])
+    .filter((c) => !seen.has(text(c.id)) && seen.add(text(c.id)) && due >= num(c.enough))
+    .map((c) => ({
+      id: num(c.id),
+      title: c.coupon_name ?? c.content,
+      coupon_sale_type: text(c.coupon_sale_type),
+      discount_price: text(c.discount_price),
+      enough: text(c.enough),
+      end_time: c.end_time ?? '',
+    }))
+  const asked = text(f.select_coupon_id)
+  const coupon =
+    asked === '-1'
+      ? undefined
+      : asked
+        ? couponList.find((c) => text(c.id) === asked)
+        : [...couponList].sort((a, b) => couponOff(b, due) - couponOff(a, due))[0]
+  if (coupon) {
+    const off = couponOff(coupon, due)
+    due -= off
+    pkg.coupon = money(off)
+    rules.push({ coupon: { enough: coupon.enough, discount_price: coupon.discount_price, coupon_sale_type: coupon.coupon_sale_type } })
+  }
+
+  const creditRoom = Math.min(
+    sum((l) => (text(l.sample.goods.deduction_credit_type) === '1' ? num(l.sample.goods.deduction_credit) * num(l.total) : 0)),
+    num(member.credit) / CREDIT_PER_YUAN,
+    due,
+  )
+  const creditMoney = Math.max(0, Math.floor(creditRoom * 100) / 100)
+  const useCredit = text(f.deduct_credit) !== '0' && creditMoney > 0
+  if (useCredit) due -= creditMoney
+  const balanceRoom = Math.min(
+    sum((l) => (text(l.sample.goods.deduction_balance_type) === '1' ? num(l.sample.goods.deduction_balance) * num(l.total) : 0)),
+    num(member.balance),
+    due,
+  )
+  const balanceMoney = Math.max(0, Math.floor(balanceRoom * 100) / 100)
+  const useBalance = text(f.deduct_balance) !== '0' && balanceMoney > 0
+  if (useBalance) due -= balanceMoney
+
+  let dispatchType = physical ? text(f.dispatch_type) || '10' : '0'
+  if (dispatchType !== '30' && dispatchType !== '0') dispatchType = '10'
+  if (gift) dispatchType = '10'
+  let dispatchPrice = 0
+  if (gift) dispatchPrice = text(f.is_prepaid_shipping) === '1' ? PREPAID_SHIPPING : 0
+  else if (dispatchType === '10') {
+    dispatchPrice = Math.max(
+      0,
+      ...lines.map((l) => {
+        const goods = l.sample.goods
+        if (text(goods.dispatch_type) === '2') return num(goods.dispatch_price)
+        if (text(goods.dispatch_type) === '1') return l.net >= 99 && num(goods.trade?.freight_type) === 1 ? 0 : num(l.sample.template?.dispatch_price)
+        return 0
+      }),
+    )
+  } else if (dispatchType === '30') dispatchPrice = Math.max(0, ...lines.map((l) => num(l.sample.intracity?.dispatch_price)))
+  due += dispatchPrice
+
+  const address = physical && !gift ? addressFor(session, member, f.address_id) : undefined
+  let intracityError: ConfirmedOrder['dispatch_intracity_error']
+  if (dispatchType === '30' && address && address.province !== SAME_CITY_PROVINCE) {
+    intracityError =
+      address.province === '国外'
+        ? { code: ORDER_ERRORS.abroad, msg: '海外地址不支持同城配送' }
+        : { code: ORDER_ERRORS.outOfRange, msg: '所选地址超出同城配送范围' }
+  }
+  const payment = [...PAYMENTS, ...(physical && !gift && dispatchType === '10' ? [{ type: 'delivery' as const, name: '货到付款' }] : [])]
+
+  const order: ConfirmedOrder = {
+    csrf_token: randomBytes(12).toString('hex'),
+    payment,
+    goods_info: lines.map(({ sample: _s, gross: _g, net: _n, ...line }) => line),
+    goods_price: money(grossTotal),
+    pay_price: money(Math.max(0, due)),
+    pay_credit: 0,
+    dispatch_type: dispatchType,
+    dispatch_price: money(dispatchPrice),
+    address_id: address?.id ?? 0,
+    buyer_name: address?.name ?? '',
+    buyer_mobile: address?.mobile ?? '',
+    address_state: address?.province ?? '',
+    address_city: address?.city ?? '',
+    address_area: address?.area ?? '',
+    address_detail: address?.address ?? '',
+    address_province: address?.province ?? '',
+    ...(intracityError ? { dispatch_intracity_error: intracityError } : {}),
+    over_scope: lines.every((l) => text(l.sample.goods.dispatch_express) === '1') ? 1 : 0,
+    delivery_time: dispatchType === '30' ? 1 : 0,
+    remark_buyer: 1,
+    is_invoice_support: 1,
+    invoice_type: 3,
+    auto_close_type: 2,
+    auto_close_time: AUTO_CLOSE_MINUTES,
+    activity_type: gift ? '7' : '0',
+    sub_shop_id: 0,
+    extra_price_package: pkg,
+    extra_discount_rules_package: rules,
+    coupon_list: couponList,
+    select_coupon_id: coupon?.id ?? 0,
+    max_deduction_credit: Math.round(creditMoney * CREDIT_PER_YUAN),
+    max_deduction_credit_money: money(creditMoney),
+    max_deduction_balance: money(balanceMoney),
+  }
+  return {
+    order,
+    lines,
+    couponId: num(coupon?.id),
+    credit: useCredit ? Math.round(creditMoney * CREDIT_PER_YUAN) : 0,
+    balance: useBalance ? balanceMoney : 0,
+  }
+}
+
+/** One member's order flow in a session: the newest confirm token. */
+export interface OrderFlow {
+  token: string
+}
+
+export function flowOf(session: SessionState, memberId: number): OrderFlow {
+  const all = (session.data.orderFlow ??= {}) as Record<number, OrderFlow>
+  return (all[memberId] ??= { token: '' })
+}
+
+/** The form the order's goods carry, the first one found. */
+function formOf(lines: { goods_id: number | string }[]) {
+  const form = lines.map((l) => goodsForms[Number(l.goods_id)]).find(Boolean)
+  return form ? { id: form.id, content: JSON.stringify(form.fields) } : undefined
+}
+
+export function who(c: Ctx): { session: SessionState; member: SampleMember } | Response {
+  const session = c.get('session')
+  const member = memberOf(session)
+  if (!session || !member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
+  return { session, member }
+}
+
+/** The merchant that sells a goods line. */
+export const merchantOf = (goodsId: number) => merchantOfGoods[goodsId] ?? 1
+
+/** Pricing an order: the confirm call. */
+export function orderCreateRoutes(app: Hono<Env>) {
+  app.post('/h5/api/order/create/confirm', (c) => {
+    const me = who(c)
+    if (me instanceof Response) return me
+    const f = c.get('fields')
+    const priced = priceOrder(me.session, me.member, f)
+    if ('error' in priced) return refuse(c, priced.error, priced.message)
+    flowOf(me.session, me.member.id).token = priced.order.csrf_token
+    const form = formOf(priced.lines)
+    return answer<AnswerOf<typeof confirmOrder>>(c, { error: 0, message: '', data: null, order: priced.order, ...(form ? { form } : {}) })
+  })
+}
