@@ -192,7 +192,7 @@ describe('order create', () => {
   it.each([
     ['same-city delivery without a time', { ...line(107), dispatch_type: '30' }, 510104],
     ['an address out of same-city range', { ...line(107), dispatch_type: '30', delivery_time: '09:00-11:00', address_id: 'far' }, 230132],
-  ])('refuses %s', async (_n, fields, code) => {
+  ] as [string, Fields, number][])('refuses %s', async (_n, fields, code) => {
     const v = await member()
     const far = (await v.call('GET', '/h5/api/member/address/index', { page: 1 })).list.list.find((a) => a.province === '浙江省')!
     const body = { ...fields, ...(fields.address_id === 'far' ? { address_id: far.id } : {}) }
