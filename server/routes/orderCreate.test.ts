@@ -178,11 +178,13 @@ async function created(v: Visitor, fields: Fields) {
 }
 
 describe('order create', () => {
-  it('creates with the newest token only, once per token', async () => {
+  it('creates with a token of the latest confirms only, and once: a creation spends every token', async () => {
     const v = await member()
-    const older = await v.call('POST', CONFIRM, line(101))
+    const oldest = await v.call('POST', CONFIRM, line(101))
+    for (let i = 0; i < 5; i++) await v.call('POST', CONFIRM, line(101))
     const newer = await v.call('POST', CONFIRM, line(101))
-    expect(await v.call('POST', CREATE, { ...line(101), csrf_token: older.order.csrf_token })).toMatchObject({ error: 510118 })
+    expect(await v.call('POST', CREATE, { ...line(101), csrf_token: oldest.order.csrf_token })).toMatchObject({ error: 510118 })
+    expect(await v.call('POST', CREATE, { ...line(101), csrf_token: 'made-up' })).toMatchObject({ error: 510118 })
     const made = await v.call('POST', CREATE, { ...line(101), csrf_token: newer.order.csrf_token })
     expect(made).toMatchObject({ error: 0, order: { pay_price: '39.00' } })
     expect(await v.call('POST', CREATE, { ...line(101), csrf_token: newer.order.csrf_token })).toMatchObject({ error: 510118 })

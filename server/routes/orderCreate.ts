@@ -50,6 +50,8 @@ const PREPAID_SHIPPING = 10
 const CREDIT_PER_YUAN = 10
 const SAME_CITY_PROVINCE = '上海市'
 const AUTO_CLOSE_MINUTES = 30
+/** confirms answered close together may come back in any order: the tokens of the last few stay good */
+const TOKENS_KEPT = 5
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown) => Number(v) || 0
@@ -360,9 +362,9 @@ export interface HeldOrder {
   form?: { form_id: string; content: string }
 }
 
-/** One member's order flow in a session: the newest confirm token, the orders, and the payments handed to a provider. */
+/** One member's order flow in a session: the tokens of the latest confirms, the orders, and the pay checks asked. */
 export interface OrderFlow {
-  token: string
+  tokens: string[]
   orders: HeldOrder[]
   /** pay checks asked, for tests */
   checks: number
@@ -370,7 +372,7 @@ export interface OrderFlow {
 
 export function flowOf(session: SessionState, memberId: number): OrderFlow {
   const all = (session.data.orderFlow ??= {}) as Record<number, OrderFlow>
-  return (all[memberId] ??= { token: '', orders: [], checks: 0 })
+  return (all[memberId] ??= { tokens: [], orders: [], checks: 0 })
 }
 
 /** Payments handed to a provider, by the provider's trade number, until its notice comes. */
@@ -476,7 +478,8 @@ export function orderCreateRoutes(app: Hono<Env>) {
     const f = c.get('fields')
     const priced = priceOrder(me.session, me.member, f)
     if ('error' in priced) return refuse(c, priced.error, priced.message)
-    flowOf(me.session, me.member.id).token = priced.order.csrf_token
+    const flow = flowOf(me.session, me.member.id)
+    flow.tokens = [...flow.tokens, priced.order.csrf_token].slice(-TOKENS_KEPT)
     const form = formOf(priced.lines)
     return answer<AnswerOf<typeof confirmOrder>>(c, { error: 0, message: '', data: null, order: priced.order, ...(form ? { form } : {}) })
   })
@@ -487,7 +490,7 @@ export function orderCreateRoutes(app: Hono<Env>) {
     if (me instanceof Response) return me
     const f = c.get('fields')
     const flow = flowOf(me.session, me.member.id)
-    if (!flow.token || text(f.csrf_token) !== flow.token) return refuse(c, ORDER_ERRORS.staleToken, '订单信息已更新，请重新提交')
+    if (!flow.tokens.includes(text(f.csrf_token))) return refuse(c, ORDER_ERRORS.staleToken, '订单信息已更新，请重新提交')
     const fromCart = listOf(f.goods_info).length === 0
     const priced = priceOrder(me.session, me.member, { ...f, is_cart: fromCart ? 1 : 0 })
     if ('error' in priced) return refuse(c, priced.error, priced.message)
@@ -498,7 +501,7 @@ export function orderCreateRoutes(app: Hono<Env>) {
     if (!gift && order.dispatch_intracity_error) return refuse(c, num(order.dispatch_intracity_error.code), order.dispatch_intracity_error.msg)
     if (!gift && text(order.dispatch_type) === '30' && !text(f.delivery_time)) return refuse(c, ORDER_ERRORS.noDeliveryTime, '请选择配送时间')
 
-    flow.token = ''
+    flow.tokens = []
     if (priced.balance) patchMember(me.session, { balance: money(num(me.member.balance) - priced.balance) })
     if (priced.credit) patchMember(me.session, { credit: String(num(me.member.credit) - priced.credit) })
     if (fromCart) {

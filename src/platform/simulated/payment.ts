@@ -59,6 +59,7 @@ export async function requestPayment(options: RequestPaymentOptions): Promise<Pa
     {
       title: `${name}${options.provider === 'alipay' && alipaySandbox ? '（沙箱）' : ''}`,
       lines: ['确认付款给 Velmora'],
+      overApp: true,
       choices: [
         { label: '确认支付', value: 'pay', primary: true },
         { label: '取消支付', value: 'cancel' },
