@@ -175,3 +175,38 @@ test.describe('web pay page', () => {
     })
   }
 })
+
+test.describe('pay type sheet', () => {
+  const sheet = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: '选择支付方式' })
+  const events = (page: import('@playwright/test').Page) => page.locator('.events li')
+
+  test('preselects the first type, shows the balance, and hands over the type chosen', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'sheet')
+    await page.goto('/harness/payPicker.html?types=wechat,alipay,balance,delivery')
+    await page.getByRole('button', { name: '打开支付' }).click()
+    await expect(sheet(page).getByRole('radio')).toHaveText(['微信支付', '支付宝支付', '余额支付(余额:￥128.50)', '货到付款'])
+    await expect(sheet(page).getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true')
+    await sheet(page).getByRole('radio', { name: '支付宝支付' }).click()
+    await sheet(page).getByRole('button', { name: '立即支付' }).click()
+    await expect(events(page)).toHaveText(['confirmPay:alipay'])
+    // the host closes the sheet when it sees fit
+    await expect(sheet(page)).toBeVisible()
+    await sheet(page).getByRole('button', { name: '关闭' }).click()
+    await expect(sheet(page)).toHaveCount(0)
+    await expect(events(page)).toHaveText(['confirmPay:alipay', 'closePicker'])
+  })
+
+  test('with no type offered it asks for one and hands nothing over; a refused balance leaves 0', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'sheet-empty')
+    await standIn.next('/api/v2/auth/user', { body: { error: 300500, message: '服务繁忙', data: null } })
+    await page.goto('/harness/payPicker.html?types=balance&presentation=popup')
+    await requestsAnswered(page)
+    await page.getByRole('button', { name: '打开支付' }).click()
+    await expect(sheet(page).getByRole('radio')).toHaveText(['余额支付(余额:￥0)'])
+    await page.goto('/harness/payPicker.html?types=')
+    await page.getByRole('button', { name: '打开支付' }).click()
+    await sheet(page).getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByRole('alert')).toHaveText('请选择支付方式')
+    await expect(events(page)).toHaveCount(0)
+  })
+})
