@@ -212,3 +212,68 @@ test.describe('order confirmation', () => {
     expect(await standIn.received(CREATE)).toEqual([])
   })
 })
+
+test.describe('order confirmation: delivery, address and price kinds', () => {
+  test('same-city goods confirm with delivery type 30, load the delivery times, and ask for one before creating', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'same-city')
+    await openCheckout(page, { goods_id: 107, option_id: 0, total: 1, type: 0, isSend: 0 }, [{ goods_id: 107, option_id: 0, total: 1 }], {
+      dispatch_express: '0',
+      express_enable: 1,
+      dispatch_intracity: '1',
+      intracity_enable: 1,
+    })
+    await expect(priceRow(page, '合计')).toHaveText('￥41.00')
+    await expect(confirmation(page).locator('.price-row[data-title="运费"]')).toHaveText('运费 （同城配送）￥5')
+    expect((await standIn.received(CONFIRM))[0].fields).toMatchObject({ dispatch_type: '30' })
+    await expect.poll(async () => (await standIn.received('/h5/api/order/index/get-intracity-delivery-time')).length).toBe(1)
+    await expect
+      .poll(() => page.evaluate(() => window.__velmora.store.state.orderCreate.span_detail.length))
+      .toBeGreaterThan(0)
+    await payButton(page).click()
+    await expect(page.getByRole('alert')).toHaveText('请选择配送时间')
+    expect(await standIn.received(CREATE)).toEqual([])
+  })
+
+  test('a member without an address is asked for one before creating', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'no-address', 1003)
+    await buyNow(page, 101)
+    await expect(priceRow(page, '合计')).toHaveText('￥39.00')
+    await expect(confirmation(page).locator('.create-address')).toHaveText('请填写你的收货地址')
+    await payButton(page).click()
+    await expect(page.getByRole('alert')).toHaveText('请添加地址')
+    expect(await standIn.received(CREATE)).toEqual([])
+  })
+
+  test('returning from the address list with a chosen address confirms again with it', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'address')
+    await buyNow(page, 101)
+    await expect(confirmation(page).locator('.create-address')).toContainText('徐汇区')
+    await confirmation(page).locator('.create-address').click()
+    await expect.poll(async () => shownPage(page)).toEqual({ route: 'mine/address/list', query: { type: 'order' } })
+    const list = await page.evaluate(() => window.__velmora.request.get({ url: '/member/address/index', data: { page: 1 }, base: 2 }))
+    const other = (list as unknown as { list: { list: { id: number; province: string }[] } }).list.list.find((a) => a.province === '浙江省')!
+    // what the address list does when an address is tapped in order mode
+    await page.evaluate((id) => {
+      window.__velmora.store.commit('orderCreate/setOrderCreateInfo', { address_id: id, changeAddress: true })
+      return window.__velmora.platform.navigateBack({ delta: 1 })
+    }, other.id)
+    await expect(confirmation(page).locator('.create-address')).toContainText('杭州市')
+    const confirms = await standIn.received(CONFIRM)
+    expect(confirms).toHaveLength(2)
+    expect(confirms[1].fields).toMatchObject({ address_id: String(other.id) })
+    expect(await page.evaluate(() => window.__velmora.store.state.orderCreate.changeAddress)).toBe(false)
+  })
+
+  test('a normal-price buy of flash-sale goods confirms with is_original_buy, and the flash-sale price otherwise', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'origin')
+    await buyNow(page, 103, 1, { is_origin: '1' })
+    await expect(priceRow(page, '合计')).toHaveText('￥29.90')
+    await expect(priceRow(page, '秒杀优惠')).toHaveCount(0)
+    expect((await standIn.received(CONFIRM))[0].fields).toMatchObject({ is_original_buy: '1' })
+    await page.goBack()
+    await buyNow(page, 103)
+    await expect(priceRow(page, '秒杀优惠')).toHaveText('-￥10.00')
+    await expect(priceRow(page, '合计')).toHaveText('￥19.90')
+    expect((await standIn.received(CONFIRM))[1].fields).not.toHaveProperty('is_original_buy')
+  })
+})

@@ -23,20 +23,18 @@ export async function signedIn(page: Page, standIn: StandIn, name: string, membe
 }
 
 /** Opens order confirmation as a buy path does: the delivery flags, the goods lines, a reset form, then the page. */
-export async function openCheckout(page: Page, query: Record<string, string | number>, lines?: Record<string, number>[]) {
+export async function openCheckout(
+  page: Page,
+  query: Record<string, string | number>,
+  lines?: Record<string, number>[],
+  flags: Record<string, string | number> = { dispatch_express: '1', express_enable: 1, dispatch_intracity: '1', intracity_enable: 1 },
+) {
   await openApp(page)
   await requestsAnswered(page)
   await page.evaluate(
-    ({ query, lines }) => {
+    ({ query, lines, flags }) => {
       const { store, platform } = window.__velmora
-      store.commit('orderCreate/setDispatchStatus', {
-        dispatch_express: '1',
-        express_enable: 1,
-        dispatch_intracity: '1',
-        intracity_enable: 1,
-        dispatch_verify: '0',
-        verify_enable: 0,
-      })
+      store.commit('orderCreate/setDispatchStatus', { dispatch_verify: '0', verify_enable: 0, ...flags })
       store.commit('orderCreate/setGoodsInfo', lines ?? [])
       store.commit('form/resetForm')
       const text = Object.entries(query)
@@ -44,7 +42,7 @@ export async function openCheckout(page: Page, query: Record<string, string | nu
         .join('&')
       return platform.navigateTo({ url: `/order/create?${text}` })
     },
-    { query, lines },
+    { query, lines, flags },
   )
   await expect(confirmation(page)).toBeVisible()
 }
