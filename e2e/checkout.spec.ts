@@ -53,6 +53,13 @@ test.describe('order confirmation', () => {
     expect(held.orders).toEqual([expect.objectContaining({ status: '10', pay_type: 'wechat', pay_price: '139.00' })])
     expect(query).toEqual({ id: String(held.orders[0].id), dispatch_type: '10' })
     expect((await standIn.received(PAY)).map((r) => r.fields)).toEqual([{ order_id: [String(held.orders[0].id)], pay_type: 'wechat' }])
+    // what this purchase offered does not stay for the next one
+    expect(await page.evaluate(() => ({ ...window.__velmora.store.state.orderCreate.dispatch_status }))).toEqual({
+      dispatch_express: '0',
+      express_enable: 0,
+      dispatch_intracity: '0',
+      intracity_enable: 0,
+    })
     // the pay data goes to the provider, never to the console
     expect(consoleLines.filter((l) => /prepayid|Sign=WXPay|noncestr/.test(l))).toEqual([])
   })
@@ -125,6 +132,9 @@ test.describe('order confirmation', () => {
     await payButton(page).click()
     await providerSheet(page, '微信支付').getByRole('button', { name: '取消支付' }).click()
     await expect(providerSheet(page, '微信支付')).toHaveCount(0)
+    // the order exists: its address can no longer change, and nothing re-prices it
+    await confirmation(page).locator('.create-address').click()
+    await expect(confirmation(page)).toBeVisible()
     await page.getByRole('button', { name: '返回' }).click()
     await expect(modal(page, 'navigateB')).toHaveText(/您的订单在30分钟内未支付将被取消，请尽快完成支付/)
     await modal(page, 'navigateB').getByRole('button', { name: '我再想想' }).click()
@@ -134,6 +144,7 @@ test.describe('order confirmation', () => {
     await modal(page, 'navigateB').getByRole('button', { name: '去意已决' }).click()
     await expect.poll(async () => shownPage(page)).toEqual({ route: 'order/list', query: { status: 'all' } })
     expect(await standIn.received(CREATE)).toHaveLength(1)
+    expect(await standIn.received(CONFIRM)).toHaveLength(2)
   })
 
   test('an order with nothing to pay reaches the result page with no pay call', async ({ page, standIn }) => {
@@ -275,5 +286,33 @@ test.describe('order confirmation: delivery, address and price kinds', () => {
     await expect(priceRow(page, '秒杀优惠')).toHaveText('-￥10.00')
     await expect(priceRow(page, '合计')).toHaveText('￥19.90')
     expect((await standIn.received(CONFIRM))[1].fields).not.toHaveProperty('is_original_buy')
+  })
+})
+
+test.describe('V币 mall orders', () => {
+  test('an offer is priced in V币 and money, sent with app_name on both calls, and paid', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'credit')
+    await openCheckout(page, { goods_id: 9001, option_id: 0, total: 1, type: 0, credit_good_type: 0, plugin: 'creditShop' }, [
+      { goods_id: 9001, option_id: 0, total: 1 },
+    ])
+    await expect(priceRow(page, '商品小计')).toHaveText('200V币+￥9.90')
+    await expect(confirmation(page).locator('.submit-total')).toHaveText('合计：200V币+￥9.90')
+    expect((await standIn.received(CONFIRM))[0].fields).toMatchObject({ app_name: 'creditShop', dispatch_type: '10' })
+    await payButton(page).click()
+    await providerSheet(page, '微信支付').getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(async () => (await shownPage(page)).route).toBe('order/paySuccess')
+    expect((await standIn.received(CREATE))[0].fields).toMatchObject({ app_name: 'creditShop' })
+  })
+
+  test('a coupon offer confirms with no delivery and no address; the server’s refusal keeps the page', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'credit-coupon', 1003)
+    await openCheckout(page, { goods_id: 9002, option_id: 0, total: 1, type: -1, credit_good_type: 1, plugin: 'creditShop' })
+    await expect(priceRow(page, '商品小计')).toHaveText('100V币+￥0.00')
+    expect((await standIn.received(CONFIRM))[0].fields).toMatchObject({ app_name: 'creditShop', dispatch_type: '0' })
+    await expect(confirmation(page).locator('.create-address')).toHaveCount(0)
+    await payButton(page).click()
+    await expect(page.getByRole('alert')).toHaveText('V币不足')
+    await expect(payButton(page)).toBeEnabled()
+    await expect(confirmation(page)).toBeVisible()
   })
 })

@@ -316,3 +316,25 @@ describe('delivery times and dates', () => {
     expect(second.date[0].timestemp > first.date[6].timestemp).toBe(true)
   })
 })
+
+describe('V币 mall orders', () => {
+  it('price an offer in V币 and money, with no coupon or deduction, and debit the V币 on creation', async () => {
+    const v = await member()
+    const body = { ...line(9001, 1), app_name: 'creditShop', dispatch_type: '10' }
+    const { order } = await v.call('POST', CONFIRM, body)
+    expect(order).toMatchObject({ pay_credit: 200, goods_price: '9.90', pay_price: '9.90', coupon_list: [], max_deduction_balance: '0.00' })
+    const made = await v.call('POST', CREATE, { ...body, csrf_token: order.csrf_token })
+    expect(made.error).toBe(0)
+    const user = await v.call('GET', '/api/v2/auth/user')
+    expect(user.data.credit).toBe('120')
+  })
+
+  it('gives a coupon offer no delivery, and refuses an offer the member’s V币 cannot cover', async () => {
+    const v = await member('13800000003')
+    const body = { ...line(9002, 1), app_name: 'creditShop' }
+    const { order } = await v.call('POST', CONFIRM, body)
+    expect(order).toMatchObject({ dispatch_type: '0', pay_credit: 100, pay_price: '0.00', address_id: 0 })
+    expect(await v.call('POST', CREATE, { ...body, csrf_token: order.csrf_token })).toMatchObject({ error: 510106 })
+    expect(await v.call('POST', CONFIRM, { ...line(101), app_name: 'creditShop' })).toMatchObject({ error: 300404 })
+  })
+})

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
 import { goodsById, optionsOf, type SampleGoods } from '../data/goods.ts'
 import { goodsForms, merchantOfGoods } from '../data/orderForms.ts'
+import { creditOfferById, type CreditOffer } from '../data/creditOffers.ts'
 import { memberOf, patchMember } from '../accounts.ts'
 import { addressesOf } from './member.ts'
 import { cartOf } from './cart.ts'
@@ -40,6 +41,7 @@ export const ORDER_ERRORS = {
   payType: 510203,
   formInvalid: 510204,
   balanceShort: 211258,
+  creditShort: 510106,
   unpaid: 510205,
 } as const
 
@@ -90,6 +92,8 @@ export function wantedLines(session: SessionState, member: SampleMember, f: Reco
 
 interface PricedLine extends ConfirmedGoodsLine {
   sample: SampleGoods
+  /** V币 of the line, for a V币 mall offer */
+  credit: number
   /** before activities */
   gross: number
   /** after activities, before order-wide discounts */
@@ -97,6 +101,31 @@ interface PricedLine extends ConfirmedGoodsLine {
 }
 
 type LineRefusal = { error: number; message: string }
+
+/** A V币 mall line: the offer's V币 and money, no activity. */
+function priceOffer(want: WantedLine, offer: CreditOffer | undefined): PricedLine | LineRefusal {
+  if (!offer) return { error: ORDER_ERRORS.goodsMissing, message: '商品不存在' }
+  if (!Number.isInteger(want.total) || want.total < 1) return { error: ORDER_ERRORS.stock, message: '购买数量错误' }
+  const g = offer.sample
+  const gross = num(offer.price) * want.total
+  return {
+    sample: g,
+    credit: offer.credit * want.total,
+    gross,
+    net: gross,
+    goods_id: offer.id,
+    option_id: 0,
+    total: want.total,
+    title: g.goods.title,
+    option_title: '',
+    thumb: g.goods.thumb,
+    type: text(g.goods.type),
+    unit_price: money(num(offer.price)),
+    price: money(gross),
+    price_discount: '0.00',
+    activity_package: {},
+  }
+}
 
 /** One goods line priced by the activities running now. */
 function priceLine(want: WantedLine, originalBuy: boolean, now: Date): PricedLine | LineRefusal {
@@ -141,6 +170,7 @@ function priceLine(want: WantedLine, originalBuy: boolean, now: Date): PricedLin
   }
   return {
     sample: g,
+    credit: 0,
     gross,
     net,
     goods_id: num(g.goods.id),
@@ -200,9 +230,10 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
   const wanted = wantedLines(session, member, f)
   if (!wanted.length) return { error: ORDER_ERRORS.noGoods, message: text(f.is_cart) === '1' ? '请选择要结算的商品' : '请选择商品' }
   const originalBuy = text(f.is_original_buy) === '1'
+  const mall = text(f.app_name) === 'creditShop'
   const lines: PricedLine[] = []
   for (const want of wanted) {
-    const line = priceLine(want, originalBuy, now)
+    const line = mall ? priceOffer(want, creditOfferById(want.goods_id)) : priceLine(want, originalBuy, now)
     if ('error' in line) return line
     lines.push(line)
   }
@@ -222,6 +253,7 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
 
   let due = netTotal
   const deduct = lines
+    .filter(() => !mall)
     .flatMap((l) => l.sample.activity?.(now)?.full_deduct ?? [])
     .filter((d) => due >= num(d.enough))
     .sort((a, b) => num(b.deduct) - num(a.deduct))[0]
@@ -233,7 +265,7 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
 
   const seen = new Set<string>()
   const couponList: OrderCoupon[] = lines
-    .flatMap((l) => l.sample.coupons ?? [])
+    .flatMap((l) => (mall ? [] : (l.sample.coupons ?? [])))
     .filter((c) => !seen.has(text(c.id)) && seen.add(text(c.id)) && due >= num(c.enough))
     .map((c) => ({
       id: num(c.id),
@@ -262,16 +294,16 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
     num(member.credit) / CREDIT_PER_YUAN,
     due,
   )
-  const creditMoney = Math.max(0, Math.floor(creditRoom * 100) / 100)
-  const useCredit = text(f.deduct_credit) !== '0' && creditMoney > 0
+  const creditMoney = mall ? 0 : Math.max(0, Math.floor(creditRoom * 100) / 100)
+  const useCredit = !mall && text(f.deduct_credit) !== '0' && creditMoney > 0
   if (useCredit) due -= creditMoney
   const balanceRoom = Math.min(
     sum((l) => (text(l.sample.goods.deduction_balance_type) === '1' ? num(l.sample.goods.deduction_balance) * num(l.total) : 0)),
     num(member.balance),
     due,
   )
-  const balanceMoney = Math.max(0, Math.floor(balanceRoom * 100) / 100)
-  const useBalance = text(f.deduct_balance) !== '0' && balanceMoney > 0
+  const balanceMoney = mall ? 0 : Math.max(0, Math.floor(balanceRoom * 100) / 100)
+  const useBalance = !mall && text(f.deduct_balance) !== '0' && balanceMoney > 0
   if (useBalance) due -= balanceMoney
 
   let dispatchType = physical ? text(f.dispatch_type) || '10' : '0'
@@ -305,10 +337,10 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
   const order: ConfirmedOrder = {
     csrf_token: randomBytes(12).toString('hex'),
     payment,
-    goods_info: lines.map(({ sample: _s, gross: _g, net: _n, ...line }) => line),
+    goods_info: lines.map(({ sample: _s, gross: _g, net: _n, credit: _c, ...line }) => line),
     goods_price: money(grossTotal),
     pay_price: money(Math.max(0, due)),
-    pay_credit: 0,
+    pay_credit: lines.reduce((sum, l) => sum + l.credit, 0),
     dispatch_type: dispatchType,
     dispatch_price: money(dispatchPrice),
     address_id: address?.id ?? 0,
@@ -500,10 +532,12 @@ export function orderCreateRoutes(app: Hono<Env>) {
     if (physical && !gift && !num(order.address_id)) return refuse(c, ORDER_ERRORS.noAddress, '请选择收货地址')
     if (!gift && order.dispatch_intracity_error) return refuse(c, num(order.dispatch_intracity_error.code), order.dispatch_intracity_error.msg)
     if (!gift && text(order.dispatch_type) === '30' && !text(f.delivery_time)) return refuse(c, ORDER_ERRORS.noDeliveryTime, '请选择配送时间')
+    if (num(order.pay_credit) > num(me.member.credit)) return refuse(c, ORDER_ERRORS.creditShort, 'V币不足')
 
     flow.tokens = []
     if (priced.balance) patchMember(me.session, { balance: money(num(me.member.balance) - priced.balance) })
-    if (priced.credit) patchMember(me.session, { credit: String(num(me.member.credit) - priced.credit) })
+    const creditSpent = priced.credit + num(order.pay_credit)
+    if (creditSpent) patchMember(me.session, { credit: String(num(me.member.credit) - creditSpent) })
     if (fromCart) {
       const rows = cartOf(me.session, me.member.id)
       for (const row of rows.filter(chosenRow)) rows.splice(rows.indexOf(row), 1)
@@ -519,7 +553,7 @@ export function orderCreateRoutes(app: Hono<Env>) {
         dispatch_type: text(order.dispatch_type),
         activity_type: text(order.activity_type),
         merchant,
-        lines: lines.map(({ sample: _s, gross: _g, net: _n, ...line }) => line),
+        lines: lines.map(({ sample: _s, gross: _g, net: _n, credit: _c, ...line }) => line),
         created_at: Date.now(),
       }
       flow.orders.push(held)
