@@ -316,3 +316,30 @@ test.describe('V币 mall orders', () => {
     await expect(confirmation(page)).toBeVisible()
   })
 })
+
+test.describe('order confirmation: creation answers', () => {
+  test('an order split by merchant is paid with both ids and opens the result page with them joined', async ({ page, standIn, context }) => {
+    const sessionId = await signedIn(page, standIn, 'split')
+    await context.request.post('/__standin/cart', { data: { sessionId, rows: [{ goods_id: 101, total: 1 }, { goods_id: 112, total: 1 }] } })
+    await openCheckout(page, { is_cart: 1 })
+    await expect(priceRow(page, '合计')).toHaveText('￥103.00')
+    await payButton(page).click()
+    await providerSheet(page, '微信支付').getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(async () => (await shownPage(page)).route).toBe('order/paySuccess')
+    const ids = (await heldOrders(context.request, sessionId)).orders.map((o) => String(o.id))
+    expect(ids).toHaveLength(2)
+    expect((await shownPage(page)).query).toEqual({ id: ids.join(','), dispatch_type: '10' })
+    expect((await standIn.received(PAY))[0].fields).toMatchObject({ order_id: ids })
+    expect((await standIn.received('/h5/api/pay/index/check'))[0].fields).toMatchObject({ order_id: ids })
+  })
+
+  test('a creation refused for good shows its message and goes back', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'for-good')
+    await buyNow(page, 101)
+    await expect(priceRow(page, '合计')).toHaveText('￥39.00')
+    await standIn.next(CREATE, { body: { error: 510117, message: '商品已下架', data: null } })
+    await payButton(page).click()
+    await expect(page.getByRole('alert')).toHaveText('商品已下架')
+    await expect.poll(async () => (await shownPage(page)).route).toBe('pages/index/index')
+  })
+})

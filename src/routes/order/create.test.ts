@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { ref } from 'vue'
 import { findRoute } from '@/config/routes'
-import { PAGE_KEY, type PageInstance } from '@/platform'
+import { PAGE_KEY, feedbackState, firePageHook, hideToast, type PageInstance } from '@/platform'
 
 const api = vi.hoisted(() => ({
   confirmOrder: vi.fn(),
@@ -78,8 +78,9 @@ async function mountPage(reply: Record<string, unknown>) {
   sessionStore.clearStorageSync()
   api.confirmOrder.mockResolvedValue({ error: 0, order: order(), ...reply })
   const store = buildStore()
+  const page = fakePage({ goods_id: '110', option_id: '0', total: '1', type: '2' })
   const wrapper = mount(OrderCreate, {
-    global: { plugins: [[store, key]], provide: { [PAGE_KEY as symbol]: fakePage({ goods_id: '110', option_id: '0', total: '1', type: '2' }) } },
+    global: { plugins: [[store, key]], provide: { [PAGE_KEY as symbol]: page } },
     attachTo: document.body,
   })
   await flushPromises()
@@ -87,7 +88,7 @@ async function mountPage(reply: Record<string, unknown>) {
     await wrapper.get('.submit-pay').trigger('click')
     await flushPromises()
   }
-  return { wrapper, store, press }
+  return { wrapper, store, press, page }
 }
 
 beforeEach(() => {
@@ -139,6 +140,26 @@ describe('the create guard', () => {
   })
 })
 
+describe('confirm answers', () => {
+  it.each([
+    ['another soft refusal shows its message', { error: 510130, code: 200, message: '活动已结束' }, '活动已结束'],
+    ['211222 shows nothing', { error: 211222, code: 200, message: '请先登录' }, null],
+    ['211223 shows nothing', { error: 211223, code: 200, message: '登录失效' }, null],
+  ])('%s and keeps the last priced order', async (_n, reply, toast) => {
+    const { wrapper, store, page } = await mountPage({})
+    expect(wrapper.get('.submit-amount').text()).toBe('￥599.00')
+    api.confirmOrder.mockResolvedValueOnce(reply)
+    // back from the address list with an address chosen
+    store.commit('orderCreate/setOrderCreateInfo', { changeAddress: true })
+    firePageHook(page, 'show')
+    await flushPromises()
+    expect(api.confirmOrder).toHaveBeenCalledTimes(2)
+    expect(wrapper.get('.submit-amount').text()).toBe('￥599.00')
+    expect(feedbackState.indicator?.title ?? null).toBe(toast)
+    hideToast()
+  })
+})
+
 describe('form answers of a created order', () => {
   it('are kept when refused and sent again with the next press, before paying', async () => {
     api.prepareFormData.mockResolvedValue({ form_id: 31, content: '[{"id":"pictures"}]' })
@@ -174,6 +195,16 @@ describe('a balance payment', () => {
     check.resolve({ error: 0 })
     await flushPromises()
     expect(api.orderPayResult).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([211258, 108041])('opens the recharge dialog when the pay call answers %s', async (code) => {
+    api.pay.mockRejectedValueOnce({ error: code, message: '余额不足' })
+    const { press, wrapper } = await mountPage({})
+    await press()
+    await wrapper.get('[data-modal="balance"] .order-modal-primary').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-modal="recharge-modal"]').exists()).toBe(true)
+    expect(api.orderPayResult).not.toHaveBeenCalled()
   })
 
   it('opens the recharge dialog when the balance is short, without paying', async () => {
