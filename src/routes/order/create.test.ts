@@ -160,6 +160,32 @@ describe('confirm answers', () => {
   })
 })
 
+describe('confirms overtaken by newer ones', () => {
+  it('are dropped, while the first load’s own work happens once: the form it brought, no second reset of the delivery time', async () => {
+    const first = deferred<Record<string, unknown>>()
+    sessionStore.clearStorageSync()
+    const store = buildStore()
+    const page = fakePage({ goods_id: '110', option_id: '0', total: '1', type: '2' })
+    api.confirmOrder.mockReturnValueOnce(first.promise)
+    api.confirmOrder.mockResolvedValueOnce({ error: 0, order: order({ pay_price: '9.00', csrf_token: 't2' }) })
+    const wrapper = mount(OrderCreate, { global: { plugins: [[store, key]], provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+    await flushPromises()
+    store.commit('orderCreate/setOrderDeliverTime', '09:00-11:00')
+    store.commit('orderCreate/setOrderCreateInfo', { changeAddress: true })
+    firePageHook(page, 'show')
+    await flushPromises()
+    expect(wrapper.get('.submit-amount').text()).toBe('￥9.00')
+    first.resolve({ error: 0, order: order({ pay_price: '599.00', csrf_token: 't1' }), ...withForm })
+    await flushPromises()
+    expect(wrapper.get('.submit-amount').text()).toBe('￥9.00')
+    expect(store.state.orderCreate.deliveryTime).toBe('09:00-11:00')
+    expect(store.state.form.form).toMatchObject({ id: 31, content: [{ id: 'pictures' }] })
+    await wrapper.get('.submit-pay').trigger('click')
+    await flushPromises()
+    expect(api.createOrder.mock.calls[0][0]).toMatchObject({ csrf_token: 't2' })
+  })
+})
+
 describe('form answers of a created order', () => {
   it('are kept when refused and sent again with the next press, before paying', async () => {
     api.prepareFormData.mockResolvedValue({ form_id: 31, content: '[{"id":"pictures"}]' })
