@@ -178,6 +178,12 @@ test.describe('order confirmation', () => {
     expect(confirms.at(-1)!.fields).toMatchObject({ scene: '52', is_prepaid_shipping: '1', is_group: '0', gift_remark: 'Velmora，给它一生欢喜' })
 
     await payButton(page).click()
+    await providerSheet(page, '微信支付').getByRole('button', { name: '取消支付' }).click()
+    // the order exists: its prepaid shipping no longer changes
+    await expect(confirmation(page).locator('.prepaid-choice')).toHaveAttribute('aria-disabled', 'true')
+    await confirmation(page).locator('.prepaid-choice').dispatchEvent('click')
+    await expect(popup).toHaveCount(0)
+    await payButton(page).click()
     await providerSheet(page, '微信支付').getByRole('button', { name: '确认支付' }).click()
     await expect.poll(async () => (await shownPage(page)).route).toBe('order/sendSucess')
     expect((await standIn.received(CREATE))[0].fields).toMatchObject({ scene: '52', is_prepaid_shipping: '1' })
