@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import type { PayType } from '@/api/orderApi'
 
 const userInfo = vi.hoisted(() => vi.fn())
 vi.mock('@/api/memberApi', () => ({ userInfo }))
@@ -60,7 +61,7 @@ describe('the submit bar', () => {
 })
 
 describe('the pay type list', () => {
-  const list = (...types: string[]) => types.map((type) => ({ type, name: `${type}名` }))
+  const list = (...types: PayType[]) => types.map((type) => ({ type, name: `${type}名` }))
 
   it('chooses the first type of every new list, keeps a tap until then, and keeps the choice of an emptied list', async () => {
     userInfo.mockResolvedValue({ error: 0, data: { balance: '66.00' } })
