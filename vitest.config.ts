@@ -7,6 +7,8 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
       restoreMocks: true,
+      // a loaded machine (several suites at once) can take longer than 5 s over a file's first lint or parse
+      testTimeout: 20_000,
     },
   }),
 )
