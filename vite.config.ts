@@ -25,6 +25,7 @@ export default defineConfig(({ mode }) => ({
           bind: fileURLToPath(new URL('./harness/bind.html', import.meta.url)),
           navbar: fileURLToPath(new URL('./harness/navbar.html', import.meta.url)),
           richtext: fileURLToPath(new URL('./harness/richtext.html', import.meta.url)),
+          payPicker: fileURLToPath(new URL('./harness/payPicker.html', import.meta.url)),
         },
       },
     }),

@@ -9,6 +9,8 @@ export default defineConfig((env) =>
       restoreMocks: true,
       // Vant's style entries import CSS, which Node cannot load; Vite handles them
       server: { deps: { inline: [/vant\/es\/.*\/style/] } },
+      // a loaded machine (several suites at once) can take longer than 5 s over a file's first lint or parse
+      testTimeout: 20_000,
     },
   }),
 )

@@ -20,11 +20,11 @@ async function openGoods(page: Page, id: number) {
   await requestsAnswered(page)
 }
 
+/** The query order confirmation was opened with, each value decoded. */
 async function openedQuery(page: Page) {
   await expect(confirmation(page).getByRole('heading', { name: '确认订单' })).toBeVisible()
-  const fields = confirmation(page).locator('dd[data-field]')
-  const names = await fields.evaluateAll((list) => list.map((el) => [el.getAttribute('data-field'), el.textContent ?? '']))
-  return Object.fromEntries(names)
+  const opened = await page.evaluate(() => window.__velmora.platform.getCurrentPages().at(-1)?.options ?? {})
+  return Object.fromEntries(Object.entries(opened).map(([k, v]) => [k, decodeURIComponent(String(v))]))
 }
 
 test.describe('purchases from the goods detail bar', () => {
@@ -65,7 +65,8 @@ test.describe('purchases from the goods detail bar', () => {
     await detail(page).locator('.navbar-buy').click()
     expect(await openedQuery(page)).toEqual({ goods_id: '101', option_id: '0', total: '1', type: '0', isSend: '0' })
     const order = await orderStore(page)
-    expect(order.goods_info).toEqual([{ goods_id: '101', option_id: 0, total: '1' }])
+    // the confirmation page takes the line from its query, as numbers
+    expect(order.goods_info).toEqual([{ goods_id: 101, option_id: 0, total: 1 }])
     expect(order.dispatch_status).toEqual({
       dispatch_express: '1',
       express_enable: 1,
@@ -83,7 +84,7 @@ test.describe('purchases from the goods detail bar', () => {
     await openGoods(page, 103)
     await detail(page).locator('.seckill-normal').click()
     expect(await openedQuery(page)).toEqual({ goods_id: '103', option_id: '0', total: '1', type: '0', isSend: '0', is_origin: '1' })
-    expect((await orderStore(page)).goods_info).toEqual([{ goods_id: '103', option_id: 0, total: '1' }])
+    expect((await orderStore(page)).goods_info).toEqual([{ goods_id: 103, option_id: 0, total: 1 }])
   })
 
   test('two quick taps on buy open order confirmation once', async ({ page, standIn }) => {

@@ -283,3 +283,18 @@ describe('the delivery check of a selection', () => {
     expect(await v.call('POST', CHECK, sent)).toMatchObject(reply)
   })
 })
+
+describe('settling one way out of a mixed selection', () => {
+  it('leaves only the goods of that way chosen, so that the order holds just them', async () => {
+    const v = await member()
+    await filled(v, [
+      { goods_id: 101, total: 2, selected: true },
+      { goods_id: 107, total: 1, selected: true },
+    ])
+    expect(await v.call('POST', CHECK, { 'goods_id[0]': 107, type: 'intracity', is_pop: '1' })).toMatchObject({ is_success: 1 })
+    const chosen = (await listOf(v)).list.flatMap((g) => g.goods).filter((r) => r.is_selected)
+    expect(chosen.map((r) => r.goods_id)).toEqual([107])
+    const { order } = await v.call('POST', '/h5/api/order/create/confirm', { is_cart: 1, dispatch_type: '30' })
+    expect(order.goods_info.map((line) => Number(line.goods_id))).toEqual([107])
+  })
+})

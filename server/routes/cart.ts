@@ -184,6 +184,8 @@ function checkSelect(c: Ctx) {
     if (!withKinds.every((r) => r.kinds.includes(type))) {
       return answer<AnswerOf<typeof preOrderCreate>>(c, { error: CART_CHANGED, code: 200, message: '所选商品不支持该配送方式', data: null })
     }
+    // settling one way out of a mixed selection: the order holds only the goods of that way
+    if (String(f.is_pop) === '1') for (const r of chosen) if (!asked.includes(r)) r.row.selected = false
     return answer<AnswerOf<typeof preOrderCreate>>(c, { error: 0, message: '', data: null, is_success: 1, dispatch_type: [type] })
   }
   const shared = KIND_ORDER.filter((k) => withKinds.every((r) => r.kinds.includes(k)))

@@ -156,3 +156,185 @@ describe('order confirm: the cart, tokens and refusals', () => {
     expect(await new Visitor().call('POST', CONFIRM, line(101))).toMatchObject({ error: 211223 })
   })
 })
+
+const CREATE = '/h5/api/order/create/index'
+const PAY = '/h5/api/pay/index/pay'
+const CHECK = '/h5/api/pay/index/check'
+const orderIds = (id: unknown) => (Array.isArray(id) ? id : [id]).map(Number)
+const idFields = (ids: number[]): Fields => Object.fromEntries(ids.map((id, i) => [`order_id[${i}]`, id]))
+const held = async (v: Visitor) =>
+  (await (await v.control('/__standin/orders', { sessionId: v.sessionId })).json()) as {
+    orders: { id: number; status: string; pay_price: string; pay_type: string }[]
+    checks: number
+    balance: string
+  }
+
+/** Confirms and creates an order of the fields; answers the created ids. */
+async function created(v: Visitor, fields: Fields) {
+  const { order } = await v.call('POST', CONFIRM, { dispatch_type: '10', deduct_credit: 0, deduct_balance: 0, ...fields })
+  const reply = await v.call('POST', CREATE, { dispatch_type: '10', deduct_credit: 0, deduct_balance: 0, ...fields, csrf_token: order.csrf_token })
+  expect(reply.error).toBe(0)
+  return { ids: orderIds(reply.order.id), reply, order }
+}
+
+describe('order create', () => {
+  it('creates with a token of the latest confirms only, and once: a creation spends every token', async () => {
+    const v = await member()
+    const oldest = await v.call('POST', CONFIRM, line(101))
+    for (let i = 0; i < 5; i++) await v.call('POST', CONFIRM, line(101))
+    const newer = await v.call('POST', CONFIRM, line(101))
+    expect(await v.call('POST', CREATE, { ...line(101), csrf_token: oldest.order.csrf_token })).toMatchObject({ error: 510118 })
+    expect(await v.call('POST', CREATE, { ...line(101), csrf_token: 'made-up' })).toMatchObject({ error: 510118 })
+    const made = await v.call('POST', CREATE, { ...line(101), csrf_token: newer.order.csrf_token })
+    expect(made).toMatchObject({ error: 0, order: { pay_price: '39.00' } })
+    expect(await v.call('POST', CREATE, { ...line(101), csrf_token: newer.order.csrf_token })).toMatchObject({ error: 510118 })
+    expect((await held(v)).orders).toHaveLength(1)
+  })
+
+  it.each([
+    ['same-city delivery without a time', { ...line(107), dispatch_type: '30' }, 510104],
+    ['an address out of same-city range', { ...line(107), dispatch_type: '30', delivery_time: '09:00-11:00', address_id: 'far' }, 230132],
+  ] as [string, Fields, number][])('refuses %s', async (_n, fields, code) => {
+    const v = await member()
+    const far = (await v.call('GET', '/h5/api/member/address/index', { page: 1 })).list.list.find((a) => a.province === '浙江省')!
+    const body = { ...fields, ...(fields.address_id === 'far' ? { address_id: far.id } : {}) }
+    const { order } = await v.call('POST', CONFIRM, body)
+    expect(await v.call('POST', CREATE, { ...body, csrf_token: order.csrf_token })).toMatchObject({ error: code })
+  })
+
+  it('refuses physical goods without an address, and creates a gift order without one', async () => {
+    const v = await member('13800000003')
+    const { order } = await v.call('POST', CONFIRM, line(101))
+    expect(await v.call('POST', CREATE, { ...line(101), csrf_token: order.csrf_token })).toMatchObject({ error: 510103 })
+    const { ids } = await created(v, { ...line(101), scene: 52 })
+    expect(ids).toHaveLength(1)
+  })
+
+  it('creates a cart order from the chosen rows with no goods lines sent, split by merchant, and empties those rows', async () => {
+    const v = await member()
+    await v.control('/__standin/cart', { sessionId: v.sessionId, rows: [{ goods_id: 101, total: 1 }, { goods_id: 112, total: 1 }] })
+    const { order } = await v.call('POST', CONFIRM, { is_cart: 1, deduct_credit: 0, select_coupon_id: -1 })
+    const reply = await v.call('POST', CREATE, { csrf_token: order.csrf_token, deduct_credit: 0, select_coupon_id: -1 })
+    expect(reply.error).toBe(0)
+    const ids = orderIds(reply.order.id)
+    expect(ids).toHaveLength(2)
+    const { orders } = await held(v)
+    // the litter is sold by a partner merchant; each order holds its own goods' amount
+    expect(orders.map((o) => o.pay_price)).toEqual(['39.00', '74.00'])
+    expect(reply.order.pay_price).toBe('113.00')
+    expect(await v.call('GET', '/h5/api/product/cart/get-count')).toMatchObject({ count: 0 })
+  })
+
+  it('marks a free order paid at once and debits the deductions taken', async () => {
+    const v = await member()
+    // the wand's member price less the balance it may take
+    const { order } = await created(v, { ...line(106, 1), deduct_balance: 1 })
+    expect(order.pay_price).toBe('16.80')
+    expect((await held(v)).balance).toBe('125.50')
+  })
+})
+
+describe('pay and pay check', () => {
+  it('pays by balance, debiting the member, and the check then answers paid', async () => {
+    const v = await member()
+    const { ids } = await created(v, line(101))
+    expect(await v.call('POST', CHECK, { order_id: ids[0], pay_type: 'balance' })).toMatchObject({ error: 510205, code: 200 })
+    expect(await v.call('POST', PAY, { ...idFields(ids), pay_type: 'balance' })).toMatchObject({ error: 0 })
+    expect(await v.call('POST', CHECK, { order_id: ids[0], pay_type: 'balance' })).toMatchObject({ error: 0 })
+    expect((await held(v)).balance).toBe('89.50')
+    expect(await v.call('POST', PAY, { ...idFields(ids), pay_type: 'balance' })).toMatchObject({ error: 510202 })
+  })
+
+  it('refuses a balance below the amount with 211258 and takes nothing', async () => {
+    const v = await member('13800000003')
+    const { ids } = await created(v, { ...line(101), scene: 52 })
+    expect(await v.call('POST', PAY, { ...idFields(ids), pay_type: 'balance' })).toMatchObject({ error: 211258 })
+    expect((await held(v)).orders[0].status).toBe('0')
+  })
+
+  it('takes cash on delivery at once', async () => {
+    const v = await member()
+    const { ids } = await created(v, line(101))
+    expect(await v.call('POST', PAY, { ...idFields(ids), pay_type: 'delivery' })).toMatchObject({ error: 0 })
+    expect(await v.call('POST', CHECK, { order_id: ids[0], pay_type: 'delivery' })).toMatchObject({ error: 0 })
+  })
+
+  it.each([
+    ['alipay', (data: Record<string, unknown>) => new URLSearchParams(Object.entries(data).map(([k, val]) => [k, String(val)])).toString()],
+    ['wechat', (data: Record<string, unknown>) => data],
+  ] as const)('answers %s pay data; the order is paid only once the provider’s notice names its trade', async (payType, orderInfo) => {
+    const v = await member()
+    const { ids } = await created(v, { ...line(101), ...line(112, 1, 0, 1) })
+    const reply = await v.call('POST', PAY, { ...idFields(ids), pay_type: payType })
+    expect(reply.error).toBe(0)
+    expect(reply.data).toBeTruthy()
+    const check = { ...idFields(ids), pay_type: payType }
+    expect(await v.call('POST', CHECK, check)).toMatchObject({ error: 510205 })
+    const wrong = await v.control('/__standin/pay/notify', { provider: payType === 'wechat' ? 'wxpay' : 'alipay', orderInfo: payType === 'wechat' ? { prepayid: 'wx0' } : 'biz_content=%7B%7D' })
+    expect(wrong.status).toBe(404)
+    const notice = await v.control('/__standin/pay/notify', { provider: payType === 'wechat' ? 'wxpay' : 'alipay', orderInfo: orderInfo(reply.data!) })
+    expect(notice.status).toBe(200)
+    expect(await v.call('POST', CHECK, check)).toMatchObject({ error: 0 })
+    expect((await held(v)).orders.map((o) => [o.status, o.pay_type])).toEqual([
+      ['10', payType],
+      ['10', payType],
+    ])
+  })
+
+  it('refuses orders of another member', async () => {
+    const a = await member()
+    const { ids } = await created(a, line(101))
+    const b = await member('13800000003')
+    expect(await b.call('POST', PAY, { ...idFields(ids), pay_type: 'balance' })).toMatchObject({ error: 510201 })
+    expect(await b.call('POST', CHECK, { order_id: ids[0], pay_type: 'balance' })).toMatchObject({ error: 510201 })
+  })
+
+  it('lists the pay types of an order, cash on delivery only for express', async () => {
+    const v = await member()
+    const { ids } = await created(v, line(101))
+    expect((await v.call('GET', '/h5/api/pay/index', { order_id: ids[0] })).payList).toEqual({
+      wechat: { enable: 1 },
+      alipay: { enable: 1 },
+      balance: { enable: 1 },
+      delivery: { enable: 1 },
+    })
+    const gift = await created(v, { ...line(101), scene: 52 })
+    expect((await v.call('GET', '/h5/api/pay/index', { order_id: gift.ids[0] })).payList.delivery).toEqual({ enable: 0 })
+  })
+})
+
+describe('delivery times and dates', () => {
+  it('gives the spans of later days, today’s open spans among them, and seven dates a page from today', async () => {
+    const v = await member()
+    const { data } = await v.call('GET', '/h5/api/order/index/get-intracity-delivery-time')
+    expect(data.span_detail?.length).toBeGreaterThan(0)
+    expect(data.span_detail).toEqual(expect.arrayContaining(data.span_detail_now ?? []))
+    const first = await v.call('GET', '/h5/api/order/index/get-date', { pagesize: 7, page: 1 })
+    const second = await v.call('GET', '/h5/api/order/index/get-date', { pagesize: 7, page: 2 })
+    expect(first.date).toHaveLength(7)
+    expect(first.date.slice(0, 2).map((d) => d.text)).toEqual(['今天', '明天'])
+    expect(second.date[0].timestemp > first.date[6].timestemp).toBe(true)
+  })
+})
+
+describe('V币 mall orders', () => {
+  it('price an offer in V币 and money, with no coupon or deduction, and debit the V币 on creation', async () => {
+    const v = await member()
+    const body = { ...line(9001, 1), app_name: 'creditShop', dispatch_type: '10' }
+    const { order } = await v.call('POST', CONFIRM, body)
+    expect(order).toMatchObject({ pay_credit: 200, goods_price: '9.90', pay_price: '9.90', coupon_list: [], max_deduction_balance: '0.00' })
+    const made = await v.call('POST', CREATE, { ...body, csrf_token: order.csrf_token })
+    expect(made.error).toBe(0)
+    const user = await v.call('GET', '/api/v2/auth/user')
+    expect(user.data.credit).toBe('120')
+  })
+
+  it('gives a coupon offer no delivery, and refuses an offer the member’s V币 cannot cover', async () => {
+    const v = await member('13800000003')
+    const body = { ...line(9002, 1), app_name: 'creditShop' }
+    const { order } = await v.call('POST', CONFIRM, body)
+    expect(order).toMatchObject({ dispatch_type: '0', pay_credit: 100, pay_price: '0.00', address_id: 0 })
+    expect(await v.call('POST', CREATE, { ...body, csrf_token: order.csrf_token })).toMatchObject({ error: 510106 })
+    expect(await v.call('POST', CONFIRM, { ...line(101), app_name: 'creditShop' })).toMatchObject({ error: 300404 })
+  })
+})

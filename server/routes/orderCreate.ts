@@ -3,11 +3,12 @@ import { randomBytes } from 'node:crypto'
 import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
 import { goodsById, optionsOf, type SampleGoods } from '../data/goods.ts'
 import { goodsForms, merchantOfGoods } from '../data/orderForms.ts'
-import { memberOf } from '../accounts.ts'
+import { creditOfferById, type CreditOffer } from '../data/creditOffers.ts'
+import { memberOf, patchMember } from '../accounts.ts'
 import { addressesOf } from './member.ts'
 import { cartOf } from './cart.ts'
 import type { SampleMember } from '../data/members.ts'
-import type { SessionState } from '../state.ts'
+import { sessionOf, type SessionState } from '../state.ts'
 import type {
   ConfirmedGoodsLine,
   ConfirmedOrder,
@@ -16,7 +17,14 @@ import type {
   OrderCoupon,
   PayTypeEntry,
   confirmOrder,
+  createOrder,
+  getDate,
+  getDeliveryTime,
+  getPayList,
+  orderPayResult,
+  pay,
 } from '../../src/api/orderApi.ts'
+import type { saveSettingForm } from '../../src/api/appApi.ts'
 import type { MemberAddress } from '../../src/api/memberApi.ts'
 
 export const ORDER_ERRORS = {
@@ -26,6 +34,15 @@ export const ORDER_ERRORS = {
   goodsMissing: 300404,
   outOfRange: 230132,
   abroad: 230135,
+  noDeliveryTime: 510104,
+  staleToken: 510118,
+  orderMissing: 510201,
+  alreadyPaid: 510202,
+  payType: 510203,
+  formInvalid: 510204,
+  balanceShort: 211258,
+  creditShort: 510106,
+  unpaid: 510205,
 } as const
 
 const GIFT_SCENE = '52'
@@ -35,6 +52,8 @@ const PREPAID_SHIPPING = 10
 const CREDIT_PER_YUAN = 10
 const SAME_CITY_PROVINCE = '上海市'
 const AUTO_CLOSE_MINUTES = 30
+/** confirms answered close together may come back in any order: the tokens of the last few stay good */
+const TOKENS_KEPT = 5
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown) => Number(v) || 0
@@ -73,6 +92,8 @@ export function wantedLines(session: SessionState, member: SampleMember, f: Reco
 
 interface PricedLine extends ConfirmedGoodsLine {
   sample: SampleGoods
+  /** V币 of the line, for a V币 mall offer */
+  credit: number
   /** before activities */
   gross: number
   /** after activities, before order-wide discounts */
@@ -80,6 +101,31 @@ interface PricedLine extends ConfirmedGoodsLine {
 }
 
 type LineRefusal = { error: number; message: string }
+
+/** A V币 mall line: the offer's V币 and money, no activity. */
+function priceOffer(want: WantedLine, offer: CreditOffer | undefined): PricedLine | LineRefusal {
+  if (!offer) return { error: ORDER_ERRORS.goodsMissing, message: '商品不存在' }
+  if (!Number.isInteger(want.total) || want.total < 1) return { error: ORDER_ERRORS.stock, message: '购买数量错误' }
+  const g = offer.sample
+  const gross = num(offer.price) * want.total
+  return {
+    sample: g,
+    credit: offer.credit * want.total,
+    gross,
+    net: gross,
+    goods_id: offer.id,
+    option_id: 0,
+    total: want.total,
+    title: g.goods.title,
+    option_title: '',
+    thumb: g.goods.thumb,
+    type: text(g.goods.type),
+    unit_price: money(num(offer.price)),
+    price: money(gross),
+    price_discount: '0.00',
+    activity_package: {},
+  }
+}
 
 /** One goods line priced by the activities running now. */
 function priceLine(want: WantedLine, originalBuy: boolean, now: Date): PricedLine | LineRefusal {
@@ -124,6 +170,7 @@ function priceLine(want: WantedLine, originalBuy: boolean, now: Date): PricedLin
   }
   return {
     sample: g,
+    credit: 0,
     gross,
     net,
     goods_id: num(g.goods.id),
@@ -183,9 +230,10 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
   const wanted = wantedLines(session, member, f)
   if (!wanted.length) return { error: ORDER_ERRORS.noGoods, message: text(f.is_cart) === '1' ? '请选择要结算的商品' : '请选择商品' }
   const originalBuy = text(f.is_original_buy) === '1'
+  const mall = text(f.app_name) === 'creditShop'
   const lines: PricedLine[] = []
   for (const want of wanted) {
-    const line = priceLine(want, originalBuy, now)
+    const line = mall ? priceOffer(want, creditOfferById(want.goods_id)) : priceLine(want, originalBuy, now)
     if ('error' in line) return line
     lines.push(line)
   }
@@ -205,6 +253,7 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
 
   let due = netTotal
   const deduct = lines
+    .filter(() => !mall)
     .flatMap((l) => l.sample.activity?.(now)?.full_deduct ?? [])
     .filter((d) => due >= num(d.enough))
     .sort((a, b) => num(b.deduct) - num(a.deduct))[0]
@@ -216,7 +265,7 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
 
   const seen = new Set<string>()
   const couponList: OrderCoupon[] = lines
-    .flatMap((l) => l.sample.coupons ?? [])
+    .flatMap((l) => (mall ? [] : (l.sample.coupons ?? [])))
     .filter((c) => !seen.has(text(c.id)) && seen.add(text(c.id)) && due >= num(c.enough))
     .map((c) => ({
       id: num(c.id),
@@ -245,16 +294,16 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
     num(member.credit) / CREDIT_PER_YUAN,
     due,
   )
-  const creditMoney = Math.max(0, Math.floor(creditRoom * 100) / 100)
-  const useCredit = text(f.deduct_credit) !== '0' && creditMoney > 0
+  const creditMoney = mall ? 0 : Math.max(0, Math.floor(creditRoom * 100) / 100)
+  const useCredit = !mall && text(f.deduct_credit) !== '0' && creditMoney > 0
   if (useCredit) due -= creditMoney
   const balanceRoom = Math.min(
     sum((l) => (text(l.sample.goods.deduction_balance_type) === '1' ? num(l.sample.goods.deduction_balance) * num(l.total) : 0)),
     num(member.balance),
     due,
   )
-  const balanceMoney = Math.max(0, Math.floor(balanceRoom * 100) / 100)
-  const useBalance = text(f.deduct_balance) !== '0' && balanceMoney > 0
+  const balanceMoney = mall ? 0 : Math.max(0, Math.floor(balanceRoom * 100) / 100)
+  const useBalance = !mall && text(f.deduct_balance) !== '0' && balanceMoney > 0
   if (useBalance) due -= balanceMoney
 
   let dispatchType = physical ? text(f.dispatch_type) || '10' : '0'
@@ -288,10 +337,10 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
   const order: ConfirmedOrder = {
     csrf_token: randomBytes(12).toString('hex'),
     payment,
-    goods_info: lines.map(({ sample: _s, gross: _g, net: _n, ...line }) => line),
+    goods_info: lines.map(({ sample: _s, gross: _g, net: _n, credit: _c, ...line }) => line),
     goods_price: money(grossTotal),
     pay_price: money(Math.max(0, due)),
-    pay_credit: 0,
+    pay_credit: lines.reduce((sum, l) => sum + l.credit, 0),
     dispatch_type: dispatchType,
     dispatch_price: money(dispatchPrice),
     address_id: address?.id ?? 0,
@@ -329,15 +378,38 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
   }
 }
 
-/** One member's order flow in a session: the newest confirm token. */
+/** An order as the stand-in keeps it. */
+export interface HeldOrder {
+  id: number
+  order_no: string
+  /** "0" unpaid, "10" to ship */
+  status: string
+  pay_price: string
+  pay_type: string
+  dispatch_type: string
+  activity_type: string
+  merchant: number
+  lines: ConfirmedGoodsLine[]
+  created_at: number
+  form?: { form_id: string; content: string }
+}
+
+/** One member's order flow in a session: the tokens of the latest confirms, the orders, and the pay checks asked. */
 export interface OrderFlow {
-  token: string
+  tokens: string[]
+  orders: HeldOrder[]
+  /** pay checks asked, for tests */
+  checks: number
 }
 
 export function flowOf(session: SessionState, memberId: number): OrderFlow {
   const all = (session.data.orderFlow ??= {}) as Record<number, OrderFlow>
-  return (all[memberId] ??= { token: '' })
+  return (all[memberId] ??= { tokens: [], orders: [], checks: 0 })
 }
+
+/** Payments handed to a provider, by the provider's trade number, until its notice comes. */
+const trades = new Map<string, HeldOrder[]>()
+let nextOrderId = 70001
 
 /** The form the order's goods carry, the first one found. */
 function formOf(lines: { goods_id: number | string }[]) {
@@ -355,7 +427,82 @@ export function who(c: Ctx): { session: SessionState; member: SampleMember } | R
 /** The merchant that sells a goods line. */
 export const merchantOf = (goodsId: number) => merchantOfGoods[goodsId] ?? 1
 
-/** Pricing an order: the confirm call. */
+/** The orders of the member named by the body's `order_id` (one id or a list); undefined when one is not theirs. */
+function ordersNamed(flow: OrderFlow, v: unknown): HeldOrder[] | undefined {
+  const ids = (Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : text(v).split(',')).map(num).filter((n) => n > 0)
+  const found = ids.map((id) => flow.orders.find((o) => o.id === id))
+  return ids.length && found.every(Boolean) ? (found as HeldOrder[]) : undefined
+}
+
+const paid = (o: HeldOrder) => o.status !== '0'
+const markPaid = (orders: HeldOrder[], payType: string) => {
+  for (const o of orders) {
+    o.status = '10'
+    o.pay_type = payType
+  }
+}
+
+/** Splits the amount due over the orders of each merchant, by their goods' share; the last takes the rest. */
+function splitByMerchant(priced: Priced): { merchant: number; lines: PricedLine[]; due: number }[] {
+  const groups = new Map<number, PricedLine[]>()
+  for (const l of priced.lines) groups.set(merchantOf(num(l.goods_id)), [...(groups.get(merchantOf(num(l.goods_id))) ?? []), l])
+  const due = num(priced.order.pay_price)
+  const net = priced.lines.reduce((s, l) => s + l.net, 0)
+  let left = due
+  return [...groups].map(([merchant, lines], i, all) => {
+    const share = i === all.length - 1 ? left : Math.round((net ? (due * lines.reduce((s, l) => s + l.net, 0)) / net : 0) * 100) / 100
+    left -= share
+    return { merchant, lines, due: share }
+  })
+}
+
+const tradeNo = () => randomBytes(10).toString('hex')
+
+/** Pay data of a provider for a trade: WeChat Pay's fields, or Alipay's order fields. */
+function providerData(payType: 'wechat' | 'alipay', trade: string, amount: number): Record<string, string | number> {
+  const timestamp = Math.floor(Date.now() / 1000)
+  if (payType === 'wechat') {
+    return {
+      appid: 'wxvelmora0000001',
+      partnerid: '1900000109',
+      prepayid: `wx${trade}`,
+      package: 'Sign=WXPay',
+      noncestr: randomBytes(8).toString('hex'),
+      timestamp,
+      sign: randomBytes(16).toString('hex').toUpperCase(),
+    }
+  }
+  return {
+    app_id: '2021000100000001',
+    method: 'alipay.trade.app.pay',
+    charset: 'utf-8',
+    sign_type: 'RSA2',
+    timestamp: new Date(timestamp * 1000).toISOString().replace('T', ' ').slice(0, 19),
+    version: '1.0',
+    notify_url: 'https://pay.velmora.example/notify/alipay?from=app&v=1',
+    biz_content: JSON.stringify({ out_trade_no: trade, total_amount: money(amount), subject: 'Velmora 订单', product_code: 'QUICK_MSECURITY_PAY' }),
+    sign: randomBytes(24).toString('base64'),
+  }
+}
+
+/** The trade a provider's notice names: Alipay's `out_trade_no` inside its order string, WeChat Pay's prepay id. */
+export function tradeOfNotice(provider: string, orderInfo: unknown): string {
+  if (provider === 'alipay') {
+    const fields = new URLSearchParams(text(orderInfo))
+    try {
+      return text((JSON.parse(fields.get('biz_content') ?? '{}') as { out_trade_no?: unknown }).out_trade_no)
+    } catch {
+      return ''
+    }
+  }
+  const prepay = orderInfo && typeof orderInfo === 'object' ? text((orderInfo as { prepayid?: unknown }).prepayid) : ''
+  return prepay.replace(/^wx/, '')
+}
+
+const SPANS = ['09:00-11:00', '11:00-13:00', '14:00-16:00', '16:00-18:00', '18:00-20:00']
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+/** Pricing, creating and paying an order; the pay types of an order; the delivery times and dates. */
 export function orderCreateRoutes(app: Hono<Env>) {
   app.post('/h5/api/order/create/confirm', (c) => {
     const me = who(c)
@@ -363,8 +510,178 @@ export function orderCreateRoutes(app: Hono<Env>) {
     const f = c.get('fields')
     const priced = priceOrder(me.session, me.member, f)
     if ('error' in priced) return refuse(c, priced.error, priced.message)
-    flowOf(me.session, me.member.id).token = priced.order.csrf_token
+    const flow = flowOf(me.session, me.member.id)
+    flow.tokens = [...flow.tokens, priced.order.csrf_token].slice(-TOKENS_KEPT)
     const form = formOf(priced.lines)
     return answer<AnswerOf<typeof confirmOrder>>(c, { error: 0, message: '', data: null, order: priced.order, ...(form ? { form } : {}) })
+  })
+
+  // a cart order is created with no goods lines: the cart's chosen rows are the goods
+  app.post('/h5/api/order/create/index', (c) => {
+    const me = who(c)
+    if (me instanceof Response) return me
+    const f = c.get('fields')
+    const flow = flowOf(me.session, me.member.id)
+    if (!flow.tokens.includes(text(f.csrf_token))) return refuse(c, ORDER_ERRORS.staleToken, '订单信息已更新，请重新提交')
+    const fromCart = listOf(f.goods_info).length === 0
+    const priced = priceOrder(me.session, me.member, { ...f, is_cart: fromCart ? 1 : 0 })
+    if ('error' in priced) return refuse(c, priced.error, priced.message)
+    const { order } = priced
+    const gift = text(f.scene) === GIFT_SCENE
+    const physical = priced.lines.some((l) => text(l.type) === '0')
+    if (physical && !gift && !num(order.address_id)) return refuse(c, ORDER_ERRORS.noAddress, '请选择收货地址')
+    if (!gift && order.dispatch_intracity_error) return refuse(c, num(order.dispatch_intracity_error.code), order.dispatch_intracity_error.msg)
+    if (!gift && text(order.dispatch_type) === '30' && !text(f.delivery_time)) return refuse(c, ORDER_ERRORS.noDeliveryTime, '请选择配送时间')
+    if (num(order.pay_credit) > num(me.member.credit)) return refuse(c, ORDER_ERRORS.creditShort, 'V币不足')
+
+    flow.tokens = []
+    if (priced.balance) patchMember(me.session, { balance: money(num(me.member.balance) - priced.balance) })
+    const creditSpent = priced.credit + num(order.pay_credit)
+    if (creditSpent) patchMember(me.session, { credit: String(num(me.member.credit) - creditSpent) })
+    if (fromCart) {
+      const rows = cartOf(me.session, me.member.id)
+      for (const row of rows.filter(chosenRow)) rows.splice(rows.indexOf(row), 1)
+    }
+    const made = splitByMerchant(priced).map(({ merchant, lines, due }) => {
+      const id = nextOrderId++
+      const held: HeldOrder = {
+        id,
+        order_no: `VM${Date.now()}${id}`,
+        status: due > 0 ? '0' : '10',
+        pay_price: money(due),
+        pay_type: '',
+        dispatch_type: text(order.dispatch_type),
+        activity_type: text(order.activity_type),
+        merchant,
+        lines: lines.map(({ sample: _s, gross: _g, net: _n, credit: _c, ...line }) => line),
+        created_at: Date.now(),
+      }
+      flow.orders.push(held)
+      return held
+    })
+    const ids = made.map((o) => o.id)
+    return answer<AnswerOf<typeof createOrder>>(c, {
+      error: 0,
+      message: '',
+      data: null,
+      order: { id: ids.length === 1 ? ids[0] : ids, pay_price: order.pay_price },
+    })
+  })
+
+  app.post('/h5/api/form/page/submit', (c) => {
+    const me = who(c)
+    if (me instanceof Response) return me
+    const f = c.get('fields')
+    const orders = ordersNamed(flowOf(me.session, me.member.id), f.order_id)
+    if (!orders) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
+    try {
+      if (!Array.isArray(JSON.parse(text(f.content)))) throw new Error('not a list')
+    } catch {
+      return refuse(c, ORDER_ERRORS.formInvalid, '表单内容有误')
+    }
+    for (const o of orders) o.form = { form_id: text(f.form_id), content: text(f.content) }
+    return answer<AnswerOf<typeof saveSettingForm>>(c, { error: 0, message: '提交成功', data: null })
+  })
+
+  app.get('/h5/api/pay/index', (c) => {
+    const me = who(c)
+    if (me instanceof Response) return me
+    const orders = ordersNamed(flowOf(me.session, me.member.id), c.get('fields').order_id)
+    if (!orders) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
+    const express = orders.every((o) => o.dispatch_type === '10' && o.activity_type !== '7')
+    return answer<AnswerOf<typeof getPayList>>(c, {
+      error: 0,
+      message: '',
+      data: null,
+      payList: { wechat: { enable: 1 }, alipay: { enable: 1 }, balance: { enable: 1 }, delivery: { enable: express ? 1 : 0 } },
+    })
+  })
+
+  app.post('/h5/api/pay/index/pay', (c) => {
+    const me = who(c)
+    if (me instanceof Response) return me
+    const f = c.get('fields')
+    const orders = ordersNamed(flowOf(me.session, me.member.id), f.order_id)
+    if (!orders) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
+    if (orders.some(paid)) return refuse(c, ORDER_ERRORS.alreadyPaid, '订单已支付')
+    const amount = orders.reduce((s, o) => s + num(o.pay_price), 0)
+    const payType = text(f.pay_type)
+    const done = (data: Record<string, string | number> | null = null) =>
+      answer<AnswerOf<typeof pay>>(c, { error: 0, message: '', data })
+    if (payType === 'balance') {
+      if (num(me.member.balance) < amount) return refuse(c, ORDER_ERRORS.balanceShort, '余额不足')
+      patchMember(me.session, { balance: money(num(me.member.balance) - amount) })
+      markPaid(orders, payType)
+      return done()
+    }
+    if (payType === 'delivery') {
+      if (!orders.every((o) => o.dispatch_type === '10' && o.activity_type !== '7')) return refuse(c, ORDER_ERRORS.payType, '该订单不支持货到付款')
+      markPaid(orders, payType)
+      return done()
+    }
+    if (payType === 'wechat' || payType === 'alipay') {
+      const trade = tradeNo()
+      trades.set(trade, orders)
+      for (const o of orders) o.pay_type = payType
+      return done(providerData(payType, trade, amount))
+    }
+    return refuse(c, ORDER_ERRORS.payType, '不支持的支付方式')
+  })
+
+  app.post('/h5/api/pay/index/check', (c) => {
+    const me = who(c)
+    if (me instanceof Response) return me
+    const flow = flowOf(me.session, me.member.id)
+    const orders = ordersNamed(flow, c.get('fields').order_id)
+    if (!orders) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
+    flow.checks++
+    if (orders.every(paid)) return answer<AnswerOf<typeof orderPayResult>>(c, { error: 0, message: '支付成功', data: null })
+    return answer<AnswerOf<typeof orderPayResult>>(c, { error: ORDER_ERRORS.unpaid, code: 200, message: '订单未支付', data: null })
+  })
+
+  app.get('/h5/api/order/index/get-intracity-delivery-time', (c) => {
+    const hour = new Date().getHours()
+    const now = SPANS.filter((span) => Number(span.slice(0, 2)) > hour)
+    return answer<AnswerOf<typeof getDeliveryTime>>(c, { error: 0, message: '', data: { span_detail: SPANS, span_detail_now: now } })
+  })
+
+  app.get('/h5/api/order/index/get-date', (c) => {
+    const f = c.get('fields')
+    const size = Math.min(Math.max(Math.trunc(num(f.pagesize)) || 7, 1), 31)
+    const page = Math.max(Math.trunc(num(f.page)) || 1, 1)
+    const p2 = (n: number) => String(n).padStart(2, '0')
+    const date = Array.from({ length: size }, (_, i) => {
+      const offset = (page - 1) * size + i
+      const d = new Date()
+      d.setDate(d.getDate() + offset)
+      return {
+        timestemp: `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`,
+        date: `${p2(d.getMonth() + 1)}月${p2(d.getDate())}日`,
+        text: offset === 0 ? '今天' : offset === 1 ? '明天' : WEEKDAYS[d.getDay()],
+      }
+    })
+    return answer<AnswerOf<typeof getDate>>(c, { error: 0, message: '', data: null, date })
+  })
+
+  // what a provider's notice tells the server once the member has paid: {provider, orderInfo}
+  app.post('/__standin/pay/notify', (c) => {
+    const f = c.get('fields')
+    const provider = text(f.provider)
+    const trade = tradeOfNotice(provider, f.orderInfo)
+    const orders = trades.get(trade)
+    if (!orders) return c.json({ ok: false, message: 'unknown trade' }, 404)
+    trades.delete(trade)
+    markPaid(orders, provider === 'alipay' ? 'alipay' : 'wechat')
+    return c.json({ ok: true })
+  })
+
+  // {sessionId}: the orders of the session's member and the pay checks asked, for tests
+  app.post('/__standin/orders', (c) => {
+    const f = c.get('fields') as { sessionId?: string }
+    const session = f.sessionId ? sessionOf(f.sessionId, c.get('scope')) : null
+    const member = memberOf(session)
+    if (!session || !member) return c.json({ ok: false, message: 'a signed-in session is needed' }, 400)
+    const flow = flowOf(session, member.id)
+    return c.json({ ok: true, orders: flow.orders, checks: flow.checks, balance: member.balance })
   })
 }

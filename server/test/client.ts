@@ -33,6 +33,11 @@ export interface Replies {
   '/h5/api/product/category/get-list': Answer<typeof goodsApi.categoryList>
   '/h5/api/order/comment/list': Answer<typeof orderApi.goodCommentList2>
   '/h5/api/order/create/confirm': Answer<typeof orderApi.confirmOrder>
+  '/h5/api/order/create/index': Answer<typeof orderApi.createOrder>
+  '/h5/api/pay/index': Answer<typeof orderApi.getPayList>
+  '/h5/api/pay/index/pay': Answer<typeof orderApi.pay>
+  '/h5/api/order/index/get-intracity-delivery-time': Answer<typeof orderApi.getDeliveryTime>
+  '/h5/api/order/index/get-date': Answer<typeof orderApi.getDate>
 }
 
 export type ReplyOf<P extends string> = P extends keyof Replies ? Replies[P] : ApiReply

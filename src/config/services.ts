@@ -15,4 +15,9 @@ export const services = {
     .split(',')
     .map((h: string) => h.trim().toLowerCase())
     .filter(Boolean),
+  /** hosts (with a port when not 443) a payment web page may come from, over https only; comma-separated */
+  payWebHosts: (env.VITE_PAY_WEB_HOSTS || 'openapi.alipay.com,mclient.alipay.com,wx.tenpay.com')
+    .split(',')
+    .map((h: string) => h.trim().toLowerCase())
+    .filter(Boolean),
 }

@@ -24,3 +24,11 @@ export {
 export { chooseLocation, chooseMapPoint, type ChooseLocationAnswer, type ChosenPlace } from './simulated/location'
 /** Where the platform's own sheets (system prompts, choosers, providers) are drawn, over the pages. */
 export { default as ServiceLayer } from './simulated/SimLayer.vue'
+export {
+  isAlipaySandbox,
+  requestPayment,
+  setAlipaySandbox,
+  type PaymentProvider,
+  type PaymentResult,
+  type RequestPaymentOptions,
+} from './simulated/payment'

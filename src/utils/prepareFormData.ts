@@ -1,0 +1,31 @@
+import { formChecker, type CustomFormField } from './formChecker'
+import { isLocalImage } from './index'
+import { multipleFilesUpload } from './updateFile'
+
+/** A custom form ready to send: its id and the whole field list as JSON text. */
+export interface PreparedForm {
+  form_id: string | number
+  content: string
+}
+
+/**
+ * Walks the form's fields in order: checks each, and uploads the pictures of
+ * a pictures field that are still device files, putting their media keys in
+ * their places (in the field records themselves, so that a later walk does not
+ * upload them again). Rejects at the first field that fails or upload that fails.
+ */
+export async function prepareFormData(form: { id: string | number; content: unknown }): Promise<PreparedForm> {
+  const fields = (Array.isArray(form.content) ? form.content : []) as CustomFormField[]
+  for (const field of fields) {
+    if (formChecker({ target: field.id, data: field }) !== true) throw new Error('form field refused')
+    const params = field.params
+    if (field.id !== 'pictures' || !params || !Array.isArray(params.value) || !params.value.length) continue
+    const pictures = params.value as unknown[]
+    const local = pictures.filter((p): p is string => isLocalImage(p))
+    if (!local.length) continue
+    const keys = await multipleFilesUpload(local)
+    let next = 0
+    params.value = pictures.map((p) => (isLocalImage(p) ? keys[next++] : p))
+  }
+  return { form_id: form.id, content: JSON.stringify(fields) }
+}
