@@ -16,6 +16,7 @@ import { regionRoutes } from './routes/regions.ts'
 import { cartRoutes } from './routes/cart.ts'
 import { goodsRoutes } from './routes/goods.ts'
 import { appPackageRoutes } from './routes/appPackage.ts'
+import { activityRoutes } from './routes/activity.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -109,6 +110,7 @@ export function createStandIn() {
   cartRoutes(app)
   goodsRoutes(app)
   appPackageRoutes(app)
+  activityRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))

@@ -83,7 +83,7 @@ function detailAnswer(c: Ctx, g: SampleGoods) {
   })
 }
 
-function listItem(g: SampleGoods, withActivity: boolean): GoodsListItem {
+export function listItem(g: SampleGoods, withActivity: boolean): GoodsListItem {
   const act = withActivity ? activityAt(g, new Date()) : {}
   const goods = g.goods
   const seckill = isSet(act.seckill) ? (act.seckill as NonNullable<Exclude<GoodsActivity['seckill'], []>>) : undefined
@@ -199,7 +199,7 @@ export function goodsRoutes(app: Hono<Env>) {
   })
 
   app.get('/h5/api/product/category/get-list', (c) =>
-    answer<AnswerOf<typeof categoryList>>(c, { error: 0, message: '', data: null, list: categories, level: 2 }),
+    answer<AnswerOf<typeof categoryList>>(c, { error: 0, message: '', data: null, list: categories, level: 1 }),
   )
 
   app.get('/h5/api/order/comment/list', (c) => {
