@@ -14,9 +14,9 @@ describe('activity zones', () => {
     const reply = await new Visitor().call('GET', CONFIG, { type })
     expect(reply.error).toBe(0)
     expect(reply.header_img).toBe(header)
-    expect(reply.tab[0].name).toBe(firstTab)
-    for (const tab of reply.tab) expect(tab.list.length).toBeGreaterThan(0)
-    expect(reply.goods.length).toBeGreaterThan(0)
+    expect(reply.tab?.[0].name).toBe(firstTab)
+    for (const tab of reply.tab ?? []) expect(tab.list?.length).toBeGreaterThan(0)
+    expect(reply.goods?.length).toBeGreaterThan(0)
   })
 
   it('an unknown zone type is refused', async () => {
@@ -26,7 +26,7 @@ describe('activity zones', () => {
   it('the time-limited zone has its head and pages of time-limited goods', async () => {
     const v = new Visitor()
     const head = await v.call('GET', LIMITED, {})
-    expect(head.goods[0].big_pic).toBeTruthy()
+    expect(head.goods?.[0].big_pic).toBeTruthy()
     const first = await v.call('GET', LIMITED_LIST, { page: 1 })
     const total = Number(first.total)
     expect(total).toBeGreaterThan(20)

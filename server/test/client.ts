@@ -7,6 +7,7 @@ import type * as goodsApi from '../../src/api/goodsApi.ts'
 import type * as loginApi from '../../src/api/loginApi.ts'
 import type * as memberApi from '../../src/api/memberApi.ts'
 import type * as orderApi from '../../src/api/orderApi.ts'
+import type * as activityApi from '../../src/api/activityApi.ts'
 
 const standIn = createStandIn()
 
@@ -32,6 +33,9 @@ export interface Replies {
   '/h5/api/product/list/get-list': Answer<typeof goodsApi.getGoodList>
   '/h5/api/product/category/get-list': Answer<typeof goodsApi.categoryList>
   '/h5/api/order/comment/list': Answer<typeof orderApi.goodCommentList2>
+  '/h5/api/activity/limited-time/config': Answer<typeof activityApi.limitedConfig>
+  '/h5/api/activity/limited-time/list': Answer<typeof activityApi.limitedList>
+  '/h5/api/diypage/category/config': Answer<typeof activityApi.diypageConfig>
 }
 
 export type ReplyOf<P extends string> = P extends keyof Replies ? Replies[P] : ApiReply
