@@ -140,6 +140,12 @@ describe('goods list', () => {
     if ('category_id' in fields) expect(reply.list.map((r) => r.id)).toEqual(expect.arrayContaining([101, 105, 106, 111, 112]))
   })
 
+  it('filters by several categories sent as one text, each id followed by a comma', async () => {
+    const reply = await new Visitor().call('GET', LIST, { page: 1, pagesize: sampleGoods.length, category_id: '11,12,' })
+    const expected = sampleGoods.filter((g) => g.category_id === 11 || g.category_id === 12).map((g) => g.goods.id)
+    expect(reply.list.map((r) => r.id).sort()).toEqual(expected.sort())
+  })
+
   it.each([
     ['price', 'asc', (a: number, b: number) => a <= b],
     ['price', 'desc', (a: number, b: number) => a >= b],

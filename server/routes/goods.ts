@@ -180,7 +180,8 @@ export function goodsRoutes(app: Hono<Env>) {
     const title = text(f.title).trim()
     if (title) rows = rows.filter((g) => g.goods.title.includes(title) || (g.goods.sub_name ?? '').includes(title))
     if (text(f.category_id)) {
-      const under = categoryIdsUnder(f.category_id)
+      // several ids come as one text, each followed by ","
+      const under = new Set(listOf(f.category_id).flatMap((id) => [...categoryIdsUnder(id)]))
       rows = rows.filter((g) => under.has(String(g.category_id)))
     }
     if (text(f.is_recommand) === '1') rows = rows.filter((g) => g.is_recommand === 1)
