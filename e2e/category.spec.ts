@@ -92,12 +92,15 @@ test.describe('category tab', () => {
     const area = pane(page).locator('.category-goods')
 
     // page 2 is slow: reaching the bottom twice meanwhile asks for it once
-    await standIn.next(LIST, { delayMs: 1200, passThrough: true })
+    // under the test builds' 4 s request time-out
+    await standIn.next(LIST, { delayMs: 2500, passThrough: true })
     await scrollToEnd(area)
     await expect(footer(page)).toHaveAttribute('data-status', 'loading')
     await area.evaluate((el) => el.scrollTo({ top: 0 }))
     await scrollToEnd(area)
+    await expect(footer(page)).toHaveAttribute('data-status', 'loading')
     await expect(rows(page)).toHaveCount(20)
+    expect(await pagesAsked(standIn, 22)).toEqual([1, 2])
 
     await scrollToEnd(area)
     await expect(footer(page)).toHaveText('没有更多了')
@@ -123,6 +126,33 @@ test.describe('category tab', () => {
     await scrollToEnd(area)
     await expect(rows(page)).toHaveCount(20)
     expect(await pagesAsked(standIn, 11)).toEqual([1, 2, 2])
+  })
+
+  test('a category without goods ends at once with the empty block', async ({ page, standIn }) => {
+    await openCategoryTab(page)
+    await expect(rows(page).first()).toBeVisible()
+    await standIn.next(LIST, { body: { error: 0, message: '', data: null, list: [], total: 0 } })
+    await side(page, '罐头').click()
+    await expect(pane(page).getByText('暂无商品')).toBeVisible()
+    await expect(rows(page)).toHaveCount(0)
+    await scrollToEnd(pane(page).locator('.category-goods'))
+    await requestsAnswered(page)
+    expect(await pagesAsked(standIn, 12)).toEqual([1])
+  })
+
+  test('a virtual goods the shop cannot sell is refused before the login check', async ({ page, standIn }) => {
+    await openCategoryTab(page)
+    await standIn.next('/h5/api/product/detail/get-detail', {
+      body: {
+        error: 0,
+        message: '',
+        data: { goods: { id: 2001, title: '虚拟卡', thumb: '', price: '9.90', stock: 5, has_option: '0', type: '2' } },
+        plugin_account: {},
+      },
+    })
+    await row(page, 2001).getByRole('button', { name: '加入购物车' }).click()
+    await expect(page.getByText('商品暂时无法购买')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(0)
   })
 
   test('a category list that comes after the tab was opened still fills the tab', async ({ page, standIn }) => {

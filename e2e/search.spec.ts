@@ -64,6 +64,8 @@ test.describe('search entry', () => {
     const ten = Array.from({ length: 10 }, (_, i) => `旧词${i + 1}`)
     await openEntry(page, ten)
     await expect(historyTags(page)).toHaveText(ten)
+    // the field takes the focus shortly after the page shows
+    await expect(field(page)).toBeFocused()
     await field(page).fill('猫砂')
     await field(page).press('Enter')
     await expect(items(page).first()).toBeVisible()
@@ -138,7 +140,7 @@ test.describe('search results', () => {
 
   test('changing the sort while a page loads shows only the new order\'s rows', async ({ page, standIn }) => {
     await openResults(page, '号')
-    await standIn.next(LIST, { delayMs: 1500, passThrough: true })
+    await standIn.next(LIST, { delayMs: 2500, passThrough: true })
     await results(page).locator('.search-index-content').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect.poll(async () => (await lists(standIn)).map((q) => q.page)).toEqual(['1', '2'])
     await sortBar(page).getByRole('button', { name: '价格' }).click()
