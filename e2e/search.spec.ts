@@ -109,6 +109,13 @@ test.describe('search entry', () => {
     await results(page).locator('.search-index-bar').click()
     await expect(field(page)).toHaveValue(keyword)
     await expect(historyTags(page)).toHaveText([keyword])
+
+    // the browser's back from the results page also goes to the entry page
+    await historyTags(page).first().click()
+    await expect(items(page)).toHaveCount(1)
+    await page.goBack()
+    await expect(field(page)).toHaveValue(keyword)
+    await expect(results(page)).toHaveCount(0)
   })
 })
 
