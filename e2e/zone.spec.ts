@@ -54,6 +54,9 @@ test.describe('activity zones', () => {
     expect((await standIn.received(CONFIG)).map((r) => r.query.type)).toEqual(['2'])
     await expect(tabs(page)).toHaveText(['天然猫砂', '草编窝垫', '原木餐具', '清洁&除味'])
     await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true')
+    // an original price of "0.00" shows no original-price line
+    await expect(zone(page).locator('.zone-featured').nth(0).locator('.zone-original')).toHaveText(/^￥[\d.]+原价$/)
+    await expect(zone(page).locator('.zone-featured').nth(1).locator('.zone-original')).toHaveCount(0)
     // the zone colour, white text on it in the navigation bar
     await expect(page.locator('.pf-navbar:visible')).toHaveCSS('background-color', 'rgb(46, 139, 87)')
 
