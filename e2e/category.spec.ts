@@ -177,9 +177,18 @@ test.describe('category tab', () => {
   test('a goods with options opens the option picker, which adds the chosen option', async ({ page, standIn }) => {
     await signedIn(page, standIn, 'options')
     await openCategoryTab(page)
-    await row(page, 2004).getByRole('button', { name: '加入购物车' }).click()
+    // two taps before the loading mask is up load the goods once and leave the picker open
+    await row(page, 2004)
+      .getByRole('button', { name: '加入购物车' })
+      .evaluate((el: HTMLElement) => {
+        el.click()
+        el.click()
+      })
     const sheet = page.locator('.goods-picker-sheet')
     await expect(sheet).toBeVisible()
+    await requestsAnswered(page)
+    await expect(sheet).toBeVisible()
+    expect((await standIn.received('/h5/api/product/detail/get-detail')).map((r) => r.query.id)).toEqual(['2004'])
     await sheet.locator('.goods-picker-item', { hasText: '大份' }).click()
     await sheet.locator('.goods-picker-cart').click()
     await expect(sheet).toBeHidden()
