@@ -140,19 +140,35 @@ test.describe('category tab', () => {
     expect(await pagesAsked(standIn, 12)).toEqual([1])
   })
 
-  test('a virtual goods the shop cannot sell is refused before the login check', async ({ page, standIn }) => {
-    await openCategoryTab(page)
-    await standIn.next('/h5/api/product/detail/get-detail', {
-      body: {
-        error: 0,
-        message: '',
-        data: { goods: { id: 2001, title: '虚拟卡', thumb: '', price: '9.90', stock: 5, has_option: '0', type: '2' } },
-        plugin_account: {},
-      },
+  for (const { name, type, account, opensDetail } of [
+    { name: 'a virtual goods the shop cannot sell', type: '2', account: {}, opensDetail: false },
+    { name: 'an appointment goods the shop cannot sell', type: '3', account: { virtualAccount: 1 }, opensDetail: false },
+    { name: 'an appointment goods', type: '3', account: { appointment: 1 }, opensDetail: true },
+  ]) {
+    test(`${name} adds nothing, before the login check`, async ({ page, standIn }) => {
+      await openCategoryTab(page)
+      await standIn.next('/h5/api/product/detail/get-detail', {
+        body: {
+          error: 0,
+          message: '',
+          data: { goods: { id: 2001, title: '特殊商品', thumb: '', price: '9.90', stock: 5, has_option: '0', type } },
+          plugin_account: account,
+        },
+      })
+      await row(page, 2001).getByRole('button', { name: '加入购物车' }).click()
+      if (opensDetail) await expect(page).toHaveURL(/goodDetail\?id=2001/)
+      else await expect(page.getByText('商品暂时无法购买')).toBeVisible()
+      await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(0)
+      expect(await standIn.received(CHANGE)).toEqual([])
     })
+  }
+
+  test('without a bound phone, a goods without options opens the binding popup and adds nothing', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'unbound', 1005)
+    await openCategoryTab(page)
     await row(page, 2001).getByRole('button', { name: '加入购物车' }).click()
-    await expect(page.getByText('商品暂时无法购买')).toBeVisible()
-    await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(0)
+    await expect(page.getByText('绑定手机号')).toBeVisible()
+    expect(await standIn.received(CHANGE)).toEqual([])
   })
 
   test('a category list that comes after the tab was opened still fills the tab', async ({ page, standIn }) => {
