@@ -96,6 +96,20 @@ test.describe('activity zones', () => {
     expect((await standIn.received(LIST)).map((r) => [r.query.category_id, r.query.page])).toEqual([['33', '1'], ['33', '2']])
   })
 
+  test('the tab bar scrolls sideways to a current tab past the window\'s middle, and back for one left of it', async ({ page }) => {
+    await openZone(page, '/pages/activity/index?type=3&title=pet')
+    await expect(tabs(page)).toHaveCount(7)
+    await expect(zone(page).locator('img.zone-header')).toHaveJSProperty('complete', true)
+    const bar = zone(page).locator('.zone-tabs')
+    expect(await bar.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    await area(page).evaluate((el, top) => el.scrollTo({ top }), (await sectionOffset(page, '洁齿零食')) + 1)
+    await expect(tabs(page).nth(5)).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(() => bar.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+    await area(page).evaluate((el, top) => el.scrollTo({ top }), (await sectionOffset(page, '营养罐头')) + 1)
+    await expect(tabs(page).nth(1)).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(() => bar.evaluate((el) => el.scrollLeft)).toBe(0)
+  })
+
   test('a refused configuration shows the message and ends the loading overlay', async ({ page, standIn }) => {
     await page.addInitScript(() => localStorage.setItem('ShowNewGiftsFlag', 'true'))
     await openApp(page)

@@ -51,6 +51,9 @@ export const categoryZones: Record<string, ZoneDraft> = {
       { id: 12, name: '营养罐头', take: 5 },
       { id: 22, name: '肉干零食', take: 6 },
       { id: 33, name: '逗猫玩具', take: 9 },
+      { id: 34, name: '出行装备', take: 6 },
+      { id: 21, name: '洁齿零食', take: 6 },
+      { id: 41, name: '洗护服务', take: 6 },
     ],
   },
 }
