@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Draws the stand-in's zone pictures, the licence picture and the H5 shop's static
-// list pictures (sold-out mark, placeholder, tags); run by hand after a change, and
+// Draws the stand-in's zone pictures, the licence pictures and the H5 shop's static
+// tag pictures of the goods lists; run by hand after a change, and
 // commit what it writes:
 //   node scripts/build-catalog-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -50,13 +50,6 @@ const pictures = {
       ${text(375, 160, 52, '#2e8b57', '饲料生产许可证')}${text(375, 250, 28, '#333', '沪饲证(2024)00001', 400)}
     </svg>`,
   // the H5 shop's static pictures of goods lists
-  'server/site/static/dist/shop/vlm_wap/decorate/sale_out.png': `
-    <svg xmlns="http://www.w3.org/2000/svg" width="200" height="200">
-      <circle cx="100" cy="100" r="92" fill="#00000088" stroke="#ffffff" stroke-width="6"/>${text(100, 116, 48, '#ffffff', '售罄')}
-    </svg>`,
-  'server/site/static/dist/shop/vlm_wap/decorate/goods_col2.png': `
-    <svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#f3f4f6"/>
-      <circle cx="150" cy="150" r="40" fill="#e2e4e9"/></svg>`,
   'server/site/static/dist/shop/vlm_wap/goods/1.png': `
     <svg xmlns="http://www.w3.org/2000/svg" width="96" height="40"><rect width="96" height="40" rx="8" fill="#19be6b"/></svg>`,
   'server/site/static/dist/shop/vlm_wap/goods/3.png': `
