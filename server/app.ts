@@ -14,9 +14,9 @@ import { appInfoRoutes } from './routes/appInfo.ts'
 import { placesRoutes } from './routes/places.ts'
 import { regionRoutes } from './routes/regions.ts'
 import { cartRoutes } from './routes/cart.ts'
+import { activityRoutes } from './routes/activity.ts'
 import { goodsRoutes } from './routes/goods.ts'
 import { appPackageRoutes } from './routes/appPackage.ts'
-import { activityRoutes } from './routes/activity.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -108,9 +108,9 @@ export function createStandIn() {
   placesRoutes(app)
   regionRoutes(app)
   cartRoutes(app)
+  activityRoutes(app)
   goodsRoutes(app)
   appPackageRoutes(app)
-  activityRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))

@@ -26,6 +26,9 @@ export interface Replies {
   '/h5/api/member/index/get-login-status': Answer<typeof loginApi.checkLogin>
   '/h5/api/member/index/kf': Answer<typeof memberApi.kf>
   '/h5/api/product/cart/get-count': Answer<typeof goodsApi.cartCount>
+  '/h5/api/activity/limited-time/config': Answer<typeof activityApi.limitedConfig>
+  '/h5/api/activity/limited-time/list': Answer<typeof activityApi.limitedList>
+  '/h5/api/diypage/category/config': Answer<typeof activityApi.diypageConfig>
   '/h5/api/diypage/page/get': Answer<typeof goodsApi.goodConfig>
   '/h5/api/product/detail/get-detail': Answer<typeof goodsApi.goodInfo>
   '/h5/api/product/detail/get-option': Answer<typeof goodsApi.goodOption>
@@ -33,9 +36,6 @@ export interface Replies {
   '/h5/api/product/list/get-list': Answer<typeof goodsApi.getGoodList>
   '/h5/api/product/category/get-list': Answer<typeof goodsApi.categoryList>
   '/h5/api/order/comment/list': Answer<typeof orderApi.goodCommentList2>
-  '/h5/api/activity/limited-time/config': Answer<typeof activityApi.limitedConfig>
-  '/h5/api/activity/limited-time/list': Answer<typeof activityApi.limitedList>
-  '/h5/api/diypage/category/config': Answer<typeof activityApi.diypageConfig>
 }
 
 export type ReplyOf<P extends string> = P extends keyof Replies ? Replies[P] : ApiReply
