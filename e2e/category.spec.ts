@@ -178,6 +178,21 @@ test.describe('category tab', () => {
     await expect(rows(page).first()).toBeVisible()
   })
 
+  test('a tab shown before its code has come still shows the first category', async ({ page }) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/assets/category-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await withoutGifts(page)
+    await openApp(page)
+    await tabBar(page).getByRole('tab', { name: '分类' }).click()
+    release()
+    await expect(top(page, '主粮')).toHaveAttribute('aria-selected', 'true')
+    await expect(rows(page).first()).toBeVisible()
+  })
+
   test('a goods without options is added to the cart at once and the badge follows', async ({ page, standIn }) => {
     await signedIn(page, standIn, 'add')
     await openCategoryTab(page)
