@@ -110,6 +110,21 @@ test.describe('activity zones', () => {
     await expect.poll(() => bar.evaluate((el) => el.scrollLeft)).toBe(0)
   })
 
+  test('a zone without header and big pictures still measures its sections for tab taps', async ({ page, standIn }) => {
+    const res = await page.request.get(`${CONFIG}?type=1`)
+    const config = await res.json()
+    const bare = { ...config, header_img: '', goods: config.goods.map((g: Record<string, unknown>) => ({ ...g, big_pic: '' })) }
+    await page.addInitScript(() => localStorage.setItem('ShowNewGiftsFlag', 'true'))
+    await openApp(page)
+    await requestsAnswered(page)
+    await standIn.next(CONFIG, { body: bare })
+    await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/pages/activity/index?type=3&title=pet' }))
+    await expect(zone(page).locator('img.zone-header')).toHaveCount(0)
+    await tabs(page).nth(2).click()
+    const wanted = await sectionOffset(page, '肉干零食')
+    await expect.poll(() => area(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(wanted - 2)
+  })
+
   test('a refused configuration shows the message and ends the loading overlay', async ({ page, standIn }) => {
     await page.addInitScript(() => localStorage.setItem('ShowNewGiftsFlag', 'true'))
     await openApp(page)
