@@ -14,6 +14,7 @@ import { appInfoRoutes } from './routes/appInfo.ts'
 import { placesRoutes } from './routes/places.ts'
 import { regionRoutes } from './routes/regions.ts'
 import { cartRoutes } from './routes/cart.ts'
+import { activityRoutes } from './routes/activity.ts'
 import { goodsRoutes } from './routes/goods.ts'
 import { appPackageRoutes } from './routes/appPackage.ts'
 import { orderCreateRoutes } from './routes/orderCreate.ts'
@@ -110,6 +111,7 @@ export function createStandIn() {
   placesRoutes(app)
   regionRoutes(app)
   cartRoutes(app)
+  activityRoutes(app)
   goodsRoutes(app)
   couponRoutes(app)
   appPackageRoutes(app)

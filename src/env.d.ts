@@ -24,6 +24,8 @@ declare global {
   readonly VITE_SHARE_WEB_URL?: string
   readonly VITE_APP_STORE_PAGE?: string
   readonly VITE_PACKAGE_HOST?: string
+  readonly VITE_MERCHANT_NAME?: string
+  readonly VITE_BUSINESS_LICENCE?: string
   }
 }
 

@@ -12,6 +12,7 @@ import type {
 import type { GoodsComment } from '../../src/api/orderApi.ts'
 import { detailGoods } from './detailGoods.ts'
 import { mediaGoods } from './mediaGoods.ts'
+import { catalogCategories, catalogGoods } from './catalog.ts'
 
 /**
  * The shop's pet goods. Pictures live under server/media/image/goods/, drawn by
@@ -51,6 +52,8 @@ export interface SampleGoods {
   template?: { dispatch_price: string; not_dispatch: string; delivery_type: string }
   /** the goods' own comments, in place of the generated ones */
   comments?: GoodsComment[]
+  /** how many comments the goods has, when not the usual count */
+  commentCount?: number
 }
 
 const base = {
@@ -464,6 +467,7 @@ export const sampleGoods: SampleGoods[] = [
   },
   ...detailGoods,
   ...mediaGoods,
+  ...catalogGoods,
 ]
 
 export const goodsById = (id: unknown) => sampleGoods.find((g) => String(g.goods.id) === String(id))
@@ -514,6 +518,8 @@ export const categories: GoodsCategory[] = [
   {
     id: 1,
     name: '主粮',
+    thumb: pic('bag-1'),
+    selected_thumb: pic('bag-2'),
     children: [
       { id: 11, name: '猫粮', thumb: pic('bag-1') },
       { id: 12, name: '罐头', thumb: pic('can-1') },
@@ -522,6 +528,8 @@ export const categories: GoodsCategory[] = [
   {
     id: 2,
     name: '零食',
+    thumb: pic('bone-1'),
+    selected_thumb: pic('bone-2'),
     children: [
       { id: 21, name: '洁齿骨', thumb: pic('bone-1') },
       { id: 22, name: '肉干', thumb: pic('treat-1') },
@@ -530,6 +538,8 @@ export const categories: GoodsCategory[] = [
   {
     id: 3,
     name: '用品',
+    thumb: pic('bowl-1'),
+    selected_thumb: pic('bowl-2'),
     children: [
       { id: 31, name: '餐具', thumb: pic('bowl-1') },
       { id: 32, name: '窝垫', thumb: pic('bed-1') },
@@ -538,7 +548,8 @@ export const categories: GoodsCategory[] = [
       { id: 35, name: '猫砂', thumb: pic('litter-1') },
     ],
   },
-  { id: 4, name: '服务', children: [{ id: 41, name: '洗护', thumb: pic('card-1') }] },
+  { id: 4, name: '服务', thumb: pic('card-1'), selected_thumb: pic('card-2'), children: [{ id: 41, name: '洗护', thumb: pic('card-1') }] },
+  ...catalogCategories,
 ]
 
 /** The categories a category id covers: itself and those below it. */
@@ -569,7 +580,7 @@ export function commentsOf(goodsId: unknown): GoodsComment[] {
   if (g.comments) return g.comments
   const id = Number(g.goods.id)
   // the option goods carry a full page and more, so that paging shows
-  const count = g.specs?.length ? 13 : id % 3 === 0 ? 0 : 3
+  const count = g.commentCount ?? (g.specs?.length ? 13 : id % 3 === 0 ? 0 : 3)
   const gallery = g.goods.thumb_all ?? []
   return Array.from({ length: count }, (_, i) => {
     const who = commenters[i % commenters.length]

@@ -119,7 +119,8 @@ describe('goods list', () => {
   it('pages through every goods once, with the total', async () => {
     const v = new Visitor()
     const seen: unknown[] = []
-    for (let page = 1; page <= 3; page++) {
+    const pages = Math.ceil(sampleGoods.length / 10)
+    for (let page = 1; page <= pages; page++) {
       const reply = await v.call('GET', LIST, { page, get_activity: 1 })
       expect(Number(reply.total)).toBe(sampleGoods.length)
       seen.push(...reply.list.map((r) => r.id))
@@ -132,11 +133,17 @@ describe('goods list', () => {
     ['a title', { title: '猫' }, (t: string) => t.includes('猫')],
     ['a top category covers its children', { category_id: 3 }, () => true],
   ])('filters by %s', async (_name, fields, check) => {
-    const reply = await new Visitor().call('GET', LIST, { page: 1, pagesize: 50, ...fields })
+    const reply = await new Visitor().call('GET', LIST, { page: 1, pagesize: sampleGoods.length, ...fields })
     expect(reply.list.length).toBeGreaterThan(1)
     expect(Number(reply.total)).toBe(reply.list.length)
     for (const row of reply.list) expect(check(row.title)).toBe(true)
     if ('category_id' in fields) expect(reply.list.map((r) => r.id)).toEqual(expect.arrayContaining([101, 105, 106, 111, 112]))
+  })
+
+  it('filters by several categories sent as one text, each id followed by a comma', async () => {
+    const reply = await new Visitor().call('GET', LIST, { page: 1, pagesize: sampleGoods.length, category_id: '11,12,' })
+    const expected = sampleGoods.filter((g) => g.category_id === 11 || g.category_id === 12).map((g) => g.goods.id)
+    expect(reply.list.map((r) => r.id).sort()).toEqual(expected.sort())
   })
 
   it.each([
@@ -144,7 +151,7 @@ describe('goods list', () => {
     ['price', 'desc', (a: number, b: number) => a >= b],
     ['sales', 'desc', (a: number, b: number) => a >= b],
   ])('sorts by %s %s', async (sort, by, inOrder) => {
-    const reply = await new Visitor().call('GET', LIST, { page: 1, pagesize: 50, sort, by })
+    const reply = await new Visitor().call('GET', LIST, { page: 1, pagesize: sampleGoods.length, sort, by })
     const values = reply.list.map((r) => Number(sort === 'price' ? r.price : r.sales))
     values.slice(1).forEach((v, i) => expect(inOrder(values[i], v)).toBe(true))
   })
@@ -155,7 +162,7 @@ describe('goods list', () => {
   })
 
   it('gives only recommended goods when asked', async () => {
-    const reply = await new Visitor().call('GET', LIST, { page: 1, pagesize: 50, is_recommand: 1 })
+    const reply = await new Visitor().call('GET', LIST, { page: 1, pagesize: sampleGoods.length, is_recommand: 1 })
     const expected = sampleGoods.filter((g) => g.is_recommand).map((g) => g.goods.id)
     expect(reply.list.map((r) => r.id).sort()).toEqual(expected.sort())
   })

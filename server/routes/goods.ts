@@ -84,7 +84,7 @@ function detailAnswer(c: Ctx, g: SampleGoods) {
   })
 }
 
-function listItem(g: SampleGoods, withActivity: boolean): GoodsListItem {
+export function listItem(g: SampleGoods, withActivity: boolean): GoodsListItem {
   const act = withActivity ? activityAt(g, new Date()) : {}
   const goods = g.goods
   const seckill = isSet(act.seckill) ? (act.seckill as NonNullable<Exclude<GoodsActivity['seckill'], []>>) : undefined
@@ -181,7 +181,8 @@ export function goodsRoutes(app: Hono<Env>) {
     const title = text(f.title).trim()
     if (title) rows = rows.filter((g) => g.goods.title.includes(title) || (g.goods.sub_name ?? '').includes(title))
     if (text(f.category_id)) {
-      const under = categoryIdsUnder(f.category_id)
+      // several ids come as one text, each followed by ","
+      const under = new Set(listOf(f.category_id).flatMap((id) => [...categoryIdsUnder(id)]))
       rows = rows.filter((g) => under.has(String(g.category_id)))
     }
     if (text(f.is_recommand) === '1') rows = rows.filter((g) => g.is_recommand === 1)
@@ -200,7 +201,7 @@ export function goodsRoutes(app: Hono<Env>) {
   })
 
   app.get('/h5/api/product/category/get-list', (c) =>
-    answer<AnswerOf<typeof categoryList>>(c, { error: 0, message: '', data: null, list: categories, level: 2 }),
+    answer<AnswerOf<typeof categoryList>>(c, { error: 0, message: '', data: null, list: categories, level: 1 }),
   )
 
   app.get('/h5/api/order/comment/list', (c) => {

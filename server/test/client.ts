@@ -7,6 +7,7 @@ import type * as goodsApi from '../../src/api/goodsApi.ts'
 import type * as loginApi from '../../src/api/loginApi.ts'
 import type * as memberApi from '../../src/api/memberApi.ts'
 import type * as orderApi from '../../src/api/orderApi.ts'
+import type * as activityApi from '../../src/api/activityApi.ts'
 
 const standIn = createStandIn()
 
@@ -25,6 +26,9 @@ export interface Replies {
   '/h5/api/member/index/get-login-status': Answer<typeof loginApi.checkLogin>
   '/h5/api/member/index/kf': Answer<typeof memberApi.kf>
   '/h5/api/product/cart/get-count': Answer<typeof goodsApi.cartCount>
+  '/h5/api/activity/limited-time/config': Answer<typeof activityApi.limitedConfig>
+  '/h5/api/activity/limited-time/list': Answer<typeof activityApi.limitedList>
+  '/h5/api/diypage/category/config': Answer<typeof activityApi.diypageConfig>
   '/h5/api/diypage/page/get': Answer<typeof goodsApi.goodConfig>
   '/h5/api/product/detail/get-detail': Answer<typeof goodsApi.goodInfo>
   '/h5/api/product/detail/get-option': Answer<typeof goodsApi.goodOption>

@@ -1,15 +1,21 @@
 import { get, type ApiReply, type RequestData } from '@/utils/request'
 import type { GoodsListItem } from './goodsApi'
 
-/** The head of an activity zone: top pictures, ground colour, header picture. */
+/** A featured goods of a zone: a list row with its large picture and coupon tag. */
+export type ZoneGoods = GoodsListItem & { big_pic?: string; coupon_name?: string }
+
+/** One tab of a category zone with its goods. */
+export type ZoneTab = { id: number | string; name: string; list?: GoodsListItem[] }
+
+/** The head of an activity zone: featured goods, ground colour, header picture. */
 export type ActivityZoneHead = {
-  goods?: unknown
+  goods?: ZoneGoods[]
   background_color?: string
   header_img?: string
 }
 
 export type LimitedConfigReply = ApiReply & ActivityZoneHead
-export type DiypageConfigReply = ApiReply & ActivityZoneHead & { tab?: { id: number | string; name: string }[] }
+export type DiypageConfigReply = ApiReply & ActivityZoneHead & { tab?: ZoneTab[] }
 export type ActivityListReply = ApiReply & { list: GoodsListItem[]; total?: number | string }
 
 const h5Get = <R extends ApiReply>(url: string, data?: RequestData) => get<R>({ url, data, base: 2 })

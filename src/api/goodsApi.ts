@@ -387,6 +387,8 @@ export type GoodsCategory = {
   id: Num
   name: string
   thumb?: string
+  /** the picture shown while the category is chosen */
+  selected_thumb?: string
   children?: GoodsCategory[]
 }
 

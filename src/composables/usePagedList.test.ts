@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { sliceOfReply, usePagedList, type PageRequest, type PagedReply } from './usePagedList'
+import { sliceByTotal, sliceOfReply, usePagedList, type PageRequest, type PagedReply, type TotalReply } from './usePagedList'
 
 interface Row {
   id: number
@@ -192,5 +192,44 @@ describe('usePagedList, stale answers', () => {
     scope.stop()
     await asked[0].answer(page(rowsOf(1, 3)))
     expect(state()).toEqual({ rows: [], page: 0, status: 'loading' })
+  })
+})
+
+describe('usePagedList, restart', () => {
+  test('empties the rows at once, drops the page in flight and shows only the new first page', async () => {
+    const { list, asked, state } = scripted()
+    void list.loadNext()
+    await asked[0].answer(page(rowsOf(1, 3)))
+    void list.loadNext()
+    void list.restart()
+    expect(state()).toEqual({ rows: [], page: 0, status: 'loading' })
+    await asked[1].answer(page(rowsOf(4, 3)))
+    expect(state().rows).toEqual([])
+    await asked[2].answer(page(rowsOf(70, 3)))
+    expect(state()).toEqual({ rows: [70, 71, 72], page: 1, status: 'more' })
+  })
+
+  test('a list that had ended loads again', async () => {
+    const { list, asked, state } = scripted()
+    void list.loadNext()
+    await asked[0].answer(page(rowsOf(1, 1)))
+    expect(state().status).toBe('noMore')
+    void list.restart()
+    await asked[1].answer(page(rowsOf(9, 3)))
+    expect(state()).toEqual({ rows: [9, 10, 11], page: 1, status: 'more' })
+  })
+})
+
+describe('sliceByTotal', () => {
+  const reply = (count: number, total: unknown): TotalReply<Row> => ({ error: 0, list: rowsOf(1, count), total: total as number })
+  test.each([
+    { name: 'a first page short of the total', count: 10, total: 25, page: 1, held: 40, done: false },
+    { name: 'a later page reaching the total', count: 5, total: 25, page: 3, held: 20, done: true },
+    { name: 'a later page short of the total', count: 10, total: 25, page: 2, held: 10, done: false },
+    { name: 'an empty first page of total 0', count: 0, total: 0, page: 1, held: 0, done: true },
+    { name: 'a total sent as text', count: 10, total: '10', page: 1, held: 0, done: true },
+    { name: 'no total at all', count: 3, total: undefined, page: 1, held: 0, done: true },
+  ])('$name: done $done', ({ count, total, page, held, done }) => {
+    expect(sliceByTotal<Row>(() => held)(reply(count, total), { page, pageSize: 10 }).done).toBe(done)
   })
 })

@@ -111,6 +111,18 @@ export function usePagedList<T, R>(
     })
   }
 
+  /** Starts the list over at once: the rows go, an answer still in flight is dropped, page 1 loads. */
+  function restart(): Promise<void> {
+    latest.drop()
+    rows.value = []
+    page.value = 0
+    done = false
+    error.value = null
+    status.value = 'more'
+    refreshing.value = false
+    return loadNext()
+  }
+
   function refresh(): Promise<void> {
     refreshing.value = true
     return load({ page: 1, pageSize }, (slice) => {
@@ -127,6 +139,26 @@ export function usePagedList<T, R>(
     error: computed(() => error.value),
     loadNext,
     refresh,
+    restart,
+  }
+}
+
+/** A reply that names the whole number of rows, as the goods and comment lists do. */
+export interface TotalReply<T> {
+  error: number | string
+  list?: T[] | null
+  total?: number | string | null
+}
+
+/**
+ * The slice of a reply whose list is complete once the rows held reach its
+ * `total`; the server decides the page size. `held` gives the rows before this page.
+ */
+export function sliceByTotal<T>(held: () => number) {
+  return (reply: TotalReply<T>, { page }: PageRequest): PageSlice<T> => {
+    const list = reply.list ?? []
+    const before = page === 1 ? 0 : held()
+    return { list, done: before + list.length >= (Number(reply.total) || 0) }
   }
 }
 
@@ -142,4 +174,6 @@ export interface PagedList<T> {
   error: ComputedRef<unknown>
   loadNext: () => Promise<void>
   refresh: () => Promise<void>
+  /** empties the list now and loads page 1; answers of earlier loads are dropped */
+  restart: () => Promise<void>
 }
