@@ -7,5 +7,4 @@ describe('sample goods', () => {
     const ids = sampleGoods.map((g) => String(g.goods.id))
     expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([])
   })
-
 })
