@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedSession, requestsAnswered, type StandIn } from './fixtures'
+import { test, expect, openApp, seedSession, requestsAnswered, goodsListAsks, type StandIn } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const LIST = '/h5/api/product/list/get-list'
@@ -33,7 +33,7 @@ async function openCategoryTab(page: Page) {
 
 /** The pages asked for one category, in order. */
 async function pagesAsked(standIn: StandIn, categoryId: number) {
-  const asked = await standIn.received(LIST)
+  const asked = await goodsListAsks(standIn)
   return asked.filter((r) => r.query.category_id === String(categoryId)).map((r) => Number(r.query.page))
 }
 

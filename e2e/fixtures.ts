@@ -58,6 +58,11 @@ export async function openApp(page: Page, path = '') {
  * answer it was waiting for. It says nothing of calls not sent yet: use it
  * once the call of interest, or one known to go out after it, has been sent.
  */
+/** The goods list asks of a screen, leaving out those of the you-may-like blocks, which share the path. */
+export async function goodsListAsks(standIn: StandIn) {
+  return (await standIn.received('/h5/api/product/list/get-list')).filter((r) => r.query.is_recommand !== '1')
+}
+
 export async function requestsAnswered(page: Page) {
   await expect.poll(() => page.evaluate(() => window.__velmora.platform.requestsInFlight())).toBe(0)
 }

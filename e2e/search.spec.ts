@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedSession, requestsAnswered, type StandIn } from './fixtures'
+import { test, expect, openApp, seedSession, requestsAnswered, goodsListAsks, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const LIST = '/h5/api/product/list/get-list'
@@ -46,7 +46,7 @@ async function openResults(page: Page, keyword: string, beforeOpening?: () => Pr
 }
 
 async function lists(standIn: StandIn) {
-  return (await standIn.received(LIST)).map((r) => r.query)
+  return (await goodsListAsks(standIn)).map((r) => r.query)
 }
 
 /** The ids of the rows shown, in order. */

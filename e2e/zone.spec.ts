@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedSession, requestsAnswered, type StandIn } from './fixtures'
+import { test, expect, openApp, seedSession, requestsAnswered, goodsListAsks, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const CONFIG = '/h5/api/diypage/category/config'
@@ -93,7 +93,7 @@ test.describe('activity zones', () => {
     await expect(title(page)).toHaveText('逗猫玩具')
     await expect(more(page).locator('.activity-list-cell')).toHaveCount(20)
     await requestsAnswered(page)
-    expect((await standIn.received(LIST)).map((r) => [r.query.category_id, r.query.page])).toEqual([['33', '1'], ['33', '2']])
+    expect((await goodsListAsks(standIn)).map((r) => [r.query.category_id, r.query.page])).toEqual([['33', '1'], ['33', '2']])
   })
 
   test('the tab bar scrolls sideways to a current tab past the window\'s middle, and back for one left of it', async ({ page }) => {
@@ -198,6 +198,6 @@ test.describe('a zone tab\'s full list', () => {
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await requestsAnswered(page)
-    expect((await standIn.received(LIST)).map((r) => r.query.page)).toEqual(['1', '2', '3', '3'])
+    expect((await goodsListAsks(standIn)).map((r) => r.query.page)).toEqual(['1', '2', '3', '3'])
   })
 })
