@@ -1,6 +1,8 @@
-import { onBeforeUnmount, onMounted, ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
 import type { GoodsListItem } from '@/api/goodsApi'
 import type { SystemSetting } from '@/api/indexApi'
+import { navigateTo } from '@/platform'
+import { useStore } from '@/store'
 import { mediaUrl, staticMediaUrl } from '@/utils'
 import { getActivityName, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
 
@@ -85,4 +87,20 @@ export function useCardPicture() {
     loading.value = false
   }
   return { loading, preloading, loaded }
+}
+
+/** What both cards draw from the shop settings and their goods. */
+export function useLikeCard(props: { goodsData: GoodsListItem }) {
+  const store = useStore()
+  const setting = computed(() => store.state.setting.systemSetting)
+  return {
+    ...useCardPicture(),
+    getSoldOutIcon: computed(() => soldOutIcon(setting.value)),
+    getLoadingSrc: computed(() => loadingSrc(setting.value, store.state.setting.cacheLoadingImg)),
+    getActName: computed(() => actName(props.goodsData)),
+    price: computed(() => cardPrice(props.goodsData)),
+    commission: computed(() => commissionOf(props.goodsData)),
+    backgroundImage: `url(${staticMediaUrl(CARD_GROUND_PICTURE)})`,
+    toDetail: (id: GoodsListItem['id']) => void navigateTo({ url: detailUrl(id) }),
+  }
 }
