@@ -15,6 +15,7 @@ import { placesRoutes } from './routes/places.ts'
 import { regionRoutes } from './routes/regions.ts'
 import { cartRoutes } from './routes/cart.ts'
 import { goodsRoutes } from './routes/goods.ts'
+import { homeRoutes } from './routes/home.ts'
 import { appPackageRoutes } from './routes/appPackage.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
@@ -107,6 +108,7 @@ export function createStandIn() {
   placesRoutes(app)
   regionRoutes(app)
   cartRoutes(app)
+  homeRoutes(app)
   goodsRoutes(app)
   appPackageRoutes(app)
 
