@@ -7,6 +7,8 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
       restoreMocks: true,
+      // Vant's style entries import CSS, which Node cannot load; Vite handles them
+      server: { deps: { inline: [/vant\/es\/.*\/style/] } },
     },
   }),
 )

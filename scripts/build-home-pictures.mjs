@@ -42,9 +42,6 @@ const pictures = {
   [`${media}/image/2025/05/a73badf10228d1577942a7f7b90b5b6f.png`]: [640, 800, `
     <rect width="640" height="800" rx="40" fill="#f94258"/><rect x="60" y="300" width="520" height="300" rx="30" fill="#fff3f4"/>
     ${text(320, 180, 72, '#fff', '新人礼包')}${text(320, 440, 56, '#f94258', '优惠券 + V币')}${text(320, 700, 44, '#fff', '点击领取')}`],
-  [`${shopStatic}/decorate/sale_out.png`]: [200, 200, `
-    <circle cx="100" cy="100" r="90" fill="none" stroke="#fff" stroke-width="8"/>${text(100, 116, 44, '#fff', '已售罄')}`],
-  [`${shopStatic}/decorate/goods_col2.png`]: [375, 375, `<rect width="375" height="375" fill="#f2f3f5"/>`],
   [`${shopStatic}/goods/1.png`]: [80, 80, `<path d="M0 0 H80 L0 80 Z" fill="#f94258"/>`],
   [`${shopStatic}/goods/7.png`]: [96, 40, `<rect width="96" height="40" rx="6" fill="#f94258"/>`],
   [`${shopStatic}/close.png`]: [60, 60, `
