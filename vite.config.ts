@@ -25,6 +25,7 @@ export default defineConfig(({ mode }) => ({
           bind: fileURLToPath(new URL('./harness/bind.html', import.meta.url)),
           navbar: fileURLToPath(new URL('./harness/navbar.html', import.meta.url)),
           richtext: fileURLToPath(new URL('./harness/richtext.html', import.meta.url)),
+          like: fileURLToPath(new URL('./harness/like.html', import.meta.url)),
         },
       },
     }),
