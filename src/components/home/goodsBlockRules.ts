@@ -1,6 +1,6 @@
 import { px2rpx } from '@/composables/useDecorateBlock'
 import { mediaUrl, staticMediaUrl } from '@/utils'
-import { asNumber } from './homeBlocks'
+import { asNumber, decorText } from './homeBlocks'
 
 type Num = number | string
 type Loose = Record<string, unknown>
@@ -103,8 +103,7 @@ export function manjiangzheRules(goods: BlockGoods): string {
   return `${EN_SPACE}${EN_SPACE}${rules[0]?.manjianzheActive?.title ?? ''}`
 }
 
-/** Decoration texts are shown as text: the designer's "&ensp;" becomes an en space and nothing else is read as markup. */
-export const decorText = (text: unknown): string => (text === undefined || text === null ? '' : String(text).replace(/&ensp;/g, EN_SPACE))
+export { decorText }
 
 export function freeDis(goods: BlockGoods): string {
   const full = goods.res_data?.activity?.free_dispatch?.full_free_dispatch

@@ -77,6 +77,9 @@ export function buildBlocks(page: DecorationPage | null | undefined): HomeBlocks
   return built
 }
 
+/** Decoration texts are shown as text: the designer's "&ensp;" becomes an en space and nothing else is read as markup. */
+export const decorText = (text: unknown): string => (text === undefined || text === null ? '' : String(text).replace(/&ensp;/g, '\u2002'))
+
 /** "1" and 1 alike; anything unreadable is NaN. */
 export const asNumber = (value: unknown): number =>
   typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
