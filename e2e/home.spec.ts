@@ -496,3 +496,36 @@ test.describe('the you-may-like block', () => {
     })
   }
 })
+
+test.describe('the new-member gift list', () => {
+  const HARNESS = '/harness/gifts.html'
+  const popup = (page: Page) => page.getByRole('dialog', { name: '新人专享' })
+
+  const layouts = [
+    { name: 'ticket', query: '', headings: 1 },
+    { name: 'new-member', query: '?type=1', headings: 0 },
+  ]
+  for (const row of layouts) {
+    test(`the ${row.name} layout lists the coupons and the balance, and its button closes it`, async ({ page, standIn }) => {
+      await seedSession(page, `gifts-${row.name}-${standIn.scope}`, { isLogin: true })
+      await page.goto(`${HARNESS}${row.query}`)
+      await expect(popup(page).locator('.new-gifts-coupon .new-gifts-value')).toHaveText(['¥10.00', '8.5折', ''])
+      // a V币 gift of 0 is left out; the balance reads as a number
+      await expect(popup(page).locator('.new-gifts-credit')).toHaveCount(0)
+      await expect(popup(page).locator('.new-gifts-balance .new-gifts-value')).toHaveText('5.5元')
+      await expect(popup(page).locator('.new-gifts-heading')).toHaveCount(row.headings)
+      await popup(page).getByRole('button', { name: '我知道了' }).click()
+      await expect(popup(page)).toHaveCount(0)
+      // nothing is claimed from here
+      expect(await standIn.received(GIFTS_SEND)).toEqual([])
+    })
+  }
+
+  test('a visitor reads 立即领取; the close glyph closes it', async ({ page, standIn }) => {
+    await seedSession(page, `gifts-visitor-${standIn.scope}`)
+    await page.goto(HARNESS)
+    await expect(popup(page).getByRole('button', { name: '立即领取' })).toBeVisible()
+    await popup(page).getByRole('button', { name: '关闭' }).click()
+    await expect(popup(page)).toHaveCount(0)
+  })
+})
