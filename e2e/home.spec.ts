@@ -479,6 +479,15 @@ test.describe('the you-may-like block', () => {
     expect(sent.map((r) => r.query)).toEqual([{ is_recommand: '1', get_activity: '1' }])
   })
 
+  test('the live-room block shows example rooms without rooms, and an announced room with its start', async ({ page, standIn }) => {
+    await seedSession(page, `liver-${standIn.scope}`)
+    await page.goto(HARNESS)
+    await expect(page.locator('.liver-examples .liver-status')).toHaveText(['直播中', '直播中'])
+    await expect(page.locator('.liver-examples .liver-title')).toHaveText(['这是直播间标题', '这是直播间标题'])
+    await expect(page.locator('.liver-rooms .liver-status')).toHaveText('预告：08-15 20:30')
+    await expect(page.locator('.liver-rooms .liver-name')).toHaveText('主播：小薇')
+  })
+
   const hidden = [
     { name: 'a refused list', script: true, personalization: undefined },
     { name: 'recommendations switched off', script: false, personalization: 0 },

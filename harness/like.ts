@@ -11,6 +11,7 @@ import { key, store } from '../src/store'
 import { install } from '../src/testHooks'
 import scrollViewVue from '../src/components/scrollViewVue.vue'
 import goodsLike from '../src/components/goodsLike.vue'
+import liverVue from '../src/components/home/liverVue.vue'
 
 install()
 getApp().globalData.sessionId = getStorageSync<string>('session-id') ?? ''
@@ -22,6 +23,16 @@ const Harness = defineComponent({
     const reachedEnd = ref(false)
     return () =>
       h(scrollViewVue, { height: '100vh', onToLower: () => (reachedEnd.value = true) }, () => [
+        // the live-room block, which no page places: example rooms, and a room announced
+        h(liverVue, { class: 'liver-examples', dataObj: { params: { liverstyle: 'cell_two_long' }, style: {}, data: [] } }),
+        h(liverVue, {
+          class: 'liver-rooms',
+          dataObj: {
+            params: { shownickname: '0' },
+            style: {},
+            data: [{ title: '猫粮试吃', anchor_name: '小薇', status: '102', start_time: '2025-08-15 20:30:00', cover_img: '' }],
+          },
+        }),
         ...Array.from({ length: ROWS }, (_, i) => h('div', { class: 'like-row', style: 'height:80px;border-bottom:1px solid #ddd' }, `订单 ${i + 1}`)),
         reachedEnd.value ? h(goodsLike) : null,
       ])
