@@ -26,6 +26,8 @@ export default defineConfig(({ mode }) => ({
           navbar: fileURLToPath(new URL('./harness/navbar.html', import.meta.url)),
           richtext: fileURLToPath(new URL('./harness/richtext.html', import.meta.url)),
           payPicker: fileURLToPath(new URL('./harness/payPicker.html', import.meta.url)),
+          like: fileURLToPath(new URL('./harness/like.html', import.meta.url)),
+          gifts: fileURLToPath(new URL('./harness/gifts.html', import.meta.url)),
         },
       },
     }),

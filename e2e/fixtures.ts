@@ -47,9 +47,13 @@ export const test = base.extend<{ standIn: StandIn; consoleLines: string[] }>({
 
 export { expect }
 
-/** Opens the app at a page path (the tab host when none) and waits for the test handles. */
+/**
+ * Opens the app at a page path (the tab host when none) and waits for the test
+ * handles. It does not wait for the document's load event, which waits for the
+ * home tab's pictures too: short-lived feedback of the start would be gone by then.
+ */
 export async function openApp(page: Page, path = '') {
-  await page.goto(path ? `/#/${path.replace(/^\//, '')}` : '/')
+  await page.goto(path ? `/#/${path.replace(/^\//, '')}` : '/', { waitUntil: 'domcontentloaded' })
   await page.waitForFunction(() => window.__velmora)
 }
 

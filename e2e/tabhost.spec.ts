@@ -19,6 +19,13 @@ async function expectShown(page: Page, name: string) {
   await expect(bar(page).locator('[aria-selected="true"]')).toHaveCount(1)
 }
 
+/** A visitor's first start is offered the new-user gifts over the whole app: closed, the tabs are free. */
+async function closeGifts(page: Page) {
+  const gifts = page.getByRole('dialog', { name: '新人礼包' })
+  await gifts.getByRole('button', { name: '关闭' }).click()
+  await expect(gifts).toHaveCount(0)
+}
+
 const receivedCount = async (standIn: StandIn, path: string) => (await standIn.received(path)).length
 
 /**
@@ -79,6 +86,7 @@ test.describe('tab host', () => {
   for (const name of ['我的', '救助领养']) {
     test(`logged out, tapping "${name}" opens the login gate and the bar stays on the home tab`, async ({ page }) => {
       await openApp(page)
+      await closeGifts(page)
       await tab(page, name).click()
       await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible()
       await expectShown(page, '首页')
@@ -88,6 +96,7 @@ test.describe('tab host', () => {
 
   test('"分类" and "购物车" switch without a login; the cart asks for one', async ({ page }) => {
     await openApp(page)
+    await closeGifts(page)
     await tab(page, '分类').click()
     await expectShown(page, '分类')
     await expect(page.locator('.category-tab')).toBeVisible()

@@ -16,6 +16,7 @@ import { regionRoutes } from './routes/regions.ts'
 import { cartRoutes } from './routes/cart.ts'
 import { activityRoutes } from './routes/activity.ts'
 import { goodsRoutes } from './routes/goods.ts'
+import { homeRoutes } from './routes/home.ts'
 import { appPackageRoutes } from './routes/appPackage.ts'
 import { orderCreateRoutes } from './routes/orderCreate.ts'
 import { couponRoutes } from './routes/coupons.ts'
@@ -112,6 +113,7 @@ export function createStandIn() {
   regionRoutes(app)
   cartRoutes(app)
   activityRoutes(app)
+  homeRoutes(app)
   goodsRoutes(app)
   couponRoutes(app)
   appPackageRoutes(app)

@@ -80,12 +80,25 @@ export function getAppVersion(): Promise<AppVersion> {
   return Promise.resolve(getAppVersionSync())
 }
 
+const splashWaiters: (() => void)[] = []
+
 /** The splash is drawn by index.html and stays until the app closes it. */
 export function closeSplashscreen(): void {
   const splash = document.getElementById('splash')
   if (!splash) return
   splash.classList.add('splash-closed')
   splash.setAttribute('hidden', '')
+  splashWaiters.splice(0).forEach((resolve) => resolve())
+}
+
+/**
+ * Resolves once the splash is gone and the frame after it has painted: what the
+ * first screen does not need can load from then on.
+ */
+export function afterSplash(): Promise<void> {
+  const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+  if (!isSplashShown()) return painted()
+  return new Promise<void>((resolve) => splashWaiters.push(resolve)).then(painted)
 }
 
 export function isSplashShown(): boolean {
