@@ -47,6 +47,8 @@ async function signedIn(page: Page, standIn: StandIn, request: APIRequestContext
 }
 
 async function openCartTab(page: Page) {
+  // no new-member gifts over the tab bar on a visitor's first start
+  await page.addInitScript(() => localStorage.setItem('ShowNewGiftsFlag', 'true'))
   await openApp(page)
   await bar(page).getByRole('tab', { name: '购物车' }).click()
   await expect(cartTab(page)).toBeVisible()

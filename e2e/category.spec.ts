@@ -93,7 +93,7 @@ test.describe('category tab', () => {
 
     // page 2 is slow: reaching the bottom twice meanwhile asks for it once
     // under the test builds' 4 s request time-out
-    await standIn.next(LIST, { delayMs: 2500, passThrough: true })
+    await standIn.next(LIST, { delayMs: 2500, passThrough: true }, { query: { page: '2' } })
     await scrollToEnd(area)
     await expect(footer(page)).toHaveAttribute('data-status', 'loading')
     await area.evaluate((el) => el.scrollTo({ top: 0 }))
@@ -116,7 +116,7 @@ test.describe('category tab', () => {
   test('a refused page shows the message, keeps the rows and the next bottom asks it again', async ({ page, standIn }) => {
     await openCategoryTab(page)
     await expect(rows(page)).toHaveCount(10)
-    await standIn.next(LIST, { body: { error: 500100, message: '商品列表暂不可用', data: null } })
+    await standIn.next(LIST, { body: { error: 500100, message: '商品列表暂不可用', data: null } }, { query: { page: '2' } })
     const area = pane(page).locator('.category-goods')
     await scrollToEnd(area)
     await expect(page.getByText('商品列表暂不可用')).toBeVisible()
@@ -131,7 +131,7 @@ test.describe('category tab', () => {
   test('a category without goods ends at once with the empty block', async ({ page, standIn }) => {
     await openCategoryTab(page)
     await expect(rows(page).first()).toBeVisible()
-    await standIn.next(LIST, { body: { error: 0, message: '', data: null, list: [], total: 0 } })
+    await standIn.next(LIST, { body: { error: 0, message: '', data: null, list: [], total: 0 } }, { query: { category_id: '12' } })
     await side(page, '罐头').click()
     await expect(pane(page).getByText('暂无商品')).toBeVisible()
     await expect(rows(page)).toHaveCount(0)

@@ -14,7 +14,8 @@ export class StandIn {
     readonly scope: string,
   ) {}
 
-  async next(path: string, reply: ScriptedReply, options: { method?: string; times?: number } = {}) {
+  /** Scripts the next reply of a path; with `query`, only of a request whose query holds those fields. */
+  async next(path: string, reply: ScriptedReply, options: { method?: string; times?: number; query?: Record<string, string> } = {}) {
     const res = await this.api.post('/__standin/next', { data: { scope: this.scope, path, reply, ...options } })
     expect(res.ok()).toBeTruthy()
   }
@@ -62,9 +63,12 @@ export async function openApp(page: Page, path = '') {
  * answer it was waiting for. It says nothing of calls not sent yet: use it
  * once the call of interest, or one known to go out after it, has been sent.
  */
-/** The goods list asks of a screen, leaving out those of the you-may-like blocks, which share the path. */
+/**
+ * The goods list asks of a list screen, leaving out those of the home tab behind it: its goods
+ * blocks' fills (they name a page size) and the you-may-like asks (recommended goods) share the path.
+ */
 export async function goodsListAsks(standIn: StandIn) {
-  return (await standIn.received('/h5/api/product/list/get-list')).filter((r) => r.query.is_recommand !== '1')
+  return (await standIn.received('/h5/api/product/list/get-list')).filter((r) => r.query.is_recommand !== '1' && r.query.pagesize === undefined)
 }
 
 export async function requestsAnswered(page: Page) {

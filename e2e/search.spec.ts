@@ -147,7 +147,7 @@ test.describe('search results', () => {
 
   test('changing the sort while a page loads shows only the new order\'s rows', async ({ page, standIn }) => {
     await openResults(page, '号')
-    await standIn.next(LIST, { delayMs: 2500, passThrough: true })
+    await standIn.next(LIST, { delayMs: 2500, passThrough: true }, { query: { title: '号', page: '2' } })
     await results(page).locator('.search-index-content').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect.poll(async () => (await lists(standIn)).map((q) => q.page)).toEqual(['1', '2'])
     await sortBar(page).getByRole('button', { name: '价格' }).click()
@@ -253,7 +253,7 @@ test.describe('search results', () => {
 
   test('a refused page shows the message and the next sort asks again', async ({ page, standIn }) => {
     await openResults(page, '号')
-    await standIn.next(LIST, { body: { error: 500100, message: '搜索暂不可用', data: null } })
+    await standIn.next(LIST, { body: { error: 500100, message: '搜索暂不可用', data: null } }, { query: { title: '号' } })
     await sortBar(page).getByRole('button', { name: '销量' }).click()
     await expect(page.getByText('搜索暂不可用')).toBeVisible()
     await requestsAnswered(page)

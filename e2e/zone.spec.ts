@@ -187,7 +187,7 @@ test.describe('a zone tab\'s full list', () => {
     await expect(cells).toHaveCount(20)
     await requestsAnswered(page)
     const scroller = more(page).locator('.pf-scroll-view')
-    await standIn.next(LIST, { body: { error: 500100, message: '列表暂不可用', data: null } })
+    await standIn.next(LIST, { body: { error: 500100, message: '列表暂不可用', data: null } }, { query: { page: '3' } })
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(page.getByText('列表暂不可用')).toBeVisible()
     await requestsAnswered(page)

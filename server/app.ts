@@ -91,7 +91,7 @@ export function createStandIn() {
       at: Date.now(),
     })
 
-    const scripted = takeScript(scopes, req.method, url.pathname)
+    const scripted = takeScript(scopes, req.method, url.pathname, query)
     if (scripted) {
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs))
       if (scripted.passThrough) return next()

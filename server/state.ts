@@ -30,6 +30,8 @@ export interface ScriptedReply {
 export interface Script {
   path: string
   method?: string
+  /** only requests whose query holds these fields, as texts */
+  query?: Record<string, string>
   times: number
   reply: ScriptedReply
 }
@@ -85,10 +87,11 @@ export function addScript(scope: string, script: Script): void {
 }
 
 /** Takes the next scripted reply of a path in a scope, if one is set. */
-export function takeScript(scopes: string[], method: string, path: string): ScriptedReply | undefined {
+export function takeScript(scopes: string[], method: string, path: string, query: Record<string, unknown> = {}): ScriptedReply | undefined {
+  const holds = (wanted?: Record<string, string>) => !wanted || Object.entries(wanted).every(([k, v]) => String(query[k] ?? '') === v)
   for (const scope of scopes) {
     const list = scripts.get(scope)
-    const i = list?.findIndex((s) => s.path === path && (!s.method || s.method.toUpperCase() === method)) ?? -1
+    const i = list?.findIndex((s) => s.path === path && (!s.method || s.method.toUpperCase() === method) && holds(s.query)) ?? -1
     if (list && i >= 0) {
       const script = list[i]
       script.times -= 1

@@ -14,10 +14,10 @@ export function controlRoutes(app: Hono<Env>) {
   app.get('/__standin/health', (c) => c.text('ok'))
 
   app.post('/__standin/next', async (c) => {
-    const f = c.get('fields') as { scope?: string; path: string; method?: string; times?: number; reply: ScriptedReply }
+    const f = c.get('fields') as { scope?: string; path: string; method?: string; query?: Record<string, string>; times?: number; reply: ScriptedReply }
     const scope = scopeOf(c.get('scopes'), f.scope)
     if (!scope || !f.path || !f.reply) return c.json({ ok: false, message: 'scope, path and reply are needed' }, 400)
-    addScript(scope, { path: f.path, method: f.method, times: Number(f.times ?? 1), reply: f.reply })
+    addScript(scope, { path: f.path, method: f.method, query: f.query, times: Number(f.times ?? 1), reply: f.reply })
     return c.json({ ok: true })
   })
 

@@ -215,6 +215,19 @@ describe('switching tabs', () => {
     expect(tabs.home.getHomeConfig).toHaveBeenCalledTimes(1)
   })
 
+  test('a tab opened before its code has come is refreshed once it is there', async () => {
+    const page = fakePage()
+    const { store } = makeStore(true)
+    const wrapper = mountHost(store, page)
+    firePageHook(page, 'show')
+    // the other tabs are not there yet: they come after the first screen
+    expect(wrapper.find('.stub-cart').exists()).toBe(false)
+    await tabAt(wrapper, 3).trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.stub-cart').exists()).toBe(true))
+    await flushPromises()
+    expect(tabs.cart.getList).toHaveBeenCalledTimes(1)
+  })
+
   test('the home tab gets initData once, after the first render, and no refresh', async () => {
     await start()
     expect(tabs.home.initData).toHaveBeenCalledTimes(1)
