@@ -18,7 +18,7 @@ async function unpaidOrder(
   order: { pay_price?: number; dispatch_type?: string; activity_type?: string } = {},
 ) {
   const sessionId = await signedIn(page, standIn, `later-${name}`)
-  const res = await api.post('/__standin/orders/unpaid', { data: { sessionId, ...order } })
+  const res = await api.post('/__standin/orders/add', { data: { sessionId, ...order } })
   const { id } = (await res.json()) as { id: number }
   const q = new URLSearchParams({ id: String(id), dispatch_type: order.dispatch_type ?? '10', activity_type: order.activity_type ?? '' })
   await page.goto(`/harness/orderPay.html?${q}`)

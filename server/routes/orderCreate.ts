@@ -675,8 +675,9 @@ export function orderCreateRoutes(app: Hono<Env>) {
     return c.json({ ok: true })
   })
 
-  // {sessionId, pay_price, dispatch_type, activity_type}: an unpaid order of the session's member, for tests
-  app.post('/__standin/orders/unpaid', (c) => {
+  // {sessionId, pay_price, dispatch_type, activity_type, status}: an order of the session's member (unpaid unless
+  // `status` says), for tests
+  app.post('/__standin/orders/add', (c) => {
     const f = c.get('fields') as Record<string, unknown>
     const session = f.sessionId ? sessionOf(text(f.sessionId), c.get('scope')) : null
     const member = memberOf(session)
@@ -685,7 +686,7 @@ export function orderCreateRoutes(app: Hono<Env>) {
     flowOf(session, member.id).orders.push({
       id,
       order_no: `VM${Date.now()}${id}`,
-      status: '0',
+      status: text(f.status ?? '0'),
       pay_price: money(num(f.pay_price ?? 39)),
       pay_type: '',
       dispatch_type: text(f.dispatch_type ?? '10'),

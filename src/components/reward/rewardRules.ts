@@ -110,3 +110,38 @@ export function amountText(v: unknown): string {
   const n = Number(v)
   return Number.isFinite(n) && text(v).trim() !== '' ? String(n) : text(v)
 }
+
+/** One row of a reward popup. */
+export interface RewardRow {
+  kind: 'coupon' | 'credit' | 'balance' | 'redPacket'
+  amount: string
+  /** coupons: "1" amount off, "2" discount */
+  saleType?: string
+  name: string
+  note?: string
+}
+
+/**
+ * The rows a reward popup shows, in order: each coupon, then V币, balance and
+ * the red packet when granted. Any amount other than 0 shows, those under 1 too.
+ */
+export function rewardRows(data: RewardPopupData, names: { credit: string; balance: string }): RewardRow[] {
+  const rows: RewardRow[] = data.couponList.map((c) => ({
+    kind: 'coupon',
+    amount: couponAmount(c),
+    saleType: text(c.coupon_sale_type),
+    name: text(c.coupon_name),
+    note: text(c.content),
+  }))
+  if (granted(data.credit.number)) rows.push({ kind: 'credit', amount: text(data.credit.number), name: `${data.credit.title}${names.credit}` })
+  if (granted(data.balance.number)) rows.push({ kind: 'balance', amount: amountText(data.balance.number), name: `${data.balance.title}${names.balance}` })
+  const packet = data.red_package
+  if ('number' in packet && text(packet.number) !== '') rows.push({ kind: 'redPacket', amount: amountText(packet.number), name: `${packet.title}红包` })
+  return rows
+}
+
+/** The button of a reward popup. */
+export function rewardButton(type: unknown, loggedIn: boolean): string {
+  if (!loggedIn) return '立即领取'
+  return type === 'shoppingReward' ? '查看奖励' : '我知道了'
+}
