@@ -55,6 +55,21 @@ test.describe('pay-success page', () => {
     await expect(packet).toHaveCount(0)
   })
 
+  test('a shopping reward with a red packet: its row, then its packet once the popup closes', async ({ page, standIn, context }) => {
+    const order = await paidOrder(page, standIn, context.request, 'shopping-packet', { pay_price: '120' })
+    await standIn.next(CONSUME, { body: { error: 216001, code: 200, message: '暂无奖励', data: null } })
+    await order.open()
+    await expect(rows(page, '购物奖励')).toHaveText([/^1\.5元.*购物奖励余额/, /^2元.*购物奖励红包/])
+    await requestsAnswered(page)
+    expect((await standIn.received(PACKETS)).map((r) => r.query.scene)).toEqual(['11'])
+    await popup(page, '购物奖励').getByRole('button', { name: '关闭' }).click()
+    const packet = page.getByRole('dialog', { name: '购物奖励红包' })
+    await expect(packet).toContainText('恭喜您获得购物奖励红包')
+    await packet.getByRole('button', { name: '开' }).click()
+    await expect(packet).toContainText('2.00元')
+    await expect(packet).toContainText('金额已存入到您的「微信钱包」')
+  })
+
   test('a red packet the server will not open stays closed and says why', async ({ page, standIn, context }) => {
     const order = await paidOrder(page, standIn, context.request, 'open-refused')
     await standIn.next(SHOPPING, { body: { error: 216001, code: 200, message: '暂无奖励', data: null } })

@@ -18,6 +18,8 @@ const PACKET_OPENED = 216102
 const GROUP_ACTIVITY = '2'
 
 const SCENE = { consume: 12, shopping: 11 } as const
+const BIG_ORDER = 100
+const RECEIVED = '30'
 
 interface Packet extends RedPacketEntry {
   scene: number
@@ -101,18 +103,20 @@ export function rewardRoutes(app: Hono<Env>) {
     const paid = paidOrder(c)
     if (paid instanceof Response) return paid
     const log = rewardsOf(paid.session, paid.memberId)
+    // an order of 100 or more earns a red packet too; a received order's reward is the one granted at receipt
+    const money = Number(paid.order.pay_price) >= BIG_ORDER ? '2.00' : null
     return answer<AnswerOf<typeof sendShoppingReward>>(c, {
       error: 0,
       message: '',
       data: null,
-      send_type: '0',
+      send_type: paid.order.status === RECEIVED ? '1' : '0',
       popup_type: '1',
       coupon_info: [],
       credit: 0,
       balance: '1.50',
-      reward_array: ['3'],
-      red_package: '',
-      log_id: logOf(log, 'shopping', paid.order.id, null),
+      reward_array: money ? ['3', '4'] : ['3'],
+      red_package: money ? JSON.stringify({ money }) : '',
+      log_id: logOf(log, 'shopping', paid.order.id, money),
     })
   })
 
