@@ -135,6 +135,16 @@ test.describe('paying an existing order', () => {
     await expect(sheet(page)).toHaveCount(0)
   })
 
+  test('one enabled pay type "balance" asks at once; cancelled, the attempt ends with no sheet', async ({ page, standIn, context }) => {
+    await unpaidOrder(page, standIn, context.request, 'only-balance')
+    await standIn.next(PAY_LIST, { body: { error: 0, message: '', data: null, payList: { wechat: { enable: 0 }, balance: { enable: 1 } } } })
+    await tapPay(page)
+    await dialog(page, '确定用余额支付吗？').getByRole('button', { name: '取消' }).click()
+    await expect(dialog(page, '确定用余额支付吗？')).toHaveCount(0)
+    await expect(sheet(page)).toHaveCount(0)
+    expect(await standIn.received(PAY)).toEqual([])
+  })
+
   test('a second choice while the pay check polls is turned away', async ({ page, standIn, context }) => {
     await page.clock.install()
     await unpaidOrder(page, standIn, context.request, 'busy')
