@@ -2,8 +2,10 @@ import type { Module } from 'vuex'
 import { sendShoppingReward, type RewardFields } from '@/api/memberApi'
 import type { RootState } from '../index'
 
-// the member area's reward asks keep nothing here
-export type MemberState = Record<string, never>
+export interface MemberState {
+  /** the labels of the profile rows */
+  memberInfo: Record<string, unknown>
+}
 
 /** The shopping reward as hosts read it; a failure carries no `send_type`. */
 export type ShoppingResult = RewardFields & Record<string, unknown>
@@ -11,9 +13,14 @@ export type ShoppingResult = RewardFields & Record<string, unknown>
 const FIELDS = ['send_type', 'coupon_info', 'credit', 'balance', 'log_id', 'reward_array', 'popup_type'] as const
 
 export default {
-  state: (): MemberState => ({}),
+  state: (): MemberState => ({ memberInfo: {} }),
+  mutations: {
+    setMemberInfo(s: MemberState, info: Record<string, unknown> | null | undefined) {
+      s.memberInfo = info && typeof info === 'object' ? info : {}
+    },
+  },
   actions: {
-    /** Asks the order's shopping reward silently; always resolves. */
+    /** Asks the order's shopping reward silently; always resolves, and keeps nothing. */
     async sendShoppingReward(_ctx, orderId: number | string): Promise<ShoppingResult> {
       let reply
       try {
