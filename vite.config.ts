@@ -28,6 +28,7 @@ export default defineConfig(({ mode }) => ({
           payPicker: fileURLToPath(new URL('./harness/payPicker.html', import.meta.url)),
           like: fileURLToPath(new URL('./harness/like.html', import.meta.url)),
           gifts: fileURLToPath(new URL('./harness/gifts.html', import.meta.url)),
+          orderPay: fileURLToPath(new URL('./harness/orderPay.html', import.meta.url)),
         },
       },
     }),

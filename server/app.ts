@@ -19,6 +19,7 @@ import { goodsRoutes } from './routes/goods.ts'
 import { homeRoutes } from './routes/home.ts'
 import { appPackageRoutes } from './routes/appPackage.ts'
 import { orderCreateRoutes } from './routes/orderCreate.ts'
+import { rewardRoutes } from './routes/rewards.ts'
 import { couponRoutes } from './routes/coupons.ts'
 import { posterRoutes } from './routes/poster.ts'
 import { record, sessionOf, takeScript } from './state.ts'
@@ -118,6 +119,7 @@ export function createStandIn() {
   couponRoutes(app)
   appPackageRoutes(app)
   orderCreateRoutes(app)
+  rewardRoutes(app)
   posterRoutes(app)
 
   app.get('/media/*', async (c, next) => {

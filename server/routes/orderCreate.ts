@@ -675,6 +675,29 @@ export function orderCreateRoutes(app: Hono<Env>) {
     return c.json({ ok: true })
   })
 
+  // {sessionId, pay_price, dispatch_type, activity_type, status}: an order of the session's member (unpaid unless
+  // `status` says), for tests
+  app.post('/__standin/orders/add', (c) => {
+    const f = c.get('fields') as Record<string, unknown>
+    const session = f.sessionId ? sessionOf(text(f.sessionId), c.get('scope')) : null
+    const member = memberOf(session)
+    if (!session || !member) return c.json({ ok: false, message: 'a signed-in session is needed' }, 400)
+    const id = nextOrderId++
+    flowOf(session, member.id).orders.push({
+      id,
+      order_no: `VM${Date.now()}${id}`,
+      status: text(f.status ?? '0'),
+      pay_price: money(num(f.pay_price ?? 39)),
+      pay_type: '',
+      dispatch_type: text(f.dispatch_type ?? '10'),
+      activity_type: text(f.activity_type ?? ''),
+      merchant: 1,
+      lines: [],
+      created_at: Date.now(),
+    })
+    return c.json({ ok: true, id })
+  })
+
   // {sessionId}: the orders of the session's member and the pay checks asked, for tests
   app.post('/__standin/orders', (c) => {
     const f = c.get('fields') as { sessionId?: string }

@@ -231,12 +231,58 @@ export const checkNewGifts = (data: Flags): Promise<ApiReply> => h5Get('/newGift
 /** `error` 0 means the gifts were granted. */
 export const sendGifts = (data: Flags): Promise<ApiReply> => h5Get('/newGifts/index/send-new', data)
 
-export const getConsumeRewardActivity = (data: OfOrder): Promise<ApiReply> => h5Get('/consumeReward/index/send-reward', data)
+/** One coupon a reward grants. */
+export type RewardCoupon = {
+  id: number | string
+  /** "1" amount off, "2" discount */
+  coupon_sale_type: number | string
+  discount_price: number | string
+  coupon_name: string
+  content: string
+}
 
-export const getGroupsSuccess = (data: OfOrder): Promise<ApiReply> => h5Get('/order/index/get-groups-success', data)
+/** A reward the server grants for an order: the consumption reward, or the shopping reward. */
+export type RewardFields = {
+  /** shopping reward only: "0" granted at payment, "1" at receipt */
+  send_type?: string
+  /** the popup's look, "0" or "1" */
+  popup_type?: string
+  coupon_info?: RewardCoupon[]
+  credit?: number | string
+  balance?: number | string
+  /** kinds granted; "4" a red packet */
+  reward_array?: string[]
+  red_package?: { money?: number | string } | null
+  log_id?: number | string
+}
+
+export type ConsumeRewardReply = ApiReply & RewardFields
+/** The shopping reward as the server sends it: `red_package` is JSON text. */
+export type ShoppingRewardReply = ApiReply & Omit<RewardFields, 'red_package'> & { red_package?: string }
+
+export type GroupsResult = { success?: number | string; plugin?: string; team_id?: number | string }
+export type GroupsSuccessReply = ApiReply<GroupsResult | null>
+
+/** One red packet of the member's list. */
+export type RedPacketEntry = {
+  id: number | string
+  money: number | string
+  created_at: string
+  expire_time: string
+  extend?: { blessing?: string; limit?: number | string } | null
+}
+export type RedPacketListReply = ApiReply & { list?: RedPacketEntry[] }
+
+export const getConsumeRewardActivity = (data: OfOrder): Promise<ConsumeRewardReply> => h5Get('/consumeReward/index/send-reward', data)
+
+export const getGroupsSuccess = (data: OfOrder): Promise<GroupsSuccessReply> => h5Get('/order/index/get-groups-success', data)
 
 /** `scene` 12 consumption reward, 11 shopping reward; `scene_id` the reward record's `log_id`. */
-export const getNoRedpacket = (data: { scene_id: number | string; scene: number } & Flags): Promise<ApiReply> =>
+export const getNoRedpacket = (data: { scene_id: number | string; scene: number } & Flags): Promise<RedPacketListReply> =>
   h5Get('/member/red-package/list', data)
 
-export const sendShoppingReward = (data: OfOrder): Promise<ApiReply> => h5Get('/shoppingReward/index/send-reward', data)
+/** Opens a red packet: `error` 0 once its money is paid out. */
+export const getRedpacket = (data: { id: number | string } & Flags): Promise<ApiReply> =>
+  post({ url: '/member/red-package/open', data, base: 2 })
+
+export const sendShoppingReward = (data: OfOrder): Promise<ShoppingRewardReply> => h5Get('/shoppingReward/index/send-reward', data)

@@ -14,6 +14,8 @@ import { getWxCode } from '@/api/indexApi'
 import form, { type FormState } from './modules/form'
 import im, { type ImState } from './modules/im'
 import login, { type LoginState } from './modules/login'
+import member, { type MemberState } from './modules/member'
+import order, { type OrderState } from './modules/order'
 import orderCreate, { type OrderCreateParams } from './modules/orderCreate'
 import quickPurchase, { type QuickPurchaseState } from './modules/quickPurchase'
 import setting, { type SettingState } from './modules/setting'
@@ -45,6 +47,8 @@ export interface RootState extends ShellState {
   form: FormState
   im: ImState
   login: LoginState
+  member: MemberState
+  order: OrderState
   orderCreate: OrderCreateParams
   quickPurchase: QuickPurchaseState
   setting: SettingState
@@ -146,6 +150,8 @@ export const modules = {
   form: { ...form, namespaced: true },
   im: { ...im, namespaced: true },
   login: { ...login, namespaced: true },
+  member: { ...member, namespaced: true },
+  order: { ...order, namespaced: true },
   orderCreate: { ...orderCreate, namespaced: true },
   quickPurchase: { ...quickPurchase, namespaced: true },
   setting: { ...setting, namespaced: true },

@@ -1,0 +1,27 @@
+import type { PayType } from '@/api/orderApi'
+
+type Num = number | string
+
+/** The pay types an order allows: the codes whose `enable` is 1, in the answer's key order. */
+export function enabledPayTypes(payList: Partial<Record<string, { enable?: unknown } | null>> | null | undefined): PayType[] {
+  if (!payList || typeof payList !== 'object') return []
+  return Object.entries(payList)
+    .filter(([, entry]) => Number(entry?.enable) === 1)
+    .map(([type]) => type as PayType)
+}
+
+/** The pay call takes a list: one id becomes a list of one, a list goes unchanged. */
+export function payOrderIds(orderId: Num | Num[]): Num[] {
+  return Array.isArray(orderId) ? orderId : [orderId]
+}
+
+/** The pay-success page after a paid order. */
+export function paySuccessUrl(orderId: Num | Num[], dispatchType: unknown): string {
+  const id = Array.isArray(orderId) ? orderId.join(',') : String(orderId)
+  const dispatch = dispatchType === undefined || dispatchType === null ? '' : String(dispatchType)
+  return `/order/paySuccess?id=${encodeURIComponent(id)}&dispatch_type=${encodeURIComponent(dispatch)}`
+}
+
+/** No order to pay: nothing, an empty text or an empty list. */
+export const noOrder = (orderId: unknown) =>
+  orderId === undefined || orderId === null || orderId === '' || (Array.isArray(orderId) && orderId.length === 0)
