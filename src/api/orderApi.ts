@@ -99,6 +99,14 @@ export type ConfirmedGoodsLine = {
   /** what the line's discounts take off */
   price_discount: Num
   activity_package: LineActivityPackage
+  /** price of one unit as the order shows it */
+  price_unit?: Num
+  /** V币 of one unit of a V币 mall line; 0 or absent when none */
+  credit_unit?: Num
+  /** stock of the goods or its option */
+  stock?: Num
+  /** a coupon sold in the V币 mall: its kind, "2" a discount coupon */
+  ext_field?: { is_credit_shop_coupon?: Num; coupon_sale_type?: Num }
   /** 1: an account goods is sent to the e-mail given with the order */
   virtual_account_mailer_setting?: Num
 }
