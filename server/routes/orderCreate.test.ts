@@ -338,3 +338,25 @@ describe('V币 mall orders', () => {
     expect(await v.call('POST', CONFIRM, { ...line(101), app_name: 'creditShop' })).toMatchObject({ error: 300404 })
   })
 })
+
+describe('order confirm: flash-sale limits', () => {
+  it.each([
+    ['within the limit', 2, { error: 0 }],
+    ['over the per-member limit', 3, { error: 510102, message: '限购2件' }],
+  ])('%s', async (_name, total, expected) => {
+    const v = await member()
+    const reply = await v.call('POST', CONFIRM, { ...line(103, total), dispatch_type: '10' })
+    expect(reply).toMatchObject(expected)
+  })
+
+  it('names the flash sale and its rules, and each line its stock', async () => {
+    const v = await member()
+    const { order } = await v.call('POST', CONFIRM, { ...line(103, 1), dispatch_type: '10' })
+    expect(order.activity_type).toBe('2')
+    expect(order.extra_discount_rules_package[0]).toEqual({
+      seckill: { buy_count: 0, rules: { limit_num: 2, limit_type: 1 }, goods_info: { '0': { activity_stock: 50 } } },
+    })
+    expect(order.goods_info[0]).toMatchObject({ stock: 300, price_unit: '29.90' })
+    expect(order.goods_info[0]).not.toHaveProperty('flash')
+  })
+})
