@@ -79,3 +79,49 @@ async function buyNowExpressOnly(page: Page) {
     intracity_enable: 0,
   })
 }
+
+const goodsRow = (page: Page, id: number) => confirmation(page).locator(`.goods-block[data-goods="${id}"]`)
+const confirmsOf = async (standIn: { received: (p: string) => Promise<{ fields: Record<string, unknown> }[]> }) =>
+  (await standIn.received(CONFIRM)).map((r) => (r.fields.goods_info as { total: string }[] | undefined)?.[0]?.total)
+
+test.describe('order goods block', () => {
+  test('a flash-sale line: the stepper is capped by the per-member limit, each step priced again', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'goods-flash')
+    await buyNow(page, 103)
+    const row = goodsRow(page, 103)
+    await expect(row).toContainText('牛皮洁齿骨 6支装')
+    await expect(row.locator('.goods-block-limit')).toHaveText('限购2件')
+    await row.getByRole('button', { name: '增加' }).click()
+    await expect(row.getByLabel('购买数量')).toHaveValue('2')
+    await expect.poll(() => confirmsOf(standIn)).toEqual(['1', '2'])
+    await row.getByRole('button', { name: '增加' }).click()
+    await expect(toast(page)).toHaveText('限购2件')
+    await expect(row.getByLabel('购买数量')).toHaveValue('2')
+    await expect.poll(() => confirmsOf(standIn)).toEqual(['1', '2', '2'])
+  })
+
+  test('a plain line: minus at 1 and a typed count over the stock; a refused re-price keeps the new count', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'goods-plain')
+    await buyNow(page, 101)
+    const row = goodsRow(page, 101)
+    const field = row.getByLabel('购买数量')
+    await expect(field).toHaveValue('1')
+    await row.getByRole('button', { name: '减少' }).click()
+    await expect(toast(page)).toHaveText('不能减少了')
+    expect(await confirmsOf(standIn)).toEqual(['1'])
+
+    await field.fill('3a')
+    await field.blur()
+    await expect(field).toHaveValue('3')
+    await expect.poll(() => confirmsOf(standIn)).toEqual(['1', '3'])
+
+    await standIn.next(CONFIRM, { body: { error: 510102, code: 200, message: '商品库存不足', data: null } })
+    await field.fill('99999')
+    await field.blur()
+    await expect(toast(page)).toHaveText('商品库存不足')
+    const stock = await field.inputValue()
+    expect(Number(stock)).toBeGreaterThan(3)
+    expect(Number(stock)).toBeLessThan(99999)
+    await expect(confirmation(page)).toBeVisible()
+  })
+})
