@@ -125,3 +125,110 @@ test.describe('order goods block', () => {
     await expect(confirmation(page)).toBeVisible()
   })
 })
+
+const remarkRow = (page: Page) => confirmation(page).locator('[data-row="remark"]')
+const invoiceRow = (page: Page) => confirmation(page).locator('[data-row="invoice"]')
+const shown = (page: Page, route: string) => page.locator(`section.pf-page[data-page="${route}"]:visible`)
+
+test.describe('remark and invoice', () => {
+  test('a remark and an invoice are kept and sent with the next confirm; hidden fields are not; declining keeps the voucher address', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn, 'remark-invoice')
+    await buyNow(page, 101)
+    await expect(remarkRow(page)).toContainText('暂无备注')
+    await expect(invoiceRow(page)).toContainText('发票信息')
+
+    await remarkRow(page).click()
+    const remark = shown(page, 'order/remarkBuyer').getByLabel('订单备注')
+    await remark.fill('请放门口'.repeat(20))
+    await expect(remark).toHaveValue('请放门口'.repeat(20).slice(0, 50))
+    await expect(shown(page, 'order/remarkBuyer')).toContainText('50/50')
+    await remark.fill('请放门口')
+    await shown(page, 'order/remarkBuyer').getByRole('button', { name: '提交' }).click()
+    await expect(remarkRow(page)).toContainText('请放门口')
+
+    await invoiceRow(page).click()
+    const invoice = shown(page, 'order/invoice')
+    await expect(invoice.getByRole('radio')).toHaveText(['电子发票', '纸质发票', '个人或事业单位', '企业'])
+    await expect(invoice.locator('[aria-checked="true"]')).toHaveCount(0)
+    await invoice.getByRole('radio', { name: '企业' }).click()
+    await invoice.getByPlaceholder('请填写纳税人识别号').fill('91310000MA1FL0001X')
+    await invoice.getByRole('radio', { name: '个人或事业单位' }).click()
+    await expect(invoice.getByPlaceholder('请填写纳税人识别号')).toHaveCount(0)
+    await invoice.getByRole('radio', { name: '电子发票' }).click()
+    await invoice.getByPlaceholder('请填写电子邮箱').fill('lin@velmora.example')
+    await invoice.getByRole('radio', { name: '纸质发票' }).click()
+    await invoice.getByPlaceholder('请填写抬头名称').fill('林小橘')
+    await invoice.getByRole('button', { name: '完成' }).click()
+    await expect(invoiceRow(page)).toContainText('纸质、个人、林小橘')
+    const state = await page.evaluate(() => window.__velmora.store.state.orderCreate)
+    expect(state).toMatchObject({ buyer_remark: '请放门口', invoice_title: '林小橘', invoice_number: '', invoice_address: '' })
+
+    // a change of quantity confirms again with what the member wrote
+    await goodsRow(page, 101).getByRole('button', { name: '增加' }).click()
+    await expect.poll(async () => (await standIn.received(CONFIRM)).at(-1)?.fields).toMatchObject({
+      buyer_remark: '请放门口',
+      invoice_title: '林小橘',
+      invoice_is_electronic: '1',
+      invoice_is_company: '1',
+    })
+
+    await page.evaluate(() => window.__velmora.store.commit('orderCreate/setCouponAddress', { id: 9, name: '券' }))
+    await invoiceRow(page).click()
+    await expect(invoice.getByRole('radio', { name: '纸质发票' })).toHaveAttribute('aria-checked', 'true')
+    await invoice.getByRole('button', { name: '本次不开具发票' }).click()
+    await expect(invoiceRow(page).locator('.create-message-value')).toHaveText('')
+    expect(await page.evaluate(() => window.__velmora.store.state.orderCreate.coupon_address)).toEqual({ id: 9, name: '券' })
+  })
+
+  test('an order the shop invoices on paper only offers paper; a refused creation keeps the invoice', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'invoice-paper')
+    await buyNow(page, 101)
+    await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/order/invoice?invoice_type=1' }))
+    const invoice = shown(page, 'order/invoice')
+    await expect(invoice.getByRole('radio')).toHaveText(['纸质发票', '个人或事业单位', '企业'])
+    await invoice.getByRole('radio', { name: '纸质发票' }).click()
+    await expect(invoice.getByPlaceholder('请填写电子邮箱')).toHaveCount(0)
+    await invoice.getByPlaceholder('请填写抬头名称').fill('Velmora')
+    await invoice.getByRole('button', { name: '完成' }).click()
+    await expect(invoiceRow(page)).toContainText('纸质、Velmora')
+
+    await standIn.next('/h5/api/order/create/index', { body: { error: 510120, message: '下单人数过多，请稍后再试', data: null } })
+    await confirmation(page).getByRole('button', { name: '立即支付' }).click()
+    await expect(toast(page)).toHaveText('下单人数过多，请稍后再试')
+    await expect(invoiceRow(page)).toContainText('纸质、Velmora')
+  })
+})
+
+test.describe('gift blocks', () => {
+  test('a recipient chosen confirms again; the message stops at 18 characters and is sent', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'gift-blocks')
+    await buyNow(page, 101, 3, { isSend: 1 })
+    const choices = confirmation(page).getByRole('radiogroup', { name: '收礼人数' }).getByRole('radio')
+    await expect(choices).toHaveText(['送1人', '送3人'])
+    await expect(choices.first()).toHaveAttribute('aria-checked', 'true')
+    await expect(remarkRow(page)).toHaveCount(0)
+    await choices.nth(1).click()
+    await expect(choices.nth(1)).toHaveAttribute('aria-checked', 'true')
+    await expect.poll(async () => (await standIn.received(CONFIRM)).at(-1)?.fields).toMatchObject({ is_group: '1' })
+
+    const message = confirmation(page).getByLabel('礼物赠言')
+    await message.fill('')
+    await message.pressSequentially('愿你和毛孩子每天都开开心心平平安安长长久久')
+    await expect(message).toHaveValue('愿你和毛孩子每天都开开心心平平安安长长'.slice(0, 18))
+    await expect(confirmation(page).locator('.create-gift-count')).toHaveText('18/18')
+    await choices.first().click()
+    await expect.poll(async () => (await standIn.received(CONFIRM)).at(-1)?.fields).toMatchObject({
+      is_group: '0',
+      gift_remark: '愿你和毛孩子每天都开开心心平平安安长长'.slice(0, 18),
+    })
+  })
+
+  test('one unit offers one recipient only', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'gift-one')
+    await buyNow(page, 101, 1, { isSend: 1 })
+    await expect(confirmation(page).getByRole('radiogroup', { name: '收礼人数' }).getByRole('radio')).toHaveText(['送1人'])
+  })
+})
