@@ -64,7 +64,7 @@ describe('order confirm: prices', () => {
     expect((await ask('')).order).toMatchObject({ select_coupon_id: 502, extra_price_package: { coupon: '30.00' } })
     expect((await ask(503)).order).toMatchObject({ select_coupon_id: 503, extra_price_package: { coupon: '22.03' } })
     const none = (await ask(-1)).order
-    expect(none.select_coupon_id).toBe(0)
+    expect(none.select_coupon_id).toBe(-1)
     expect(none.extra_price_package.coupon).toBeUndefined()
     expect(none.pay_price).toBe('220.30')
   })

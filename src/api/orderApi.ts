@@ -132,6 +132,10 @@ export type OrderCoupon = {
   discount_price: Num
   enough: Num
   end_time: string
+  /** the validity as text, when there is no end time */
+  time_content?: string
+  /** the goods of an exchange coupon */
+  goods_list?: { thumb?: string }[]
 }
 
 /** The priced order of the confirm reply. */
@@ -170,7 +174,9 @@ export type ConfirmedOrder = {
   extra_price_package: ExtraPricePackage
   extra_discount_rules_package: DiscountRules[]
   coupon_list: OrderCoupon[]
-  /** the coupon applied, 0 when none */
+  /** the member's coupons usable on the order, and the rules of a V币 mall order */
+  activity_return_data?: { coupon?: OrderCoupon[]; credit_shop?: Record<string, Num> } | null
+  /** the coupon applied; -1 when the member declined, 0 when none applies */
   select_coupon_id: Num
   max_deduction_credit: Num
   max_deduction_credit_money: Num
