@@ -232,3 +232,63 @@ test.describe('gift blocks', () => {
     await expect(confirmation(page).getByRole('radiogroup', { name: '收礼人数' }).getByRole('radio')).toHaveText(['送1人'])
   })
 })
+
+const priceRowOf = (page: Page, title: string) => confirmation(page).locator(`.price-row[data-title="${title}"]`)
+const buyGrain = (page: Page) =>
+  openCheckout(page, { goods_id: 102, option_id: 102001, total: 3, type: 0, isSend: 0 }, [{ goods_id: 102, option_id: 102001, total: 3 }])
+
+test.describe('discounts', () => {
+  test('a coupon chosen, then declined, the price rows following; the deduction switches', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'discounts')
+    await buyGrain(page)
+    const row = confirmation(page).locator('[data-row="coupon"]')
+    await expect(row).toContainText('-￥30.00')
+    await expect(priceRowOf(page, '优惠券')).toContainText('-￥30.00')
+
+    await row.click()
+    const sheet = page.getByRole('dialog', { name: '优惠券' })
+    const cards = sheet.getByRole('radio')
+    await expect(cards).toHaveCount(2)
+    await expect(sheet.locator('[data-coupon="502"]')).toHaveAttribute('aria-checked', 'true')
+    await expect(sheet.locator('[data-coupon="502"]')).toContainText(/满减券.*￥30.*满199可用.*主粮券/)
+    await expect(sheet.locator('[data-coupon="503"]')).toContainText(/折扣券.*9折.*满0可用.*新客折扣/)
+    await sheet.locator('[data-coupon="503"]').click()
+    // the mark moves at once; the sheet closes and the order is priced after a moment
+    await expect(sheet.locator('[data-coupon="503"]')).toHaveAttribute('aria-checked', 'true')
+    await expect(sheet).toHaveCount(0)
+    await expect(row).toContainText('-￥22.03')
+    await expect(priceRowOf(page, '优惠券')).toContainText('-￥22.03')
+    expect((await standIn.received(CONFIRM)).at(-1)?.fields).toMatchObject({ select_coupon_id: '503' })
+
+    // declining: a tap on the chosen card
+    await row.click()
+    await sheet.locator('[data-coupon="503"]').click()
+    await expect(sheet).toHaveCount(0)
+    await expect(row).toContainText('请选择')
+    await expect(priceRowOf(page, '优惠券')).toHaveCount(0)
+    expect((await standIn.received(CONFIRM)).at(-1)?.fields).toMatchObject({ select_coupon_id: '-1' })
+
+    // the V币 deduction switched off and on
+    const credit = confirmation(page).locator('[data-row="credit"]')
+    await expect(credit).toContainText(/可抵扣￥/)
+    await expect(priceRowOf(page, 'V币抵扣')).toHaveCount(1)
+    await credit.getByRole('switch').click()
+    await expect(credit.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
+    await expect(priceRowOf(page, 'V币抵扣')).toHaveCount(0)
+    expect((await standIn.received(CONFIRM)).at(-1)?.fields).toMatchObject({ deduct_credit: '0', select_coupon_id: '-1' })
+    await credit.getByRole('switch').click()
+    await expect(priceRowOf(page, 'V币抵扣')).toHaveCount(1)
+  })
+
+  test('a refused re-price after a choice keeps the member’s choice', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'discounts-refused')
+    await buyGrain(page)
+    const row = confirmation(page).locator('[data-row="coupon"]')
+    await expect(row).toContainText('-￥30.00')
+    await standIn.next(CONFIRM, { body: { error: 510140, code: 200, message: '优惠券已失效', data: null } })
+    await row.click()
+    await page.getByRole('dialog', { name: '优惠券' }).locator('[data-coupon="503"]').click()
+    await expect(toast(page)).toHaveText('优惠券已失效')
+    expect(await page.evaluate(() => window.__velmora.store.state.orderCreate.select_coupon_id)).toBe(503)
+  })
+})
