@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { buyNow, confirmation, CONFIRM, openCheckout, signedIn } from './checkoutHelpers'
+import { buyNow, confirmation, CONFIRM, openCheckout, payButton, signedIn } from './checkoutHelpers'
 
 const tab = (page: Page, name: string) => confirmation(page).getByRole('tab', { name })
 const addressCell = (page: Page) => confirmation(page).locator('.create-address')
@@ -290,5 +290,78 @@ test.describe('discounts', () => {
     await page.getByRole('dialog', { name: '优惠券' }).locator('[data-coupon="503"]').click()
     await expect(toast(page)).toHaveText('优惠券已失效')
     expect(await page.evaluate(() => window.__velmora.store.state.orderCreate.select_coupon_id)).toBe(503)
+  })
+})
+
+const SPANS = '/h5/api/order/index/get-intracity-delivery-time'
+const DATES = '/h5/api/order/index/get-date'
+const sameCity = (page: Page) =>
+  openCheckout(page, { goods_id: 107, option_id: 0, total: 1, type: 0, isSend: 0 }, [{ goods_id: 107, option_id: 0, total: 1 }], {
+    dispatch_express: '0',
+    express_enable: 1,
+    dispatch_intracity: '1',
+    intracity_enable: 1,
+  })
+const datePages = async (standIn: { received: (p: string) => Promise<{ query: Record<string, string> }[]> }) =>
+  (await standIn.received(DATES)).map((r) => r.query.page)
+
+test.describe('delivery time picker', () => {
+  test('with no spans left today, tomorrow is offered first; a span is chosen, filed and sent; the dates load page by page to their end', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn, 'delivery-time')
+    await standIn.next(SPANS, { body: { error: 0, message: '', data: { span_detail: ['09:00-10:00', '10:00-11:00'], span_detail_now: [] } } })
+    await sameCity(page)
+    const row = confirmation(page).locator('[data-row="delivery-time"]')
+    await expect(row).toContainText('请选择配送时间')
+    await expect.poll(() => page.evaluate(() => window.__velmora.store.state.orderCreate.span_detail.length)).toBe(2)
+
+    await row.getByRole('button').click()
+    const sheet = page.getByRole('dialog', { name: '选择配送时间' })
+    const dates = sheet.locator('.dtp-date')
+    await expect(dates).toHaveCount(6)
+    await expect(dates.first()).toContainText('(明天)')
+    await expect(dates.first()).toHaveAttribute('aria-pressed', 'true')
+    const tomorrow = await dates.first().getAttribute('data-date')
+    await sheet.getByRole('button', { name: '10:00-11:00' }).click()
+    await expect(sheet.getByRole('button', { name: '10:00-11:00' })).toHaveAttribute('aria-pressed', 'true')
+
+    // another date shows its spans unmarked; the choice stays with its own date
+    await dates.nth(1).click()
+    await expect(sheet.getByRole('button', { name: '10:00-11:00' })).toHaveAttribute('aria-pressed', 'false')
+
+    const list = sheet.locator('.dtp-dates')
+    for (const pages of [['1', '2'], ['1', '2', '3'], ['1', '2', '3', '4']]) {
+      await list.hover()
+      await page.mouse.wheel(0, 4000)
+      await expect.poll(() => datePages(standIn)).toEqual(pages)
+    }
+    await expect(dates).toHaveCount(20)
+    await list.hover()
+    await page.mouse.wheel(0, 4000)
+    await page.mouse.wheel(0, -200)
+    await page.mouse.wheel(0, 4000)
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet).toHaveCount(0)
+    await expect(row).toContainText(`${tomorrow} 10:00-11:00`)
+    expect(await page.evaluate(() => window.__velmora.store.state.orderCreate.deliveryTime)).toBe(`${tomorrow} 10:00-11:00`)
+    // the list has ended: no page past the last was asked for
+    expect(await datePages(standIn)).toEqual(['1', '2', '3', '4'])
+  })
+
+  test('a refused date list opens an empty sheet; closing reports nothing chosen', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'delivery-time-refused')
+    await sameCity(page)
+    const row = confirmation(page).locator('[data-row="delivery-time"]')
+    await standIn.next(DATES, { body: { error: 510150, code: 200, message: '配送日期暂不可选', data: null } })
+    await row.getByRole('button').click()
+    const sheet = page.getByRole('dialog', { name: '选择配送时间' })
+    await expect.poll(() => datePages(standIn)).toEqual(['1'])
+    await expect(sheet.locator('.dtp-date')).toHaveCount(0)
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(row).toContainText('请选择配送时间')
+    await payButton(page).click()
+    await expect(page.getByRole('alert')).toHaveText('请选择配送时间')
   })
 })

@@ -315,6 +315,14 @@ describe('delivery times and dates', () => {
     expect(first.date.slice(0, 2).map((d) => d.text)).toEqual(['今天', '明天'])
     expect(second.date[0].timestemp > first.date[6].timestemp).toBe(true)
   })
+
+  it.each([
+    [3, 7],
+    [4, 0],
+  ])('the dates end three weeks ahead: page %i holds %i', async (page, count) => {
+    const v = await member()
+    expect((await v.call('GET', '/h5/api/order/index/get-date', { pagesize: 7, page })).date).toHaveLength(count)
+  })
 })
 
 describe('V币 mall orders', () => {

@@ -670,13 +670,17 @@ export function orderCreateRoutes(app: Hono<Env>) {
     return answer<AnswerOf<typeof getDeliveryTime>>(c, { error: 0, message: '', data: { span_detail: SPANS, span_detail_now: now } })
   })
 
+  // deliveries are booked at most three weeks ahead
+  const DELIVERY_DAYS = 21
+
   app.get('/h5/api/order/index/get-date', (c) => {
     const f = c.get('fields')
     const size = Math.min(Math.max(Math.trunc(num(f.pagesize)) || 7, 1), 31)
     const page = Math.max(Math.trunc(num(f.page)) || 1, 1)
     const p2 = (n: number) => String(n).padStart(2, '0')
-    const date = Array.from({ length: size }, (_, i) => {
-      const offset = (page - 1) * size + i
+    const first = (page - 1) * size
+    const date = Array.from({ length: Math.max(0, Math.min(size, DELIVERY_DAYS - first)) }, (_, i) => {
+      const offset = first + i
       const d = new Date()
       d.setDate(d.getDate() + offset)
       return {
