@@ -365,3 +365,140 @@ test.describe('delivery time picker', () => {
     await expect(page.getByRole('alert')).toHaveText('请选择配送时间')
   })
 })
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const field = (page: Page, title: string) => confirmation(page).locator('.form-item').filter({ has: page.locator('.form-item-title', { hasText: title }) })
+const FORM_SUBMIT = '/h5/api/form/page/submit'
+
+/** Puts a device file into the pictures field, as the picture grid reports one. */
+async function choosePicture(page: Page) {
+  await page.evaluate((base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+    const file = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }))
+    const form = window.__velmora.store.state.form.form as { content: { id: string; params: Record<string, unknown> }[] }
+    form.content.find((f) => f.id === 'pictures')!.params.value = [file]
+  }, PNG.toString('base64'))
+  await expect(field(page, '宠物照片').locator('img').first()).toBeVisible()
+}
+
+test.describe('custom order form', () => {
+  // thirteen fields answered one by one take longer than one screen's test
+  test.slow()
+  test('a form with every kind of field fails its checks in order, then passes, uploads its picture and is posted after the order is created', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn, 'form-all-kinds')
+    await openCheckout(page, { goods_id: 111, option_id: 111001, total: 1, type: 0, isSend: 0 }, [{ goods_id: 111, option_id: 111001, total: 1 }])
+    await expect(confirmation(page).locator('.form-item')).toHaveCount(13)
+    // a time field set to take the current time is filled as soon as it shows, with seconds
+    await expect(field(page, '到店时间').locator('.form-picker-shown')).toHaveText(/^\d{2}:\d{2}:\d{2}$/)
+    await expect(field(page, '健康情况')).toContainText('便于护理师提前准备')
+
+    const alert = page.getByRole('alert')
+    const pay = payButton(page)
+    const expectFault = async (text: string) => {
+      await pay.click()
+      await expect(alert).toHaveText(text)
+    }
+    await expectFault('请填写宠物名字')
+    await field(page, '宠物名字').getByRole('textbox').fill('团子')
+    await field(page, '宠物名字').getByRole('textbox').blur()
+    await expectFault('请填写健康情况')
+    await field(page, '健康情况').getByRole('textbox').fill('无')
+    await field(page, '健康情况').getByRole('textbox').blur()
+    await expectFault('请填写宠物种类')
+    await field(page, '宠物种类').getByRole('combobox').selectOption('猫')
+    await expectFault('请填写性别')
+    await field(page, '性别').getByRole('radio', { name: '母' }).click()
+    await expectFault('请填写服务项目')
+    const services = field(page, '服务项目')
+    await services.getByRole('checkbox', { name: '洗澡' }).click()
+    await services.getByRole('checkbox', { name: '美容' }).click()
+    await services.getByRole('checkbox', { name: '洗澡' }).click()
+    await expect(services.getByRole('checkbox', { name: '洗澡' })).toHaveAttribute('aria-checked', 'false')
+    await expectFault('请正确填写省市区信息')
+    await field(page, '所在地区').getByRole('button', { name: '所在地区' }).click()
+    const panel = page.getByRole('dialog', { name: /选择/ })
+    await panel.locator('.ap-hot-item', { hasText: '杭州市' }).click()
+    await panel.locator('.mp-item', { hasText: '钱塘区' }).click()
+    await expect(field(page, '所在地区')).toContainText('浙江省 杭州市 钱塘区')
+    await expectFault('请填写出生日期')
+    await field(page, '出生日期').getByLabel('出生日期').fill('2022-03-14')
+    await expect(field(page, '出生日期').locator('.form-picker-shown')).toHaveText('2022-03-14')
+    await expectFault('请正确填写日期范围')
+    await field(page, '寄养日期').getByLabel('寄养日期开始').fill('2026-05-02')
+    await field(page, '寄养日期').getByLabel('寄养日期结束').fill('2026-05-01')
+    await expectFault('开始日期应该小于结束日期')
+    await field(page, '寄养日期').getByLabel('寄养日期结束').fill('2026-05-03')
+    await expectFault('请正确填写身份证号')
+    const id = field(page, '主人身份证号').getByRole('textbox')
+    await id.fill('110101199003077572')
+    await id.blur()
+    await expectFault('请填写正确的身份证号')
+    await id.fill('11010519491231002X')
+    await id.blur()
+    await expectFault('请正确填写时间范围')
+    await field(page, '可联系时段').getByLabel('可联系时段开始').fill('18:00')
+    await field(page, '可联系时段').getByLabel('可联系时段结束').fill('09:00')
+    await expectFault('请填写手机号码')
+    const phone = field(page, '联系电话').getByRole('textbox')
+    await phone.fill('12345678901')
+    await phone.blur()
+    await expectFault('请正确填写手机号码')
+    await phone.fill('010-12345678')
+    await phone.blur()
+    await expectFault('请填写宠物照片')
+    expect(await standIn.received('/h5/api/order/create/index')).toEqual([])
+
+    // a picture chosen on the device (the grid's own choosing is shown with the grid)
+    await choosePicture(page)
+
+    await pay.click()
+    await expect.poll(async () => (await standIn.received(FORM_SUBMIT)).length).toBe(1)
+    const created = await standIn.received('/h5/api/order/create/index')
+    expect(created).toHaveLength(1)
+    expect(await standIn.received('/h5/api/utility/attachment/upload')).toHaveLength(1)
+    const posted = (await standIn.received(FORM_SUBMIT))[0].fields
+    expect(posted).toMatchObject({ form_id: '32', type: '1' })
+    expect(posted.order_id).toBeTruthy()
+    const fields = JSON.parse(String(posted.content)) as { id: string; params: Record<string, unknown> }[]
+    const answer = (kind: string) => fields.find((f) => f.id === kind)!.params
+    expect(answer('singlelinetext').value).toBe('团子')
+    expect(answer('checkboxes').value).toEqual(['美容'])
+    expect(answer('city')).toMatchObject({ province: '浙江省', city: '杭州市', area: '钱塘区' })
+    expect(answer('daterange')).toMatchObject({ start: { value: '2026-05-02' }, end: { value: '2026-05-03' } })
+    expect(answer('identity').value).toBe('11010519491231002X')
+    const pictures = answer('pictures').value as string[]
+    expect(pictures).toHaveLength(1)
+    expect(pictures[0]).not.toMatch(/^(blob:|data:)/)
+  })
+
+  test('a refused upload creates no order and posts no form', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'form-upload-refused')
+    await openCheckout(page, { goods_id: 111, option_id: 111001, total: 1, type: 0, isSend: 0 }, [{ goods_id: 111, option_id: 111001, total: 1 }])
+    await expect(confirmation(page).locator('.form-item')).toHaveCount(13)
+    await page.evaluate(() => {
+      const form = window.__velmora.store.state.form.form as { content: { id: string; params: Record<string, unknown> }[] }
+      const set = (kind: string, params: Record<string, unknown>) => Object.assign(form.content.find((f) => f.id === kind)!.params, params)
+      set('singlelinetext', { value: '团子' })
+      set('multilinetext', { value: '无' })
+      set('selector', { value: '猫' })
+      set('radios', { value: '公' })
+      set('checkboxes', { value: ['洗澡'] })
+      set('city', { province: '浙江省', city: '杭州市', area: '西湖区' })
+      set('datepicker', { value: '2022-03-14' })
+      set('daterange', { start: { value: '2026-05-01' }, end: { value: '2026-05-02' } })
+      set('identity', { value: '11010519491231002X' })
+      set('timerange', { start: { value: '09:00' }, end: { value: '18:00' } })
+      set('telephone', { value: '13800000001' })
+    })
+    // a picture chosen on the device (the grid's own choosing is shown with the grid)
+    await choosePicture(page)
+    await standIn.next('/h5/api/utility/attachment/upload', { body: { error: 500302, message: '上传失败', data: null } })
+    await payButton(page).click()
+    await expect(page.getByRole('alert')).toHaveText(/上传失败|文件上传失败/)
+    expect(await standIn.received('/h5/api/order/create/index')).toEqual([])
+    expect(await standIn.received(FORM_SUBMIT)).toEqual([])
+  })
+})
