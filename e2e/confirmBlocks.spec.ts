@@ -388,6 +388,7 @@ test.describe('custom order form', () => {
     page,
     standIn,
   }) => {
+    await page.addInitScript(() => localStorage.setItem('storageStatus', '1'))
     await signedIn(page, standIn, 'form-all-kinds')
     await openCheckout(page, { goods_id: 111, option_id: 111001, total: 1, type: 0, isSend: 0 }, [{ goods_id: 111, option_id: 111001, total: 1 }])
     await expect(confirmation(page).locator('.form-item')).toHaveCount(13)
@@ -451,8 +452,11 @@ test.describe('custom order form', () => {
     await expectFault('请填写宠物照片')
     expect(await standIn.received('/h5/api/order/create/index')).toEqual([])
 
-    // a picture chosen on the device (the grid's own choosing is shown with the grid)
-    await choosePicture(page)
+    await field(page, '宠物照片').getByRole('button', { name: '添加图片' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.pf-action-sheet').getByRole('button', { name: '从手机相册选择' }).click()
+    await (await chooser).setFiles([{ name: 'tuanzi.png', mimeType: 'image/png', buffer: PNG }])
+    await expect(field(page, '宠物照片').locator('.sel-pic')).toHaveCount(1)
 
     await pay.click()
     await expect.poll(async () => (await standIn.received(FORM_SUBMIT)).length).toBe(1)
