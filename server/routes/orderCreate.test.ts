@@ -64,7 +64,7 @@ describe('order confirm: prices', () => {
     expect((await ask('')).order).toMatchObject({ select_coupon_id: 502, extra_price_package: { coupon: '30.00' } })
     expect((await ask(503)).order).toMatchObject({ select_coupon_id: 503, extra_price_package: { coupon: '22.03' } })
     const none = (await ask(-1)).order
-    expect(none.select_coupon_id).toBe(0)
+    expect(none.select_coupon_id).toBe(-1)
     expect(none.extra_price_package.coupon).toBeUndefined()
     expect(none.pay_price).toBe('220.30')
   })
@@ -315,6 +315,14 @@ describe('delivery times and dates', () => {
     expect(first.date.slice(0, 2).map((d) => d.text)).toEqual(['今天', '明天'])
     expect(second.date[0].timestemp > first.date[6].timestemp).toBe(true)
   })
+
+  it.each([
+    [3, 7],
+    [4, 0],
+  ])('the dates end three weeks ahead: page %i holds %i', async (page, count) => {
+    const v = await member()
+    expect((await v.call('GET', '/h5/api/order/index/get-date', { pagesize: 7, page })).date).toHaveLength(count)
+  })
 })
 
 describe('V币 mall orders', () => {
@@ -336,5 +344,27 @@ describe('V币 mall orders', () => {
     expect(order).toMatchObject({ dispatch_type: '0', pay_credit: 100, pay_price: '0.00', address_id: 0 })
     expect(await v.call('POST', CREATE, { ...body, csrf_token: order.csrf_token })).toMatchObject({ error: 510106 })
     expect(await v.call('POST', CONFIRM, { ...line(101), app_name: 'creditShop' })).toMatchObject({ error: 300404 })
+  })
+})
+
+describe('order confirm: flash-sale limits', () => {
+  it.each([
+    ['within the limit', 2, { error: 0 }],
+    ['over the per-member limit', 3, { error: 510102, message: '限购2件' }],
+  ])('%s', async (_name, total, expected) => {
+    const v = await member()
+    const reply = await v.call('POST', CONFIRM, { ...line(103, total), dispatch_type: '10' })
+    expect(reply).toMatchObject(expected)
+  })
+
+  it('names the flash sale and its rules, and each line its stock', async () => {
+    const v = await member()
+    const { order } = await v.call('POST', CONFIRM, { ...line(103, 1), dispatch_type: '10' })
+    expect(order.activity_type).toBe('2')
+    expect(order.extra_discount_rules_package[0]).toEqual({
+      seckill: { buy_count: 0, rules: { limit_num: 2, limit_type: 1 }, goods_info: { '0': { activity_stock: 50 } } },
+    })
+    expect(order.goods_info[0]).toMatchObject({ stock: 300, price_unit: '29.90' })
+    expect(order.goods_info[0]).not.toHaveProperty('flash')
   })
 })

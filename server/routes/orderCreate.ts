@@ -98,6 +98,8 @@ interface PricedLine extends ConfirmedGoodsLine {
   gross: number
   /** after activities, before order-wide discounts */
   net: number
+  /** the flash sale the line is bought in */
+  flash?: { buy_count: number; rules: { limit_num: number; limit_type: number }; activity_stock: number }
 }
 
 type LineRefusal = { error: number; message: string }
@@ -143,7 +145,21 @@ function priceLine(want: WantedLine, originalBuy: boolean, now: Date): PricedLin
   const act = g.activity?.(now) ?? {}
   const pkg: ConfirmedGoodsLine['activity_package'] = {}
   let net = gross
-  const seckill = !originalBuy && isSet(act.seckill) ? (act.seckill as { activity_price?: string }) : undefined
+  const seckill =
+    !originalBuy && isSet(act.seckill)
+      ? (act.seckill as { activity_price?: string; buy_count?: unknown; activity_stock?: unknown; rules?: { limit_num?: unknown; limit_type?: unknown } })
+      : undefined
+  const flash = seckill
+    ? {
+        buy_count: num(seckill.buy_count),
+        rules: { limit_num: num(seckill.rules?.limit_num), limit_type: num(seckill.rules?.limit_type) },
+        activity_stock: num(seckill.activity_stock),
+      }
+    : undefined
+  if (flash && flash.rules.limit_type !== 0 && want.total > flash.rules.limit_num - flash.buy_count) {
+    return { error: ORDER_ERRORS.stock, message: `限购${flash.rules.limit_num - flash.buy_count}件` }
+  }
+  if (flash && want.total > flash.activity_stock) return { error: ORDER_ERRORS.stock, message: `${g.goods.title}库存不足` }
   const xianshi = !originalBuy ? g.xianshi?.find((x) => num(x.option_id) === want.option_id) : undefined
   const memberPrice = option
     ? g.optionActivity?.(option)?.member_price?.min_price
@@ -181,9 +197,12 @@ function priceLine(want: WantedLine, originalBuy: boolean, now: Date): PricedLin
     thumb: option?.thumb || g.goods.thumb,
     type: text(g.goods.type),
     unit_price: money(unit),
+    price_unit: money(unit),
+    stock,
     price: money(net),
     price_discount: money(gross - net),
     activity_package: pkg,
+    ...(flash ? { flash } : {}),
     ...(text(g.goods.type) === '2' ? { virtual_account_mailer_setting: 1 } : {}),
   }
 }
@@ -250,6 +269,11 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
   }
   const reductionDesc = lines.map((l) => l.activity_package.manjianzhe?.rule?.desc).find(Boolean)
   if (reductionDesc) rules.push({ manjianzhe: { rulesResult: { desc: reductionDesc } } })
+  const flashLine = lines.find((l) => l.flash)
+  if (flashLine?.flash) {
+    const { activity_stock, ...flashRules } = flashLine.flash
+    rules.unshift({ seckill: { ...flashRules, goods_info: { [String(flashLine.option_id)]: { activity_stock } } } })
+  }
 
   let due = netTotal
   const deduct = lines
@@ -337,7 +361,7 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
   const order: ConfirmedOrder = {
     csrf_token: randomBytes(12).toString('hex'),
     payment,
-    goods_info: lines.map(({ sample: _s, gross: _g, net: _n, credit: _c, ...line }) => line),
+    goods_info: lines.map(({ sample: _s, gross: _g, net: _n, credit: _c, flash: _f, ...line }) => line),
     goods_price: money(grossTotal),
     pay_price: money(Math.max(0, due)),
     pay_credit: lines.reduce((sum, l) => sum + l.credit, 0),
@@ -359,12 +383,13 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
     invoice_type: 3,
     auto_close_type: 2,
     auto_close_time: AUTO_CLOSE_MINUTES,
-    activity_type: gift ? '7' : '0',
+    activity_type: gift ? '7' : flashLine ? '2' : '0',
     sub_shop_id: 0,
     extra_price_package: pkg,
     extra_discount_rules_package: rules,
     coupon_list: couponList,
-    select_coupon_id: coupon?.id ?? 0,
+    activity_return_data: { coupon: couponList },
+    select_coupon_id: asked === '-1' ? -1 : (coupon?.id ?? 0),
     max_deduction_credit: Math.round(creditMoney * CREDIT_PER_YUAN),
     max_deduction_credit_money: money(creditMoney),
     max_deduction_balance: money(balanceMoney),
@@ -645,13 +670,17 @@ export function orderCreateRoutes(app: Hono<Env>) {
     return answer<AnswerOf<typeof getDeliveryTime>>(c, { error: 0, message: '', data: { span_detail: SPANS, span_detail_now: now } })
   })
 
+  // deliveries are booked at most three weeks ahead
+  const DELIVERY_DAYS = 21
+
   app.get('/h5/api/order/index/get-date', (c) => {
     const f = c.get('fields')
     const size = Math.min(Math.max(Math.trunc(num(f.pagesize)) || 7, 1), 31)
     const page = Math.max(Math.trunc(num(f.page)) || 1, 1)
     const p2 = (n: number) => String(n).padStart(2, '0')
-    const date = Array.from({ length: size }, (_, i) => {
-      const offset = (page - 1) * size + i
+    const first = (page - 1) * size
+    const date = Array.from({ length: Math.max(0, Math.min(size, DELIVERY_DAYS - first)) }, (_, i) => {
+      const offset = first + i
       const d = new Date()
       d.setDate(d.getDate() + offset)
       return {

@@ -99,6 +99,14 @@ export type ConfirmedGoodsLine = {
   /** what the line's discounts take off */
   price_discount: Num
   activity_package: LineActivityPackage
+  /** price of one unit as the order shows it */
+  price_unit?: Num
+  /** V币 of one unit of a V币 mall line; 0 or absent when none */
+  credit_unit?: Num
+  /** stock of the goods or its option */
+  stock?: Num
+  /** a coupon sold in the V币 mall: its kind, "2" a discount coupon */
+  ext_field?: { is_credit_shop_coupon?: Num; coupon_sale_type?: Num }
   /** 1: an account goods is sent to the e-mail given with the order */
   virtual_account_mailer_setting?: Num
 }
@@ -124,6 +132,10 @@ export type OrderCoupon = {
   discount_price: Num
   enough: Num
   end_time: string
+  /** the validity as text, when there is no end time */
+  time_content?: string
+  /** the goods of an exchange coupon */
+  goods_list?: { thumb?: string }[]
 }
 
 /** The priced order of the confirm reply. */
@@ -162,7 +174,9 @@ export type ConfirmedOrder = {
   extra_price_package: ExtraPricePackage
   extra_discount_rules_package: DiscountRules[]
   coupon_list: OrderCoupon[]
-  /** the coupon applied, 0 when none */
+  /** the member's coupons usable on the order, and the rules of a V币 mall order */
+  activity_return_data?: { coupon?: OrderCoupon[]; credit_shop?: Record<string, Num> } | null
+  /** the coupon applied; -1 when the member declined, 0 when none applies */
   select_coupon_id: Num
   max_deduction_credit: Num
   max_deduction_credit_money: Num

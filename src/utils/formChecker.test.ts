@@ -105,10 +105,17 @@ describe('preparing a form', () => {
 
   it.each([
     ['a failed upload', () => upload.mockRejectedValueOnce('文件上传失败'), [pictures(['blob:http://x/1'])]],
-    ['a field of an unlisted kind, silently', () => undefined, [{ id: 'slider', params: {} }]],
   ])('fails on %s', async (_n, arrange, content) => {
     arrange()
     await expect(prepareFormData({ id: 1, content })).rejects.toBeDefined()
+  })
+
+  it('lets a field of an unlisted kind pass, checking the fields after it', async () => {
+    const content = [{ id: 'slider', params: { required: 1 } }, { id: 'singlelinetext', params: { title: '宠物名字', required: 1, value: '' } }]
+    await expect(prepareFormData({ id: 3, content })).rejects.toBeDefined()
+    expect(toasts()).toEqual(['请填写宠物名字'])
+    content[1].params.value = '团子'
+    expect(await prepareFormData({ id: 3, content })).toEqual({ form_id: 3, content: JSON.stringify(content) })
   })
 
   it('answers an empty list for an empty form', async () => {

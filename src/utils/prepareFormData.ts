@@ -12,12 +12,14 @@ export interface PreparedForm {
  * Walks the form's fields in order: checks each, and uploads the pictures of
  * a pictures field that are still device files, putting their media keys in
  * their places (in the field records themselves, so that a later walk does not
- * upload them again). Rejects at the first field that fails or upload that fails.
+ * upload them again). Rejects at the first field that fails or upload that fails;
+ * a field of a kind without a rule passes.
  */
 export async function prepareFormData(form: { id: string | number; content: unknown }): Promise<PreparedForm> {
   const fields = (Array.isArray(form.content) ? form.content : []) as CustomFormField[]
   for (const field of fields) {
-    if (formChecker({ target: field.id, data: field }) !== true) throw new Error('form field refused')
+    // a kind without a rule cannot be filled in here: it passes rather than blocking the order
+    if (formChecker({ target: field.id, data: field }) === false) throw new Error('form field refused')
     const params = field.params
     if (field.id !== 'pictures' || !params || !Array.isArray(params.value) || !params.value.length) continue
     const pictures = params.value as unknown[]
