@@ -127,10 +127,37 @@ function scopeRoot(scope: MeasureScope): ParentNode | null {
   return null
 }
 
+function rectOf(el: Element): ElementRect {
+  const { left, top, right, bottom, width, height } = el.getBoundingClientRect()
+  return { left, top, right, bottom, width, height }
+}
+
+/**
+ * The element's box once the browser has laid it out for the next frame, so
+ * that measuring never forces a layout of its own. Without a layout engine to
+ * report it (no ResizeObserver), the box is read at once.
+ */
+function laidOutRect(el: Element): Promise<ElementRect> {
+  if (typeof ResizeObserver === 'undefined') return Promise.resolve(rectOf(el))
+  return new Promise((resolve) => {
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      observer.disconnect()
+      resolve(rectOf(el))
+    }
+    const observer = new ResizeObserver(finish)
+    observer.observe(el)
+    // an element with no box is never reported: the frame after next reads it as it stands
+    requestAnimationFrame(() => requestAnimationFrame(finish))
+  })
+}
+
 /**
  * Measures the first element matching the selector within the given
  * component's element, or else within the top page, once the pending render
- * has been drawn. Nothing matching gives null.
+ * has been laid out. Nothing matching gives null.
  */
 export async function measureElement(selector: string, scope?: MeasureScope): Promise<ElementRect | null> {
   await nextTick()
@@ -138,8 +165,7 @@ export async function measureElement(selector: string, scope?: MeasureScope): Pr
   if (!root) return null
   const el = root instanceof Element && root.matches(selector) ? root : root.querySelector(selector)
   if (!el) return null
-  const { left, top, right, bottom, width, height } = el.getBoundingClientRect()
-  return { left, top, right, bottom, width, height }
+  return laidOutRect(el)
 }
 
 /** Opens the system dial screen on a "tel:" address; the user still places the call. */

@@ -305,7 +305,7 @@ describe('version check', () => {
     expect(updateInfo).toHaveBeenCalledWith({ isToast: true })
     // the popup loads when an offer comes
     await expect
-      .poll(() => document.body.querySelector('.upgrade-title')?.textContent ?? null)
+      .poll(() => document.body.querySelector('.upgrade-title')?.textContent ?? null, { timeout: 5000 })
       .toBe(opens ? `升级最新版本v ${reply!.data!.version}` : null)
   })
 })
