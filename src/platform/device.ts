@@ -154,18 +154,31 @@ function laidOutRect(el: Element): Promise<ElementRect> {
   })
 }
 
-/**
- * Measures the first element matching the selector within the given
- * component's element, or else within the top page, once the pending render
- * has been laid out. Nothing matching gives null.
- */
-export async function measureElement(selector: string, scope?: MeasureScope): Promise<ElementRect | null> {
+async function findMeasured(selector: string, scope?: MeasureScope): Promise<Element | null> {
   await nextTick()
   const root = scope ? scopeRoot(scope) : (currentPage()?.el ?? document)
   if (!root) return null
-  const el = root instanceof Element && root.matches(selector) ? root : root.querySelector(selector)
-  if (!el) return null
-  return laidOutRect(el)
+  return root instanceof Element && root.matches(selector) ? root : root.querySelector(selector)
+}
+
+/**
+ * Measures the first element matching the selector within the given
+ * component's element, or else within the top page, once the pending render
+ * has been drawn. Nothing matching gives null.
+ */
+export async function measureElement(selector: string, scope?: MeasureScope): Promise<ElementRect | null> {
+  const el = await findMeasured(selector, scope)
+  return el ? rectOf(el) : null
+}
+
+/**
+ * As `measureElement`, but read once the browser has laid the element out for
+ * its next frame: for a screen whose first paint should not wait on a layout
+ * forced by measuring.
+ */
+export async function measureLaidOut(selector: string, scope?: MeasureScope): Promise<ElementRect | null> {
+  const el = await findMeasured(selector, scope)
+  return el ? laidOutRect(el) : null
 }
 
 /** Opens the system dial screen on a "tel:" address; the user still places the call. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { measureElement } from './device'
+import { measureLaidOut } from './device'
 
 /** A layout engine's size reports, delivered when the test says the frame has been laid out. */
 class FakeResizeObserver {
@@ -23,7 +23,7 @@ class FakeResizeObserver {
 let frames: FrameRequestCallback[] = []
 const nextFrame = () => frames.splice(0).forEach((cb) => cb(0))
 
-describe('measureElement with a layout engine', () => {
+describe('measureLaidOut with a layout engine', () => {
   beforeEach(() => {
     frames = []
     FakeResizeObserver.live = []
@@ -38,7 +38,7 @@ describe('measureElement with a layout engine', () => {
   it('reads the box only once the layout has reported it, then stops observing', async () => {
     const read = vi.spyOn(bar(), 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 10, 300, 44))
     let rect: unknown
-    void measureElement('.bar', document.getElementById('scope')).then((r) => (rect = r))
+    void measureLaidOut('.bar', document.getElementById('scope')).then((r) => (rect = r))
     await vi.waitFor(() => expect(FakeResizeObserver.live).toHaveLength(1))
     expect(read).not.toHaveBeenCalled()
 
@@ -55,7 +55,7 @@ describe('measureElement with a layout engine', () => {
   it('an element with no box, never reported, is read as it stands the frame after next', async () => {
     vi.spyOn(bar(), 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 0, 0))
     let rect: unknown
-    void measureElement('.bar', document.getElementById('scope')).then((r) => (rect = r))
+    void measureLaidOut('.bar', document.getElementById('scope')).then((r) => (rect = r))
     await vi.waitFor(() => expect(frames).toHaveLength(1))
     nextFrame()
     await Promise.resolve()
@@ -66,7 +66,7 @@ describe('measureElement with a layout engine', () => {
   })
 
   it('nothing matching gives null without observing', async () => {
-    expect(await measureElement('.missing', document.getElementById('scope'))).toBeNull()
+    expect(await measureLaidOut('.missing', document.getElementById('scope'))).toBeNull()
     expect(FakeResizeObserver.live).toHaveLength(0)
   })
 })
