@@ -6,6 +6,8 @@ import { standIn } from './server/vite-plugin.ts'
 
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), standIn()],
+  // every component is written with <script setup>: the Options API is not shipped
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

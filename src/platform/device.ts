@@ -127,19 +127,58 @@ function scopeRoot(scope: MeasureScope): ParentNode | null {
   return null
 }
 
+function rectOf(el: Element): ElementRect {
+  const { left, top, right, bottom, width, height } = el.getBoundingClientRect()
+  return { left, top, right, bottom, width, height }
+}
+
+/**
+ * The element's box once the browser has laid it out for the next frame, so
+ * that measuring never forces a layout of its own. Without a layout engine to
+ * report it (no ResizeObserver), the box is read at once.
+ */
+function laidOutRect(el: Element): Promise<ElementRect> {
+  if (typeof ResizeObserver === 'undefined') return Promise.resolve(rectOf(el))
+  return new Promise((resolve) => {
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      observer.disconnect()
+      resolve(rectOf(el))
+    }
+    const observer = new ResizeObserver(finish)
+    observer.observe(el)
+    // an element with no box is never reported: the frame after next reads it as it stands
+    requestAnimationFrame(() => requestAnimationFrame(finish))
+  })
+}
+
+async function findMeasured(selector: string, scope?: MeasureScope): Promise<Element | null> {
+  await nextTick()
+  const root = scope ? scopeRoot(scope) : (currentPage()?.el ?? document)
+  if (!root) return null
+  return root instanceof Element && root.matches(selector) ? root : root.querySelector(selector)
+}
+
 /**
  * Measures the first element matching the selector within the given
  * component's element, or else within the top page, once the pending render
  * has been drawn. Nothing matching gives null.
  */
 export async function measureElement(selector: string, scope?: MeasureScope): Promise<ElementRect | null> {
-  await nextTick()
-  const root = scope ? scopeRoot(scope) : (currentPage()?.el ?? document)
-  if (!root) return null
-  const el = root instanceof Element && root.matches(selector) ? root : root.querySelector(selector)
-  if (!el) return null
-  const { left, top, right, bottom, width, height } = el.getBoundingClientRect()
-  return { left, top, right, bottom, width, height }
+  const el = await findMeasured(selector, scope)
+  return el ? rectOf(el) : null
+}
+
+/**
+ * As `measureElement`, but read once the browser has laid the element out for
+ * its next frame: for a screen whose first paint should not wait on a layout
+ * forced by measuring.
+ */
+export async function measureLaidOut(selector: string, scope?: MeasureScope): Promise<ElementRect | null> {
+  const el = await findMeasured(selector, scope)
+  return el ? laidOutRect(el) : null
 }
 
 /** Opens the system dial screen on a "tel:" address; the user still places the call. */

@@ -90,6 +90,16 @@ export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<Cho
   return { errMsg: 'chooseVideo:ok', tempFilePath: path, name: file.name, size: file.size, ...info }
 }
 
+/**
+ * Starts downloading a picture the screen is about to show, ahead of other
+ * downloads, so that it is in by the time its element asks for it.
+ */
+export function preloadImage(src: string): void {
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.src = src
+}
+
 /** A picture's size in pixels. */
 export function getImageInfo(src: string): Promise<{ width: number; height: number; path: string }> {
   return new Promise((resolve, reject) => {

@@ -1,5 +1,6 @@
-import LocationSheet from './LocationSheet.vue'
-import { askSimSheet } from './sheets'
+import { askSimSheet, viewAfterStart } from './sheets'
+
+const locationSheetView = viewAfterStart(() => import('./LocationSheet.vue'))
 
 /**
  * The system location chooser and the map point picker, simulated: a sheet
@@ -23,7 +24,7 @@ export const SAMPLE_PLACES_PATH = '/__standin/places'
 export type LocationSheetAnswer = { place: ChosenPlace } | { cancel: true } | { fail: true }
 
 async function ask(api: string, title: string): Promise<ChooseLocationAnswer> {
-  const answer = await askSimSheet<LocationSheetAnswer>(LocationSheet, { title, source: SAMPLE_PLACES_PATH })
+  const answer = await askSimSheet<LocationSheetAnswer>(locationSheetView(), { title, source: SAMPLE_PLACES_PATH })
   if ('place' in answer) return { ...answer.place, errMsg: `${api}:ok` }
   if ('cancel' in answer) throw { errMsg: `${api}:fail cancel` }
   throw { errMsg: `${api}:fail 定位服务不可用` }

@@ -1,6 +1,7 @@
-import OneTapPage from './OneTapPage.vue'
-import { closeSimSheet, openSimSheet } from './sheets'
+import { closeSimSheet, openSimSheet, viewAfterStart } from './sheets'
 import { SIMULATED_NUMBER, oneTapPageState } from './oneTapState'
+
+const oneTapPageView = viewAfterStart(() => import('./OneTapPage.vue'))
 
 export { SIMULATED_NUMBER, oneTapPageState, simulatedToken } from './oneTapState'
 
@@ -74,7 +75,7 @@ export const numberAuth = {
     oneTapPageState.toast = ''
     // the back key on the plug-in's page is only reported
     const onBack = () => handlers.onUiEvent({ resultCode: '700011', result: { isChecked: oneTapPageState.checked } })
-    pageId = openSimSheet(OneTapPage, { config, handlers, number: SIMULATED_NUMBER, hasKey: !!sdkKey }, onBack)
+    pageId = openSimSheet(oneTapPageView(), { config, handlers, number: SIMULATED_NUMBER, hasKey: !!sdkKey }, onBack)
     later(() => handlers.onResult({ resultCode: '600001', msg: '唤起授权页成功' }))
   },
 

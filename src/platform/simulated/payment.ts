@@ -1,7 +1,8 @@
-import ChoiceSheet from './ChoiceSheet.vue'
-import { askSimSheet } from './sheets'
+import { askSimSheet, viewAfterStart } from './sheets'
 import { appOrigin } from '../app'
 import { request } from '../network'
+
+const choiceSheetView = viewAfterStart(() => import('./ChoiceSheet.vue'))
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 
@@ -55,7 +56,7 @@ export async function requestPayment(options: RequestPaymentOptions): Promise<Pa
   const name = NAMES[options.provider]
   if (!name) throw { errMsg: 'requestPayment:fail provider not supported' } satisfies PaymentResult
   const choice = await askSimSheet<'pay' | 'cancel' | 'fail'>(
-    ChoiceSheet,
+    choiceSheetView(),
     {
       title: `${name}${options.provider === 'alipay' && alipaySandbox ? '（沙箱）' : ''}`,
       lines: ['确认付款给 Velmora'],

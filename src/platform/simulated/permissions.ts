@@ -1,7 +1,8 @@
-import ChoiceSheet from './ChoiceSheet.vue'
-import AppSettingsSheet from './AppSettingsSheet.vue'
-import { askSimSheet } from './sheets'
+import { askSimSheet, viewAfterStart } from './sheets'
 import { setStatus, simPermissionState, type PermissionStatus } from './permissionState'
+
+const choiceSheetView = viewAfterStart(() => import('./ChoiceSheet.vue'))
+const appSettingsSheetView = viewAfterStart(() => import('./AppSettingsSheet.vue'))
 
 export { setPermissionInSettings, simPermissionState, type PermissionStatus } from './permissionState'
 
@@ -64,7 +65,7 @@ export async function requestPermissions(permissions: string[]): Promise<Permiss
     else toAsk.push(p)
   }
   if (toAsk.length === 0) return answer
-  const choice = await askSimSheet<PromptChoice>(ChoiceSheet, {
+  const choice = await askSimSheet<PromptChoice>(choiceSheetView(), {
     title: '要允许 Velmora 使用以下权限吗？',
     lines: [...new Set(toAsk.map((p) => PERMISSION_LABELS[p] ?? p))],
     choices: [
@@ -94,5 +95,5 @@ export async function requestPermissions(permissions: string[]): Promise<Permiss
 
 /** The app's own page in the system settings; resolves when the user comes back. */
 export function openAppSettings(): Promise<void> {
-  return askSimSheet<void>(AppSettingsSheet, {})
+  return askSimSheet<void>(appSettingsSheetView(), {})
 }

@@ -1,4 +1,5 @@
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue'
+import { afterSplash } from '../device'
 import { onOverlayBack } from '../pages'
 
 /**
@@ -46,4 +47,17 @@ export function askSimSheet<T>(
     }
     const id = openSimSheet(view, { ...props, done }, 'onBack' in options ? () => done(options.onBack as T) : undefined)
   })
+}
+
+/**
+ * A sheet's view kept off the start-up path: fetched once the first screen is
+ * up, so that a sheet asked for later opens on it at once. Asked for before
+ * then, it opens as soon as it has come.
+ */
+export function viewAfterStart(load: () => Promise<{ default: Component }>): () => Component {
+  let loaded: Component | undefined
+  const fetch = () => load().then((m) => (loaded = m.default))
+  const lazy = defineAsyncComponent(fetch)
+  void afterSplash().then(fetch)
+  return () => loaded ?? lazy
 }

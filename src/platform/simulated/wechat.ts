@@ -1,5 +1,6 @@
-import ChoiceSheet from './ChoiceSheet.vue'
-import { askSimSheet } from './sheets'
+import { askSimSheet, viewAfterStart } from './sheets'
+
+const choiceSheetView = viewAfterStart(() => import('./ChoiceSheet.vue'))
 
 export interface WechatLoginAnswer {
   errMsg: string
@@ -11,7 +12,7 @@ const randomPart = () => Math.random().toString(36).slice(2, 10)
 /** WeChat authorisation: resolves with a code, or rejects when the user refuses or cancels. */
 export async function wechatLogin(options: { scope?: string; onlyAuthorize?: boolean } = {}): Promise<WechatLoginAnswer> {
   const choice = await askSimSheet<'allow' | 'deny' | 'cancel'>(
-    ChoiceSheet,
+    choiceSheetView(),
     {
       title: '微信授权登录',
       lines: [`Velmora 申请获得你的公开信息（${options.scope ?? 'auth_base'}）`],
@@ -45,7 +46,7 @@ export async function wechatShare(options: WechatShareOptions): Promise<{ errMsg
     (l): l is string => !!l,
   )
   const choice = await askSimSheet<'ok' | 'cancel' | 'fail'>(
-    ChoiceSheet,
+    choiceSheetView(),
     {
       title: options.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '分享给微信好友',
       lines,

@@ -316,8 +316,10 @@ describe('version check', () => {
     else vi.mocked(updateInfo).mockRejectedValue({ error: 500001, message: '维护中' })
     await start()
     expect(updateInfo).toHaveBeenCalledWith({ isToast: true })
-    const title = document.body.querySelector('.upgrade-title')
-    expect(title?.textContent ?? null).toBe(opens ? `升级最新版本v ${reply!.data!.version}` : null)
+    // the popup loads when an offer comes
+    await expect
+      .poll(() => document.body.querySelector('.upgrade-title')?.textContent ?? null, { timeout: 5000 })
+      .toBe(opens ? `升级最新版本v ${reply!.data!.version}` : null)
   })
 })
 
