@@ -31,6 +31,7 @@ export default defineConfig(({ mode }) => ({
           like: fileURLToPath(new URL('./harness/like.html', import.meta.url)),
           gifts: fileURLToPath(new URL('./harness/gifts.html', import.meta.url)),
           orderPay: fileURLToPath(new URL('./harness/orderPay.html', import.meta.url)),
+          merchantCoupon: fileURLToPath(new URL('./harness/merchantCoupon.html', import.meta.url)),
         },
       },
     }),

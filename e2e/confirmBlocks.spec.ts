@@ -506,3 +506,51 @@ test.describe('custom order form', () => {
     expect(await standIn.received(FORM_SUBMIT)).toEqual([])
   })
 })
+
+test.describe('discounts of a partner merchant’s order', () => {
+  const openMerchantChooser = async (page: Page) => {
+    await page.goto('/harness/merchantCoupon.html?goods_id=141&total=1')
+    await expect(page.locator('.pay-price')).toHaveAttribute('data-priced', '1')
+  }
+  const shopChoices = async (standIn: { received: (p: string) => Promise<{ fields: Record<string, unknown> }[]> }) =>
+    (await standIn.received(CONFIRM)).map((r) => [(r.fields.merchant_select_coupon_id as Record<string, unknown> | undefined)?.[2], r.fields.select_coupon_id ?? ''])
+
+  test('the merchant’s coupon is chosen per merchant, then declined, each priced again by the server', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'merchant-coupon')
+    await openMerchantChooser(page)
+    const row = page.locator('[data-row="coupon"]')
+    const due = page.locator('.pay-price')
+    await expect(row).toContainText('-￥8.00')
+    await expect(due).toHaveText('52.00')
+
+    await row.click()
+    const sheet = page.getByRole('dialog', { name: '优惠券' })
+    await expect(sheet.locator('[data-coupon="541"]')).toHaveAttribute('aria-checked', 'true')
+    await expect(sheet.locator('[data-coupon="542"]')).toContainText(/折扣券.*9\.5折.*商家折扣券.*2027-06-30 前有效/)
+    await sheet.locator('[data-coupon="542"]').click()
+    await expect(sheet).toHaveCount(0)
+    await expect(due).toHaveText('57.00')
+    await expect(row).toContainText('-￥3.00')
+    // filed under the order's merchant, the platform's choice left as it was
+    expect(await page.evaluate(() => window.__velmora.store.state.orderCreate)).toMatchObject({ merchant_select_coupon_id: { 2: 542 }, select_coupon_id: '' })
+    expect((await shopChoices(standIn)).at(-1)).toEqual(['542', ''])
+
+    await row.click()
+    await sheet.locator('[data-coupon="542"]').click()
+    await expect(sheet).toHaveCount(0)
+    await expect(row).toContainText('请选择')
+    await expect(due).toHaveText('60.00')
+    expect((await shopChoices(standIn)).at(-1)).toEqual(['-1', ''])
+  })
+
+  test('a refused re-price keeps the member’s choice for the merchant', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'merchant-coupon-refused')
+    await openMerchantChooser(page)
+    await standIn.next(CONFIRM, { body: { error: 510140, code: 200, message: '优惠券已失效', data: null } })
+    await page.locator('[data-row="coupon"]').click()
+    await page.getByRole('dialog', { name: '优惠券' }).locator('[data-coupon="542"]').click()
+    await expect(toast(page)).toHaveText('优惠券已失效')
+    await expect(page.locator('.pay-price')).toHaveText('52.00')
+    expect(await page.evaluate(() => window.__velmora.store.state.orderCreate.merchant_select_coupon_id)).toEqual({ 2: 542 })
+  })
+})

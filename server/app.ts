@@ -43,7 +43,8 @@ async function readFields(req: Request, rawBody: string): Promise<unknown> {
       return rawBody
     }
   }
-  if (type.includes('application/x-www-form-urlencoded')) return qs.parse(rawBody, { depth: 10, arrayLimit: 1000 })
+  // a record keyed by ids (a shop id to its coupon) keeps its keys: a sparse index stays where it was sent
+  if (type.includes('application/x-www-form-urlencoded')) return qs.parse(rawBody, { depth: 10, arrayLimit: 1000, allowSparse: true })
   return {}
 }
 

@@ -13,6 +13,7 @@ import type { GoodsComment } from '../../src/api/orderApi.ts'
 import { detailGoods } from './detailGoods.ts'
 import { mediaGoods } from './mediaGoods.ts'
 import { catalogCategories, catalogGoods } from './catalog.ts'
+import { merchantGoods } from './merchantGoods.ts'
 
 /**
  * The shop's pet goods. Pictures live under server/media/image/goods/, drawn by
@@ -468,6 +469,7 @@ export const sampleGoods: SampleGoods[] = [
   ...detailGoods,
   ...mediaGoods,
   ...catalogGoods,
+  ...merchantGoods,
 ]
 
 export const goodsById = (id: unknown) => sampleGoods.find((g) => String(g.goods.id) === String(id))

@@ -39,4 +39,4 @@ export const goodsForms: Record<number, { id: number; fields: unknown[] }> = {
 }
 
 /** Goods sold by a partner merchant: an order holding them is split by merchant. */
-export const merchantOfGoods: Record<number, number> = { 112: 2 }
+export const merchantOfGoods: Record<number, number> = { 112: 2, 141: 2 }

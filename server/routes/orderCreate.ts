@@ -299,7 +299,12 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
       enough: text(c.enough),
       end_time: c.end_time ?? '',
     }))
-  const asked = text(f.select_coupon_id)
+  // an order of one partner merchant's goods alone is that merchant's: its coupon is chosen per merchant
+  const shops = [...new Set(lines.map((l) => merchantOf(num(l.goods_id))))]
+  const subShop = shops.length === 1 && shops[0] !== PLATFORM_SHOP ? shops[0] : 0
+  const perShop = f.merchant_select_coupon_id
+  const shopChoice = subShop && perShop && typeof perShop === 'object' ? (perShop as Record<string, unknown>)[String(subShop)] : undefined
+  const asked = text(shopChoice ?? f.select_coupon_id)
   const coupon =
     asked === '-1'
       ? undefined
@@ -384,7 +389,7 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
     auto_close_type: 2,
     auto_close_time: AUTO_CLOSE_MINUTES,
     activity_type: gift ? '7' : flashLine ? '2' : '0',
-    sub_shop_id: 0,
+    sub_shop_id: subShop,
     extra_price_package: pkg,
     extra_discount_rules_package: rules,
     coupon_list: couponList,
@@ -449,8 +454,10 @@ export function who(c: Ctx): { session: SessionState; member: SampleMember } | R
   return { session, member }
 }
 
+/** The shop's own goods are sold by merchant 1. */
+const PLATFORM_SHOP = 1
 /** The merchant that sells a goods line. */
-export const merchantOf = (goodsId: number) => merchantOfGoods[goodsId] ?? 1
+export const merchantOf = (goodsId: number) => merchantOfGoods[goodsId] ?? PLATFORM_SHOP
 
 /** The orders of the member named by the body's `order_id` (one id or a list); undefined when one is not theirs. */
 function ordersNamed(flow: OrderFlow, v: unknown): HeldOrder[] | undefined {
