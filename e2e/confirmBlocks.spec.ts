@@ -554,3 +554,52 @@ test.describe('discounts of a partner merchant’s order', () => {
     expect(await page.evaluate(() => window.__velmora.store.state.orderCreate.merchant_select_coupon_id)).toEqual({ 2: 542 })
   })
 })
+
+test.describe('custom order form of a member whose login lapsed', () => {
+  test('the fields wait as boxes; a tap leads to the login gate, a refused login keeps them waiting, a login opens them', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn, 'form-lapsed')
+    await openCheckout(page, { goods_id: 111, option_id: 111001, total: 1, type: 0, isSend: 0 }, [{ goods_id: 111, option_id: 111001, total: 1 }])
+    const name = field(page, '宠物名字')
+    await expect(name.getByRole('textbox')).toBeVisible()
+
+    // the login lapses on the address list; the member closes the gate and comes back
+    await standIn.next('/h5/api/member/address/index', { body: { error: 211223, message: '登录已失效，请重新登录', data: null } })
+    await confirmation(page).locator('.create-address').click()
+    const gate = page.getByRole('dialog', { name: '本机号码一键登录' })
+    await expect(gate).toBeVisible()
+    await gate.locator('[data-widget="close"]').click()
+    await expect(gate).toBeHidden()
+    await page.goBack()
+    await expect(confirmation(page)).toBeVisible()
+
+    await expect(name.getByRole('textbox')).toHaveCount(0)
+    await expect(name.locator('.form-item-box')).toHaveText('请填写宠物名字')
+    await name.locator('.form-item-box').click()
+    await expect(gate).toBeVisible()
+    await gate.locator('[data-widget="close"]').click()
+    await expect(gate).toBeHidden()
+    // a disabled control and the pictures grid lead there too
+    await field(page, '性别').getByRole('radio', { name: '母' }).click({ force: true })
+    await expect(gate).toBeVisible()
+    await gate.locator('[data-widget="close"]').click()
+    await field(page, '宠物照片').click()
+    await expect(gate).toBeVisible()
+    await expect(field(page, '性别').getByRole('radio', { name: '母' })).toHaveAttribute('aria-checked', 'false')
+
+    await standIn.next('/api/v2/auth/login', { body: { error: 211301, message: '号码认证失败', data: null } })
+    await gate.getByRole('checkbox', { name: '同意协议' }).click()
+    await gate.getByRole('button', { name: '本机号码一键登录' }).click()
+    await expect(toast(page)).toHaveText('号码认证失败')
+    await expect(name.getByRole('textbox')).toHaveCount(0)
+
+    await gate.getByRole('button', { name: '本机号码一键登录' }).click()
+    await expect(gate).toBeHidden()
+    await expect(name.getByRole('textbox')).toBeVisible()
+    await name.getByRole('textbox').fill('团子')
+    await name.getByRole('textbox').blur()
+    expect(await page.evaluate(() => (window.__velmora.store.state.form.form.content as { params: { value?: unknown } }[])[0].params.value)).toBe('团子')
+  })
+})

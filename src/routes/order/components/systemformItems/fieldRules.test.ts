@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { choicesOf, nowValue, takesDefault, todayValue, toggleChoice } from './fieldRules'
+import { choicesOf, fieldBlock, nowValue, takesDefault, todayValue, toggleChoice } from './fieldRules'
 
 describe('toggleChoice', () => {
   it.each([
@@ -36,4 +36,14 @@ describe('choicesOf', () => {
     [[{ name: '大' }, { value: '小' }], ['大', '小']],
     ['x', []],
   ])('%o', (data, texts) => expect(choicesOf(data)).toEqual(texts))
+})
+
+describe('fieldBlock', () => {
+  it.each([
+    ['logged out', { isLogin: false, mustBindPhone: false }, '', 'login'],
+    ['logged out, a diyform form', { isLogin: false, mustBindPhone: true }, 'diyform', 'login'],
+    ['no phone yet, a diyform form', { isLogin: true, mustBindPhone: true }, 'diyform', 'bindPhone'],
+    ['no phone yet, an order form', { isLogin: true, mustBindPhone: true }, '', null],
+    ['phone bound, a diyform form', { isLogin: true, mustBindPhone: false }, 'diyform', null],
+  ])('%s', (_, member, type, block) => expect(fieldBlock(member, type)).toBe(block))
 })

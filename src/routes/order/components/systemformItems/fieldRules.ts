@@ -57,3 +57,10 @@ export function writeAnswer(target: { value?: unknown } | undefined, value: unkn
 export function writeRegion(target: Record<string, unknown> | undefined, region: { province: string; city: string; area: string }): void {
   if (target) Object.assign(target, region)
 }
+
+/** What keeps a member from answering: no login, or in a "diyform" form a phone still to bind. */
+export function fieldBlock(member: { isLogin: boolean; mustBindPhone: boolean }, type: string): 'login' | 'bindPhone' | null {
+  if (!member.isLogin) return 'login'
+  if (type === 'diyform' && member.mustBindPhone) return 'bindPhone'
+  return null
+}
