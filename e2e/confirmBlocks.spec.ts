@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, requestsAnswered, test } from './fixtures'
 import { buyNow, confirmation, CONFIRM, openCheckout, payButton, signedIn } from './checkoutHelpers'
 
 const tab = (page: Page, name: string) => confirmation(page).getByRole('tab', { name })
@@ -280,6 +280,33 @@ test.describe('discounts', () => {
     await expect(priceRowOf(page, 'V币抵扣')).toHaveCount(1)
   })
 
+  test('the balance deduction switched off and on, the amount due following; a refused re-price keeps the switch as set', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'discounts-balance')
+    await buyNow(page, 106)
+    const balance = confirmation(page).locator('[data-row="balance"]')
+    const due = priceRowOf(page, '合计')
+    await expect(balance).toContainText('余额可抵扣￥3.00')
+    await expect(priceRowOf(page, '余额抵扣')).toContainText('-￥3.00')
+    const withBalance = Number((await due.textContent())?.replace(/[^\d.]/g, ''))
+
+    await balance.getByRole('switch').click()
+    await expect(balance.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
+    await expect(priceRowOf(page, '余额抵扣')).toHaveCount(0)
+    await expect(due).toContainText(`￥${(withBalance + 3).toFixed(2)}`)
+    expect((await standIn.received(CONFIRM)).at(-1)?.fields).toMatchObject({ deduct_balance: '0' })
+
+    await balance.getByRole('switch').click()
+    await expect(priceRowOf(page, '余额抵扣')).toHaveCount(1)
+    await expect(due).toContainText(`￥${withBalance.toFixed(2)}`)
+    expect((await standIn.received(CONFIRM)).at(-1)?.fields).toMatchObject({ deduct_balance: '1' })
+
+    await standIn.next(CONFIRM, { body: { error: 510141, code: 200, message: '余额暂不可用', data: null } })
+    await balance.getByRole('switch').click()
+    await expect(toast(page)).toHaveText('余额暂不可用')
+    await expect(balance.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
+    expect(await page.evaluate(() => window.__velmora.store.state.orderCreate.deduct_balance)).toBe(0)
+  })
+
   test('a refused re-price after a choice keeps the member’s choice', async ({ page, standIn }) => {
     await signedIn(page, standIn, 'discounts-refused')
     await buyGrain(page)
@@ -348,6 +375,38 @@ test.describe('delivery time picker', () => {
     expect(await page.evaluate(() => window.__velmora.store.state.orderCreate.deliveryTime)).toBe(`${tomorrow} 10:00-11:00`)
     // the list has ended: no page past the last was asked for
     expect(await datePages(standIn)).toEqual(['1', '2', '3', '4'])
+  })
+
+  test('a page still coming for an earlier opening is not appended to the reopened list', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'delivery-time-reopen')
+    await sameCity(page)
+    const row = confirmation(page).locator('[data-row="delivery-time"]')
+    const sheet = page.getByRole('dialog', { name: '选择配送时间' })
+    const dates = sheet.locator('.dtp-date')
+    await row.getByRole('button').click()
+    await expect(dates.first()).toBeVisible()
+    const firstPage = await dates.count()
+
+    await standIn.next(DATES, { delayMs: 1500, passThrough: true }, { query: { page: '2' } })
+    await sheet.locator('.dtp-dates').hover()
+    await page.mouse.wheel(0, 4000)
+    await expect.poll(() => datePages(standIn)).toEqual(['1', '2'])
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await row.getByRole('button').click()
+    await expect.poll(() => datePages(standIn)).toEqual(['1', '2', '1'])
+    await requestsAnswered(page)
+    await expect(dates).toHaveCount(firstPage)
+    const shown = await dates.evaluateAll((els) => els.map((e) => e.getAttribute('data-date')))
+    expect(new Set(shown).size).toBe(shown.length)
+
+    // the reopened list goes on from its own first page
+    await sheet.locator('.dtp-dates').hover()
+    await page.mouse.wheel(0, 4000)
+    await expect.poll(() => datePages(standIn)).toEqual(['1', '2', '1', '2'])
+    await requestsAnswered(page)
+    const more = await dates.evaluateAll((els) => els.map((e) => e.getAttribute('data-date')))
+    expect(more.length).toBeGreaterThan(firstPage)
+    expect(new Set(more).size).toBe(more.length)
   })
 
   test('a refused date list opens an empty sheet; closing reports nothing chosen', async ({ page, standIn }) => {
