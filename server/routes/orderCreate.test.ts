@@ -69,6 +69,20 @@ describe('order confirm: prices', () => {
     expect(none.pay_price).toBe('220.30')
   })
 
+  it.each([
+    // goods, fields, sub_shop_id, select_coupon_id, coupon taken off
+    ['a merchant’s order: the best of its coupons when none is chosen', line(141), {}, 2, 541, '8.00'],
+    ['a merchant’s order: the coupon chosen for its shop, not the platform’s', line(141), { 'merchant_select_coupon_id[2]': 542, select_coupon_id: 541 }, 2, 542, '3.00'],
+    ['a merchant’s order: declined for its shop', line(141), { 'merchant_select_coupon_id[2]': -1 }, 2, -1, undefined],
+    ['a merchant’s order: a choice for another shop is not its own', line(141), { 'merchant_select_coupon_id[5]': 542 }, 2, 541, '8.00'],
+    ['the platform’s order ignores choices per merchant', line(102, 3, 102001), { 'merchant_select_coupon_id[2]': -1, select_coupon_id: 503 }, 0, 503, '22.03'],
+  ])('%s', async (_name, goods, fields, subShop, chosen, off) => {
+    const v = await member()
+    const { order } = await v.call('POST', CONFIRM, { ...goods, deduct_credit: 0, ...fields })
+    expect(order).toMatchObject({ sub_shop_id: subShop, select_coupon_id: chosen })
+    expect(order.extra_price_package.coupon).toBe(off)
+  })
+
   it('offers a V币 deduction and a balance deduction, taken only while switched on', async () => {
     const v = await member()
     const credit = await v.call('POST', CONFIRM, { ...line(102, 1, 102001), deduct_credit: 0 })
