@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, requestsAnswered, test } from './fixtures'
-import { buyNow, confirmation, CONFIRM, openCheckout, payButton, signedIn } from './checkoutHelpers'
+import { buyNow, confirmation, CONFIRM, CREATE, openCheckout, PAY, payButton, providerSheet, signedIn } from './checkoutHelpers'
 
 const tab = (page: Page, name: string) => confirmation(page).getByRole('tab', { name })
 const addressCell = (page: Page) => confirmation(page).locator('.create-address')
@@ -535,6 +535,35 @@ test.describe('custom order form', () => {
     const pictures = answer('pictures').value as string[]
     expect(pictures).toHaveLength(1)
     expect(pictures[0]).not.toMatch(/^(blob:|data:)/)
+  })
+
+  test('a field of a kind the app cannot show neither shows nor blocks; a refused form post is sent again before paying', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'form-unknown-kind')
+    await buyNow(page, 142)
+    await expect(confirmation(page).locator('.form-item')).toHaveCount(1)
+    await payButton(page).click()
+    await expect(page.getByRole('alert')).toHaveText('请填写名牌刻字')
+    const engraving = field(page, '名牌刻字').getByRole('textbox')
+    await engraving.fill('团子')
+    await engraving.blur()
+
+    await standIn.next(FORM_SUBMIT, { body: { error: 510204, message: '表单提交失败', data: null } })
+    await payButton(page).click()
+    await expect(page.getByRole('alert')).toHaveText('表单提交失败')
+    expect(await standIn.received(CREATE)).toHaveLength(1)
+    expect(await standIn.received(PAY)).toEqual([])
+
+    // the order exists: the next tap sends the answers again, then pays
+    await payButton(page).click()
+    await expect(providerSheet(page, '微信支付')).toBeVisible()
+    expect(await standIn.received(CREATE)).toHaveLength(1)
+    const posts = await standIn.received(FORM_SUBMIT)
+    expect(posts).toHaveLength(2)
+    expect(posts[1].fields).toMatchObject({ form_id: '33', type: '1', order_id: posts[0].fields.order_id })
+    expect((JSON.parse(String(posts[1].fields.content)) as { id: string; params: { value?: unknown } }[]).map((f) => [f.id, f.params.value])).toEqual([
+      ['signature', ''],
+      ['singlelinetext', '团子'],
+    ])
   })
 
   test('a refused upload creates no order and posts no form', async ({ page, standIn }) => {

@@ -14,6 +14,7 @@ import { detailGoods } from './detailGoods.ts'
 import { mediaGoods } from './mediaGoods.ts'
 import { catalogCategories, catalogGoods } from './catalog.ts'
 import { merchantGoods } from './merchantGoods.ts'
+import { formGoods } from './formGoods.ts'
 
 /**
  * The shop's pet goods. Pictures live under server/media/image/goods/, drawn by
@@ -470,6 +471,7 @@ export const sampleGoods: SampleGoods[] = [
   ...mediaGoods,
   ...catalogGoods,
   ...merchantGoods,
+  ...formGoods,
 ]
 
 export const goodsById = (id: unknown) => sampleGoods.find((g) => String(g.goods.id) === String(id))

@@ -11,6 +11,14 @@ export const goodsForms: Record<number, { id: number; fields: unknown[] }> = {
       { id: 'datepicker', params: { title: '首次到店日期', required: 0, tip: '请选择日期', status: 1, value: '' } },
     ],
   },
+  // a field of a kind the app has no screen for comes first
+  142: {
+    id: 33,
+    fields: [
+      { id: 'signature', params: { title: '手写签名', required: 1, tip: '请签名', value: '' } },
+      { id: 'singlelinetext', params: { title: '名牌刻字', required: 1, tip: '请填写名牌刻字', value: '' } },
+    ],
+  },
   // every kind of field, each required, in the order the checks meet them
   111: {
     id: 32,
