@@ -97,6 +97,11 @@ test.describe('order search entry', () => {
     await page.waitForFunction(() => window.__velmora)
     await expect(box(page)).toBeVisible()
     await expect(entry(page).getByRole('region', { name: '最新搜索' })).toHaveCount(0)
+
+    // the back arrow goes one page back
+    await entry(page).getByRole('button', { name: '返回' }).click()
+    await expect(entry(page)).toHaveCount(0)
+    await expect.poll(() => shownPage(page)).toMatchObject({ route: 'pages/index/index' })
   })
 
   test('a stored history that is not a list of words shows none, and the first search starts a new one', async ({ page }) => {
