@@ -683,9 +683,15 @@ test.describe('custom order form of a member whose login lapsed', () => {
     await expect(toast(page)).toHaveText('号码认证失败')
     await expect(name.getByRole('textbox')).toHaveCount(0)
 
+    const confirmsBefore = (await standIn.received(CONFIRM)).length
     await gate.getByRole('button', { name: '本机号码一键登录' }).click()
     await expect(gate).toBeHidden()
     await expect(name.getByRole('textbox')).toBeVisible()
+    // the new session prices the order again, the answers given so far kept
+    await expect.poll(async () => (await standIn.received(CONFIRM)).length).toBe(confirmsBefore + 1)
+    const [first, renewed] = [(await standIn.received(CONFIRM))[0], (await standIn.received(CONFIRM)).at(-1)!]
+    expect(renewed.headers['session-id']).not.toBe(first.headers['session-id'])
+    await expect(confirmation(page).locator('.form-item')).toHaveCount(13)
     await name.getByRole('textbox').fill('团子')
     await name.getByRole('textbox').blur()
     expect(await page.evaluate(() => (window.__velmora.store.state.form.form.content as { params: { value?: unknown } }[])[0].params.value)).toBe('团子')
