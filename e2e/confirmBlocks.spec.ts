@@ -307,6 +307,32 @@ test.describe('discounts', () => {
     expect(await page.evaluate(() => window.__velmora.store.state.orderCreate.deduct_balance)).toBe(0)
   })
 
+  test('a second card tapped while the first choice waits replaces it: one filing, one re-price', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'discounts-two-taps')
+    await buyGrain(page)
+    const row = confirmation(page).locator('[data-row="coupon"]')
+    await expect(row).toContainText('-￥30.00')
+    const sheet = page.getByRole('dialog', { name: '优惠券' })
+    // declined first, so that neither card is the chosen one
+    await row.click()
+    await sheet.locator('[data-coupon="502"]').click()
+    await expect(row).toContainText('请选择')
+    await requestsAnswered(page)
+    const before = (await standIn.received(CONFIRM)).length
+    await row.click()
+    await expect(sheet.locator('[data-coupon="503"]')).toBeVisible()
+    // both taps land within the moment the sheet waits before closing
+    await sheet.evaluate((el) => {
+      el.querySelector<HTMLElement>('[data-coupon="503"]')!.click()
+      el.querySelector<HTMLElement>('[data-coupon="502"]')!.click()
+    })
+    await expect(sheet).toHaveCount(0)
+    await requestsAnswered(page)
+    const asked = (await standIn.received(CONFIRM)).slice(before).map((r) => r.fields.select_coupon_id)
+    expect(asked).toEqual(['502'])
+    await expect(row).toContainText('-￥30.00')
+  })
+
   test('a refused re-price after a choice keeps the member’s choice', async ({ page, standIn }) => {
     await signedIn(page, standIn, 'discounts-refused')
     await buyGrain(page)
