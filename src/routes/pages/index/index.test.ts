@@ -190,7 +190,7 @@ describe('switching tabs', () => {
     expect(vi.mocked(toLogin)).toHaveBeenCalledTimes(gate ? 1 : 0)
     // only the current tab's pane is shown
     const panes = wrapper.findAll('.tab-pane')
-    expect(panes.map((p) => (p.element as HTMLElement).style.display !== 'none')).toEqual([0, 1, 2, 3, 4].map((i) => i === shown))
+    expect(panes.map((p) => !p.classes('tab-pane-off'))).toEqual([0, 1, 2, 3, 4].map((i) => i === shown))
   })
 
   test('the tab already shown calls nothing; coming back to a tab calls it again', async () => {
