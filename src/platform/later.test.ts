@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeSplashscreen } from './device'
-import { moduleAfterStart } from './later'
+import { afterNextPaint, moduleAfterStart } from './later'
 
 const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
 
@@ -44,5 +44,17 @@ describe('moduleAfterStart', () => {
     await expect(get()).rejects.toThrow('offline')
     await expect(get()).resolves.toEqual({ name: 'sheet' })
     expect(load).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('afterNextPaint', () => {
+  it('resolves only after the callbacks of the next frame have run', async () => {
+    const order: string[] = []
+    const done = afterNextPaint().then(() => order.push('after the paint'))
+    requestAnimationFrame(() => order.push('frame'))
+    await Promise.resolve()
+    expect(order).toEqual([])
+    await done
+    expect(order).toEqual(['frame', 'after the paint'])
   })
 })

@@ -15,3 +15,9 @@ export function moduleAfterStart<M>(load: () => Promise<M>): () => Promise<M> {
   void afterSplash().then(() => get().catch(() => undefined))
   return get
 }
+
+/** Resolves once the browser has painted the next frame: what a tap changed is on screen by then. */
+export function afterNextPaint(): Promise<void> {
+  // a task queued from the frame's callback runs after that frame's paint
+  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
