@@ -2,10 +2,11 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { storeDevtoolsPlugin } from './build/storeDevtools.ts'
 import { standIn } from './server/vite-plugin.ts'
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), standIn()],
+  plugins: [vue(), standIn(), storeDevtoolsPlugin()],
   // every component is written with <script setup>: the Options API is not shipped
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {

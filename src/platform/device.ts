@@ -36,10 +36,33 @@ export function frameElement(): HTMLElement | null {
   return document.getElementById('app')
 }
 
+/** The frame's size as the browser last laid it out; none before it has reported one, or after a resize. */
+let frameSize: { width: number; height: number } | null = null
+let watchedFrame: HTMLElement | null = null
+
+// reading a size forces a layout of whatever changed since the last one; the size the browser
+// reports after its own layout costs nothing to read again
+function watchFrame(frame: HTMLElement): void {
+  if (watchedFrame === frame || typeof ResizeObserver === 'undefined') return
+  if (!watchedFrame) window.addEventListener('resize', () => (frameSize = null))
+  watchedFrame = frame
+  frameSize = null
+  new ResizeObserver(() => {
+    frameSize = watchedFrame === frame ? { width: frame.clientWidth, height: frame.clientHeight } : null
+  }).observe(frame)
+}
+
+function frameBox(frame: HTMLElement | null): { width: number; height: number } {
+  if (frame) watchFrame(frame)
+  if (frame && frame === watchedFrame && frameSize) return frameSize
+  return { width: frame?.clientWidth ?? 0, height: frame?.clientHeight ?? 0 }
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const frame = frameElement()
-  const width = frame?.clientWidth || window.innerWidth
-  const height = frame?.clientHeight || window.innerHeight
+  const box = frameBox(frame)
+  const width = box.width || window.innerWidth
+  const height = box.height || window.innerHeight
   return {
     platform,
     model: navigator.userAgent.includes('Mobile') ? 'phone' : 'browser',

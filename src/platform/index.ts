@@ -3,6 +3,7 @@
  * goes through here.
  */
 export * from './app'
+export { afterNextPaint } from './later'
 export * from './device'
 export * from './events'
 export * from './feedback'
@@ -11,24 +12,21 @@ export * from './network'
 export * from './pages'
 export * from './storage'
 export * from './system'
-export * from './simulated/wechat'
+export type { WechatLoginAnswer, WechatShareOptions } from './simulated/wechat'
 export * from './simulated/oneTap'
 export {
+  chooseLocation,
+  chooseMapPoint,
   openAppSettings,
-  permissionStatus,
+  requestPayment,
   requestPermissions,
-  type PermissionRequestAnswer,
-  type PermissionRequestFailure,
-  type PermissionStatus,
-} from './simulated/permissions'
-export { chooseLocation, chooseMapPoint, type ChooseLocationAnswer, type ChosenPlace } from './simulated/location'
+  wechatLogin,
+  wechatShare,
+} from './services'
+export type { PermissionRequestAnswer, PermissionRequestFailure } from './simulated/permissions'
+export { permissionStatus, type PermissionStatus } from './simulated/permissionState'
+export type { ChooseLocationAnswer, ChosenPlace } from './simulated/location'
 /** Where the platform's own sheets (system prompts, choosers, providers) are drawn, over the pages. */
 export { default as ServiceLayer } from './simulated/SimLayer.vue'
-export {
-  isAlipaySandbox,
-  requestPayment,
-  setAlipaySandbox,
-  type PaymentProvider,
-  type PaymentResult,
-  type RequestPaymentOptions,
-} from './simulated/payment'
+export { isAlipaySandbox, setAlipaySandbox } from './simulated/paymentState'
+export type { PaymentProvider, PaymentResult, RequestPaymentOptions } from './simulated/payment'

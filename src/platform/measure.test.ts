@@ -70,3 +70,43 @@ describe('measureLaidOut with a layout engine', () => {
     expect(FakeResizeObserver.live).toHaveLength(0)
   })
 })
+
+describe('the frame size of getSystemInfoSync', () => {
+  beforeEach(() => {
+    FakeResizeObserver.live = []
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+    vi.resetModules()
+    document.body.innerHTML = '<div id="app"></div>'
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** The frame's laid-out size; each read counted, as each read of a changed page forces a layout. */
+  function frameOf(size: { width: number; height: number }) {
+    const frame = document.getElementById('app')!
+    const reads = { count: 0 }
+    Object.defineProperty(frame, 'clientWidth', { get: () => (reads.count++, size.width) })
+    Object.defineProperty(frame, 'clientHeight', { get: () => size.height })
+    return reads
+  }
+
+  it('reads the frame until the layout has reported it, then keeps the reported size until a resize', async () => {
+    const size = { width: 390, height: 844 }
+    const reads = frameOf(size)
+    const { getSystemInfoSync } = await import('./device')
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 390, windowHeight: 844 })
+    expect(reads.count).toBe(1)
+
+    FakeResizeObserver.layOut()
+    const afterReport = reads.count
+    for (let i = 0; i < 3; i++) expect(getSystemInfoSync()).toMatchObject({ windowWidth: 390, screenHeight: 844 })
+    expect(reads.count).toBe(afterReport)
+
+    // a resize drops the kept size: the next read is the frame's own, until the layout reports again
+    size.width = 412
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync().windowWidth).toBe(412)
+    expect(reads.count).toBe(afterReport + 1)
+    FakeResizeObserver.layOut()
+    expect(getSystemInfoSync().windowWidth).toBe(412)
+  })
+})

@@ -95,9 +95,16 @@ export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<Cho
  * downloads, so that it is in by the time its element asks for it.
  */
 export function preloadImage(src: string): void {
-  const img = new Image()
-  img.fetchPriority = 'high'
-  img.src = src
+  // a preload link asks at once, where a picture element would ask only after the task under way
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.fetchPriority = 'high'
+  link.href = src
+  const done = () => link.remove()
+  link.addEventListener('load', done, { once: true })
+  link.addEventListener('error', done, { once: true })
+  document.head.append(link)
 }
 
 /** A picture's size in pixels. */

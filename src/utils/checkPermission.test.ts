@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { localStore } from '@/platform/storage'
 
 const READ = 'android.permission.READ_EXTERNAL_STORAGE'
 const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE'
 
-/** Answers the simulated system prompt now on screen. */
+/** Answers the simulated system prompt once it is on screen (the service's code comes first). */
 async function answerPrompt(choice: 'allow' | 'deny' | 'denyForGood' | 'fail') {
-  await nextTick()
   const { simSheets } = await import('@/platform/simulated/sheets')
-  const sheet = simSheets[simSheets.length - 1]
-  expect(sheet, 'a permission prompt is shown').toBeTruthy()
+  const sheet = await vi.waitFor(() => {
+    const last = simSheets[simSheets.length - 1]
+    expect(last, 'a permission prompt is shown').toBeTruthy()
+    return last
+  })
   ;(sheet.props.done as (v: string) => void)(choice)
 }
 
@@ -74,11 +75,8 @@ describe('the simulated system remembers answers like Android', () => {
 
     const secondAsk = androidPermissionCheck('camera')
     if (promptsAgain) await answerPrompt('allow')
-    else {
-      await nextTick()
-      expect(await openSheets()).toHaveLength(0)
-    }
     await expect(secondAsk).resolves.toEqual({ code: 1, data: again })
+    if (!promptsAgain) expect(await openSheets()).toHaveLength(0)
   })
 
   it('a failed prompt rejects with code 2 and stores nothing', async () => {

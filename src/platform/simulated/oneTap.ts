@@ -1,4 +1,4 @@
-import { closeSimSheet, openSimSheet, viewAfterStart } from './sheets'
+import { closeSimSheet, openSimSheet, prepareSimSheet, showSimSheet, simSheets, viewAfterStart } from './sheets'
 import { SIMULATED_NUMBER, oneTapPageState } from './oneTapState'
 
 const oneTapPageView = viewAfterStart(() => import('./OneTapPage.vue'))
@@ -51,6 +51,17 @@ export interface TokenHandlers {
 
 let sdkKey = ''
 let pageId: number | null = null
+/** the page drawn ahead, out of sight, and the configuration it was last shown with */
+let preparedId: number | null = null
+let lastConfig: AuthPageConfig = { title: '', loginButtonText: '', privacyPrefix: '', privacy: [], widgets: [] }
+const unanswered: TokenHandlers = { onResult: () => undefined, onUiEvent: () => undefined, onWidget: () => undefined }
+const pageProps = (config: AuthPageConfig, handlers: TokenHandlers) => ({ config, handlers, number: SIMULATED_NUMBER, hasKey: !!sdkKey })
+
+/** Draws the authorisation page out of sight, so that the next login opens on a page already drawn. */
+export function prepareLoginPage(): void {
+  if (pageId !== null || (preparedId !== null && simSheets.some((s) => s.id === preparedId))) return
+  preparedId = prepareSimSheet(oneTapPageView(), pageProps(lastConfig, unanswered))
+}
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
 const later = (fn: () => void) => setTimeout(fn, 0)
@@ -75,7 +86,11 @@ export const numberAuth = {
     oneTapPageState.toast = ''
     // the back key on the plug-in's page is only reported
     const onBack = () => handlers.onUiEvent({ resultCode: '700011', result: { isChecked: oneTapPageState.checked } })
-    pageId = openSimSheet(oneTapPageView(), { config, handlers, number: SIMULATED_NUMBER, hasKey: !!sdkKey }, onBack)
+    lastConfig = config
+    const prepared = preparedId
+    preparedId = null
+    if (prepared !== null && showSimSheet(prepared, pageProps(config, handlers), onBack)) pageId = prepared
+    else pageId = openSimSheet(oneTapPageView(), pageProps(config, handlers), onBack)
     later(() => handlers.onResult({ resultCode: '600001', msg: '唤起授权页成功' }))
   },
 
@@ -90,6 +105,7 @@ export const numberAuth = {
   quitLoginPage(): void {
     if (pageId !== null) closeSimSheet(pageId)
     pageId = null
+    later(prepareLoginPage)
   },
 
   /** A toast drawn above the authorisation page. */

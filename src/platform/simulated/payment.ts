@@ -1,6 +1,7 @@
 import { askSimSheet, viewAfterStart } from './sheets'
 import { appOrigin } from '../app'
 import { request } from '../network'
+import { isAlipaySandbox } from './paymentState'
 
 const choiceSheetView = viewAfterStart(() => import('./ChoiceSheet.vue'))
 
@@ -20,14 +21,7 @@ export interface PaymentResult {
 
 const NAMES: Record<PaymentProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
 
-let alipaySandbox = false
-
-/** The Alipay SDK's environment: true runs it against the sandbox. */
-export function setAlipaySandbox(on: boolean): void {
-  alipaySandbox = on
-}
-
-export const isAlipaySandbox = () => alipaySandbox
+export { isAlipaySandbox, setAlipaySandbox } from './paymentState'
 
 /**
  * The provider's notice to the shop's server that the member paid. Here the
@@ -58,7 +52,7 @@ export async function requestPayment(options: RequestPaymentOptions): Promise<Pa
   const choice = await askSimSheet<'pay' | 'cancel' | 'fail'>(
     choiceSheetView(),
     {
-      title: `${name}${options.provider === 'alipay' && alipaySandbox ? '（沙箱）' : ''}`,
+      title: `${name}${options.provider === 'alipay' && isAlipaySandbox() ? '（沙箱）' : ''}`,
       lines: ['确认付款给 Velmora'],
       overApp: true,
       choices: [

@@ -15,6 +15,10 @@ function readState(): Record<string, PermissionStatus> {
 /** The simulated system's record, shown and changed by the settings sheet. */
 export const simPermissionState = reactive<Record<string, PermissionStatus>>(readState())
 
+export function permissionStatus(permission: string): PermissionStatus | undefined {
+  return simPermissionState[permission]
+}
+
 export function setStatus(permission: string, status: PermissionStatus | undefined): void {
   if (status) simPermissionState[permission] = status
   else delete simPermissionState[permission]

@@ -1,10 +1,10 @@
 import { askSimSheet, viewAfterStart } from './sheets'
-import { setStatus, simPermissionState, type PermissionStatus } from './permissionState'
+import { permissionStatus, setStatus } from './permissionState'
 
 const choiceSheetView = viewAfterStart(() => import('./ChoiceSheet.vue'))
 const appSettingsSheetView = viewAfterStart(() => import('./AppSettingsSheet.vue'))
 
-export { setPermissionInSettings, simPermissionState, type PermissionStatus } from './permissionState'
+export { permissionStatus, setPermissionInSettings, simPermissionState, type PermissionStatus } from './permissionState'
 
 /**
  * Android runtime permissions, simulated. The simulated system remembers
@@ -44,9 +44,6 @@ export const PERMISSION_LABELS: Record<string, string> = {
   'android.permission.READ_CALL_LOG': '读取通话记录',
 }
 
-export function permissionStatus(permission: string): PermissionStatus | undefined {
-  return simPermissionState[permission]
-}
 
 type PromptChoice = 'allow' | 'deny' | 'denyForGood' | 'fail'
 

@@ -10,6 +10,8 @@ export interface SimSheet {
   id: number
   view: Component
   props: Record<string, unknown>
+  /** drawn ahead and kept out of sight until it is shown */
+  hidden?: boolean
 }
 
 export const simSheets = shallowReactive<SimSheet[]>([])
@@ -22,6 +24,22 @@ export function openSimSheet(view: Component, props: Record<string, unknown>, on
   simSheets.push({ id, view: markRaw(view), props })
   if (onBack) backReleases.set(id, onOverlayBack(onBack))
   return id
+}
+
+/** Draws a sheet out of sight, so that showing it later only swaps its props in and paints it. */
+export function prepareSimSheet(view: Component, props: Record<string, unknown>): number {
+  const id = ++seq
+  simSheets.push({ id, view: markRaw(view), props, hidden: true })
+  return id
+}
+
+/** Shows a prepared sheet with these props; false when it is no longer there. */
+export function showSimSheet(id: number, props: Record<string, unknown>, onBack?: () => void): boolean {
+  const i = simSheets.findIndex((s) => s.id === id)
+  if (i < 0) return false
+  simSheets[i] = { ...simSheets[i], props, hidden: false }
+  if (onBack) backReleases.set(id, onOverlayBack(onBack))
+  return true
 }
 
 export function closeSimSheet(id: number): void {

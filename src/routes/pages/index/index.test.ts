@@ -132,8 +132,12 @@ const tabAt = (w: HostWrapper, i: number) => w.findAll('[role="tab"]')[i]
 const selected = (w: HostWrapper) => w.findAll('[role="tab"]').findIndex((t) => t.attributes('aria-selected') === 'true')
 const badge = (w: HostWrapper) => tabAt(w, 3).find('.van-badge')
 
+/** The frame after a tap has been painted: the switched-to tab refreshes from then on. */
+const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
 async function tap(w: HostWrapper, i: number) {
   await tabAt(w, i).trigger('click')
+  await nextPaint()
   await flushPromises()
 }
 
@@ -190,7 +194,7 @@ describe('switching tabs', () => {
     expect(vi.mocked(toLogin)).toHaveBeenCalledTimes(gate ? 1 : 0)
     // only the current tab's pane is shown
     const panes = wrapper.findAll('.tab-pane')
-    expect(panes.map((p) => (p.element as HTMLElement).style.display !== 'none')).toEqual([0, 1, 2, 3, 4].map((i) => i === shown))
+    expect(panes.map((p) => !p.classes('tab-pane-off'))).toEqual([0, 1, 2, 3, 4].map((i) => i === shown))
   })
 
   test('the tab already shown calls nothing; coming back to a tab calls it again', async () => {
@@ -212,7 +216,19 @@ describe('switching tabs', () => {
     await tap(wrapper, 3)
     await wrapper.get('.stub-cart .to-index').trigger('click')
     expect(selected(wrapper)).toBe(0)
+    await nextPaint()
     expect(tabs.home.getHomeConfig).toHaveBeenCalledTimes(1)
+  })
+
+  test('a tapped tab is shown first and refreshed after that paint', async () => {
+    const { wrapper } = await start({ loggedIn: true })
+    await tabAt(wrapper, 3).trigger('click')
+    await flushPromises()
+    expect(selected(wrapper)).toBe(3)
+    expect(wrapper.findAll('.tab-pane').map((p) => !p.classes('tab-pane-off'))).toEqual([false, false, false, true, false])
+    expect(tabs.cart.getList).not.toHaveBeenCalled()
+    await nextPaint()
+    expect(tabs.cart.getList).toHaveBeenCalledTimes(1)
   })
 
   test('a tab opened before its code has come is refreshed once it is there', async () => {
@@ -224,6 +240,7 @@ describe('switching tabs', () => {
     expect(wrapper.find('.stub-cart').exists()).toBe(false)
     await tabAt(wrapper, 3).trigger('click')
     await vi.waitFor(() => expect(wrapper.find('.stub-cart').exists()).toBe(true))
+    await nextPaint()
     await flushPromises()
     expect(tabs.cart.getList).toHaveBeenCalledTimes(1)
   })
