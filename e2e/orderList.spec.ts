@@ -46,6 +46,18 @@ async function toEnd(list: Locator) {
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/** A finger dragging down over the area's top, through the browser's own touch input. */
+async function pullDown(page: Page, target: Locator, distance = 200) {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 30
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let d = 10; d <= distance; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Local time as the server writes it. */
 const serverTime = (ms: number) => {
   const d = new Date(ms)
@@ -276,6 +288,40 @@ test.describe('the order list', () => {
     await requestsAnswered(page)
     expect(await standIn.received(CONSUME)).toEqual([])
     await expect(card(page, ids[0]).locator('.order-card-status')).toHaveText('待收货')
+  })
+
+  test('a card opens its order, a goods picture its goods, and the buttons their pages', async ({ page, standIn, context }) => {
+    const { ids } = await member(page, standIn, context.request, 'links', [
+      { status: '30', activity_type: '5', pay_credit: 200, lines: [{ goods_id: 106, title: 'V币逗猫棒' }] },
+      { status: '20', lines: [{ goods_id: 108 }] },
+    ])
+    const [credit, shipped] = ids
+    await openList(page)
+    await expect(card(page, credit).locator('.order-card-total')).toContainText('200V币+￥25.00')
+    await expect(card(page, credit).getByRole('button')).toHaveText(['查看物流', '删除订单'])
+    const opened: [() => Promise<void>, { route: string; query: Record<string, string> }][] = [
+      [() => card(page, credit).locator('.goods-card-picture').click(), { route: 'creditShop/detail', query: { id: '106' } }],
+      [() => card(page, shipped).locator('.goods-card-picture').click(), { route: 'goods/goodDetail', query: { id: '108' } }],
+      [() => card(page, shipped).locator('.order-card-head').click(), { route: 'order/detail', query: { order_id: String(shipped) } }],
+      [() => card(page, shipped).getByRole('button', { name: '查看物流' }).click(), { route: 'order/package/detail', query: { order_id: String(shipped) } }],
+      [() => card(page, shipped).getByRole('button', { name: '申请售后' }).click(), { route: 'order/refund/start', query: { order_id: String(shipped) } }],
+    ]
+    for (const [tap, shown] of opened) {
+      await tap()
+      await expect.poll(() => shownPage(page)).toEqual(shown)
+      await page.evaluate(() => window.__velmora.platform.navigateBack({ delta: 1 }))
+      await expect(screen(page)).toBeVisible()
+    }
+  })
+
+  test('a pull-down loads the tab again from its first page', async ({ page, standIn, context }) => {
+    const { sessionId } = await member(page, standIn, context.request, 'pull', [{ status: '10' }])
+    await openList(page, '?status=send')
+    await expect(cards(page)).toHaveCount(1)
+    await context.request.post('/__standin/orders/add', { data: { sessionId, status: '10' } })
+    await pullDown(page, area(page))
+    await expect(cards(page)).toHaveCount(2)
+    expect((await standIn.received(LIST('send'))).map((r) => r.query.page)).toEqual(['1', '1'])
   })
 
   test('a tab change drops the answer of the earlier tab still in flight', async ({ page, standIn, context }) => {
