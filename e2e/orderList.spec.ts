@@ -112,7 +112,8 @@ test.describe('the order list', () => {
   })
 
   test('filters by two own dates; 重置 clears every field', async ({ page, standIn, context }) => {
-    const year = new Date().getFullYear()
+    // a past year: every month of it can be picked whatever the date today
+    const year = new Date().getFullYear() - 1
     const at = (m: number, d: number) => serverTime(new Date(year, m - 1, d, 12).getTime())
     const { ids } = await member(page, standIn, context.request, 'dates', [
       { status: '10', created_at: at(1, 15) },
@@ -124,12 +125,22 @@ test.describe('the order list', () => {
     await expect(cards(page)).toHaveCount(4)
     await screen(page).getByRole('button', { name: '筛选' }).click()
     const sheet = page.getByRole('dialog', { name: '筛选' })
-    await sheet.getByRole('button', { name: '起始时间' }).click()
-    await sheet.locator('.van-picker-column').nth(0).getByText(`${year}年`, { exact: true }).click()
-    await expect(sheet.locator('[data-field="start"].filter-day')).toHaveText(`${year}-01-01`)
-    await sheet.getByRole('button', { name: '终止时间' }).click()
-    await sheet.locator('.van-picker-column').nth(1).getByText('03月', { exact: true }).click()
-    await expect(sheet.locator('[data-field="end"].filter-day')).toHaveText(`${year}-03-01`)
+    const column = (n: number) => sheet.locator('.van-picker-column').nth(n)
+    const day = (field: string) => sheet.locator(`[data-field="${field}"].filter-day`)
+    const today = new Date()
+    const p2 = (n: number) => String(n).padStart(2, '0')
+    // an option far from the chosen one stands outside the wheel's window: it is tapped as the wheel is scrolled to it
+    const pick = async (month: string) => {
+      for (const [n, text] of [[0, `${year}年`], [1, month], [2, '01日']] as const) await column(n).getByText(text, { exact: true }).dispatchEvent('click')
+    }
+    await day('start').click()
+    // an empty field starts at today
+    await expect(day('start')).toHaveText(`${today.getFullYear()}-${p2(today.getMonth() + 1)}-${p2(today.getDate())}`)
+    await pick('01月')
+    await expect(day('start')).toHaveText(`${year}-01-01`)
+    await day('end').click()
+    await pick('03月')
+    await expect(day('end')).toHaveText(`${year}-03-01`)
     await sheet.getByRole('button', { name: '确认' }).click()
 
     await expect(cards(page)).toHaveCount(2)
@@ -142,7 +153,7 @@ test.describe('the order list', () => {
     await tab(page, '待发货').click()
     await expect.poll(async () => (await standIn.received(LIST('send'))).at(-1)?.query.start_time).toBe(`${year}-01-01`)
     await screen(page).getByRole('button', { name: '已筛选' }).click()
-    await expect(sheet.locator('[data-field="start"].filter-day')).toHaveText(`${year}-01-01`)
+    await expect(day('start')).toHaveText(`${year}-01-01`)
     await sheet.getByRole('button', { name: '重置' }).click()
     await expect(screen(page).getByRole('button', { name: '筛选', exact: true })).toBeVisible()
     await expect(cards(page)).toHaveCount(4)
