@@ -305,8 +305,9 @@ test.describe('the order list', () => {
     const { ids } = await member(page, standIn, context.request, 'links', [
       { status: '30', activity_type: '5', pay_credit: 200, lines: [{ goods_id: 106, title: 'V币逗猫棒' }] },
       { status: '20', lines: [{ goods_id: 108 }] },
+      { status: '30', comment_status: 0, lines: [{ goods_id: 101 }, { goods_id: 103 }] },
     ])
-    const [credit, shipped] = ids
+    const [credit, shipped, done] = ids
     await openList(page)
     await expect(card(page, credit).locator('.order-card-total')).toContainText('200V币+￥25.00')
     await expect(card(page, credit).getByRole('button')).toHaveText(['查看物流', '删除订单'])
@@ -316,6 +317,7 @@ test.describe('the order list', () => {
       [() => card(page, shipped).locator('.order-card-head').click(), { route: 'order/detail', query: { order_id: String(shipped) } }],
       [() => card(page, shipped).getByRole('button', { name: '查看物流' }).click(), { route: 'order/package/detail', query: { order_id: String(shipped) } }],
       [() => card(page, shipped).getByRole('button', { name: '申请售后' }).click(), { route: 'order/refund/start', query: { order_id: String(shipped) } }],
+      [() => card(page, done).getByRole('button', { name: '评价' }).click(), { route: 'order/comment/list', query: { order_id: String(done) } }],
     ]
     for (const [tap, shown] of opened) {
       await tap()
