@@ -164,7 +164,7 @@ test.describe('the order list', () => {
     await member(page, standIn, context.request, 'paging', Array.from({ length: 23 }, () => ({ status: '30' })))
     await openList(page, '?status=finish')
     await expect(cards(page)).toHaveCount(10)
-    await standIn.next(LIST('finish'), { delayMs: 600, passThrough: true }, { query: { page: '2' } })
+    await standIn.next(LIST('finish'), { delayMs: 1500, passThrough: true }, { query: { page: '2' } })
     await toEnd(area(page))
     await expect(screen(page).locator('.next-more')).toHaveText('正在加载...')
     await toEnd(area(page))
