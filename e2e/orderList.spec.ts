@@ -332,9 +332,11 @@ test.describe('the order list', () => {
     await openList(page, '?status=send')
     await expect(cards(page)).toHaveCount(1)
     await context.request.post('/__standin/orders/add', { data: { sessionId, status: '10' } })
+    // the finger lands on the list once the start-up splash has gone
+    await expect(page.locator('#splash')).toBeHidden()
     await pullDown(page, area(page))
+    await expect.poll(async () => (await standIn.received(LIST('send'))).map((r) => r.query.page)).toEqual(['1', '1'])
     await expect(cards(page)).toHaveCount(2)
-    expect((await standIn.received(LIST('send'))).map((r) => r.query.page)).toEqual(['1', '1'])
   })
 
   test('a tab change drops the answer of the earlier tab still in flight', async ({ page, standIn, context }) => {
