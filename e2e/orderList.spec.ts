@@ -341,7 +341,7 @@ test.describe('the order list', () => {
 
   test('a tab change drops the answer of the earlier tab still in flight', async ({ page, standIn, context }) => {
     await member(page, standIn, context.request, 'stale', [{ status: '0' }, { status: '30' }])
-    await standIn.next(LIST('all'), { delayMs: 800, passThrough: true })
+    await standIn.next(LIST('all'), { delayMs: 2000, passThrough: true })
     await openList(page)
     await tab(page, '已完成').click()
     await expect(labels(page)).toHaveText(['已完成'])
