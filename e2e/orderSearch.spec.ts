@@ -1,123 +1,86 @@
-import type { Page } from '@playwright/test'
-import { test, expect, openApp } from './fixtures'
-import { shownPage } from './checkoutHelpers'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, openApp, requestsAnswered, type StandIn } from './fixtures'
+import { shownPage, signedIn } from './checkoutHelpers'
 
-const entry = (page: Page) => page.locator('section.pf-page[data-page="order/search/search"]:visible')
-const box = (page: Page) => entry(page).getByRole('searchbox', { name: '订单搜索' })
-const words = (page: Page) => entry(page).getByRole('region', { name: '最新搜索' }).locator('.order-search-word')
-const storedHistory = (page: Page) => page.evaluate(() => window.__velmora.platform.getStorageSync('history-list'))
-const rawHash = (page: Page) => page.evaluate(() => location.hash)
+const ALL = '/h5/api/order/list/all'
+const FINISH = '/h5/api/order/op/finish'
+const WORDS = '猫粮&狗粮'
 
-/** The kept words as the app stores them: JSON text of the list, in the storage's own encoding. */
-async function withHistory(page: Page, list: string[] | null) {
-  await page.addInitScript((kept) => {
-    localStorage.setItem('ShowNewGiftsFlag', 'true')
-    if (kept && !sessionStorage.getItem('__history')) {
-      sessionStorage.setItem('__history', '1')
-      localStorage.setItem('history-list', JSON.stringify(JSON.stringify(kept)))
-    }
-  }, list)
+const screen = (page: Page) => page.locator('section.pf-page[data-page="order/search/searchList"]:visible')
+const cards = (page: Page) => screen(page).locator('.order-card')
+const toast = (page: Page) => page.getByRole('alert')
+const dialog = (page: Page, text: string) => page.locator('.pf-modal').filter({ hasText: text })
+
+async function member(page: Page, standIn: StandIn, api: APIRequestContext, name: string, orders: Record<string, unknown>[]) {
+  const sessionId = await signedIn(page, standIn, `search-${name}`)
+  await api.post('/__standin/orders/reset', { data: { sessionId } })
+  const ids: number[] = []
+  for (const order of orders) ids.push(((await (await api.post('/__standin/orders/add', { data: { sessionId, ...order } })).json()) as { id: number }).id)
+  return ids
 }
 
-async function openEntry(page: Page, url = '/order/search/search') {
-  await page.evaluate((u) => window.__velmora.platform.navigateTo({ url: u }), url)
-  await expect(box(page)).toBeVisible()
+const openResults = async (page: Page, words: string) => {
+  await openApp(page, `order/search/searchList?keyword=${encodeURIComponent(words)}`)
+  await expect(screen(page)).toBeVisible()
 }
 
-test.describe('order search entry', () => {
-  test('a word with "&" reaches the results intact, is kept first, and comes back to the entry from the results', async ({ page, standIn }) => {
-    await withHistory(page, ['罐头', '猫砂'])
-    await openApp(page)
-    await openEntry(page)
-    await expect(box(page)).toBeFocused()
-    await expect(words(page)).toHaveText(['罐头', '猫砂'])
-
-    await box(page).fill('猫粮&狗粮')
-    await entry(page).getByRole('button', { name: '搜索', exact: true }).click()
-    await expect.poll(() => shownPage(page)).toEqual({ route: 'order/search/searchList', query: { keyword: '猫粮&狗粮' } })
-    expect(await rawHash(page)).toBe(`#/order/search/searchList?keyword=${encodeURIComponent('猫粮&狗粮')}`)
-    expect(JSON.parse(String(await storedHistory(page)))).toEqual(['猫粮&狗粮', '罐头', '猫砂'])
-    // the entry was replaced: back leaves the search for the page that opened it
-    expect(await page.evaluate(() => window.__velmora.platform.getCurrentPages().map((p) => p.route))).toEqual([
-      'pages/index/index',
-      'order/search/searchList',
+test.describe('the order search results', () => {
+  test('search "猫粮&狗粮" whole, show it in the box, and go back to the entry with it', async ({ page, standIn, context }) => {
+    const ids = await member(page, standIn, context.request, 'words', [
+      { status: '10', lines: [{ goods_id: 102, title: '猫粮&狗粮 尝鲜组合' }] },
+      { status: '10', lines: [{ goods_id: 101 }] },
     ])
+    await openResults(page, WORDS)
+    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page)).toHaveAttribute('data-order', String(ids[0]))
+    await expect(screen(page).locator('.search-list-words')).toHaveText(WORDS)
+    expect((await standIn.received(ALL)).map((r) => r.query)).toEqual([{ page: '1', keywords: WORDS }])
 
-    // the results page hands its word back to the entry, encoded once
-    await page.evaluate(
-      (url) => window.__velmora.platform.redirectTo({ url }),
-      `/order/search/search?keyword=${encodeURIComponent('猫粮&狗粮')}`,
-    )
-    await expect(box(page)).toHaveValue('猫粮&狗粮')
-    await expect(words(page)).toHaveText(['猫粮&狗粮', '罐头', '猫砂'])
-
-    // a kept word opens its results and leaves the history as it was; so does searching it again
-    await words(page).nth(1).click()
-    await expect.poll(() => shownPage(page)).toEqual({ route: 'order/search/searchList', query: { keyword: '罐头' } })
-    await openEntry(page)
-    await box(page).fill('猫砂')
-    await box(page).press('Enter')
-    await expect.poll(() => shownPage(page)).toEqual({ route: 'order/search/searchList', query: { keyword: '猫砂' } })
-    expect(JSON.parse(String(await storedHistory(page)))).toEqual(['猫粮&狗粮', '罐头', '猫砂'])
-    // the entry makes no server call of its own
-    expect((await standIn.received()).filter((r) => r.path.includes('order'))).toEqual([])
+    const depth = await page.evaluate(() => window.__velmora.platform.getCurrentPages().length)
+    await screen(page).getByRole('button', { name: '搜索订单' }).click()
+    await expect.poll(() => shownPage(page)).toEqual({ route: 'order/search/search', query: { keyword: WORDS } })
+    const raw = await page.evaluate(() => window.__velmora.platform.getCurrentPages().at(-1)?.options.keyword)
+    expect(raw).toBe(encodeURIComponent(WORDS))
+    expect(await page.evaluate(() => window.__velmora.platform.getCurrentPages().length)).toBe(depth)
   })
 
-  test('twenty kept words: a new one drops the oldest; an empty search keeps nothing; blanks are kept as typed', async ({ page }) => {
-    const twenty = Array.from({ length: 20 }, (_, i) => `订单${i + 1}`)
-    await withHistory(page, twenty)
-    await openApp(page)
-    await openEntry(page)
-    await expect(words(page)).toHaveCount(20)
-    await box(page).fill('冻干')
-    await box(page).press('Enter')
-    await expect.poll(() => shownPage(page)).toMatchObject({ query: { keyword: '冻干' } })
-    expect(JSON.parse(String(await storedHistory(page)))).toEqual(['冻干', ...twenty.slice(0, 19)])
-
-    await openEntry(page)
-    await box(page).press('Enter')
-    await expect.poll(() => shownPage(page)).toEqual({ route: 'order/search/searchList', query: { keyword: '' } })
-    expect(JSON.parse(String(await storedHistory(page)))).toHaveLength(20)
-
-    await openEntry(page)
-    await box(page).fill('  ')
-    await box(page).press('Enter')
-    await expect.poll(() => shownPage(page)).toEqual({ route: 'order/search/searchList', query: { keyword: '  ' } })
-    expect(JSON.parse(String(await storedHistory(page)))[0]).toBe('  ')
+  test('no match shows its empty state; an empty keyword shows the hint', async ({ page, standIn, context }) => {
+    await member(page, standIn, context.request, 'none', [{ status: '10' }])
+    await openResults(page, '不存在的商品')
+    await expect(screen(page).getByText('数据为空~')).toBeVisible()
+    await expect(screen(page).locator('.next-more')).toHaveCount(0)
+    await openResults(page, '')
+    await expect(screen(page).locator('.search-list-words')).toHaveText('订单号、商品名称搜索')
+    await expect(cards(page)).toHaveCount(1)
   })
 
-  test('clearing empties the history, stored as an empty text, and it stays empty on the next visit', async ({ page }) => {
-    await withHistory(page, ['罐头'])
-    await openApp(page)
-    await openEntry(page)
-    await entry(page).getByRole('button', { name: '清空最新搜索' }).click()
-    await expect(entry(page).getByRole('region', { name: '最新搜索' })).toHaveCount(0)
-    expect(await storedHistory(page)).toBe('')
-    await page.reload()
-    await page.waitForFunction(() => window.__velmora)
-    await expect(box(page)).toBeVisible()
-    await expect(entry(page).getByRole('region', { name: '最新搜索' })).toHaveCount(0)
-
-    // the back arrow goes one page back
-    await entry(page).getByRole('button', { name: '返回' }).click()
-    await expect(entry(page)).toHaveCount(0)
-    await expect.poll(() => shownPage(page)).toMatchObject({ route: 'pages/index/index' })
+  test('a refused search is told and shows no rows', async ({ page, standIn, context }) => {
+    await member(page, standIn, context.request, 'refused', [{ status: '10' }])
+    await standIn.next(ALL, { body: { error: 510300, message: '搜索暂不可用', data: null } })
+    await openResults(page, '猫碗')
+    await expect(toast(page)).toHaveText('搜索暂不可用')
+    await expect(cards(page)).toHaveCount(0)
+    await expect(screen(page).getByText('数据为空~')).toHaveCount(0)
   })
 
-  test('a stored history that is not a list of words shows none, and the first search starts a new one', async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('ShowNewGiftsFlag', 'true')
-      if (!sessionStorage.getItem('__history')) {
-        sessionStorage.setItem('__history', '1')
-        localStorage.setItem('history-list', JSON.stringify('{not json'))
-      }
-    })
-    await openApp(page)
-    await openEntry(page)
-    await expect(entry(page).getByRole('region', { name: '最新搜索' })).toHaveCount(0)
-    await box(page).fill('猫粮')
-    await box(page).press('Enter')
-    await expect.poll(() => shownPage(page)).toMatchObject({ query: { keyword: '猫粮' } })
-    expect(JSON.parse(String(await storedHistory(page)))).toEqual(['猫粮'])
+  test('a receipt confirmed from the results asks quietly: a refusal shows nothing, a success shows the rewards', async ({ page, standIn, context }) => {
+    const ids = await member(page, standIn, context.request, 'receipt', [{ status: '20', lines: [{ goods_id: 101, title: '猫粮&狗粮 尝鲜组合' }] }])
+    await openResults(page, WORDS)
+    await standIn.next(FINISH, { body: { error: 510206, message: '订单当前状态不能确认收货', data: null } })
+    const confirm = async () => {
+      await cards(page).getByRole('button', { name: '确认收货' }).click()
+      await dialog(page, '确定收到所有商品了吗？').getByRole('button', { name: '确定' }).click()
+    }
+    await confirm()
+    await requestsAnswered(page)
+    await expect(toast(page)).toHaveCount(0)
+    await confirm()
+    await expect(page.getByRole('dialog', { name: '消费奖励', exact: true })).toBeVisible()
+    await expect(cards(page).locator('.order-card-status')).toHaveText('已完成')
+    expect((await standIn.received(FINISH)).map((r) => r.fields)).toEqual([
+      { id: String(ids[0]), isToast: 'true' },
+      { id: String(ids[0]), isToast: 'true' },
+    ])
+    expect((await standIn.received(ALL)).map((r) => r.query.keywords)).toEqual([WORDS, WORDS])
   })
 })
