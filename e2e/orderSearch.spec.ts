@@ -42,6 +42,15 @@ test.describe('the order search results', () => {
     const raw = await page.evaluate(() => window.__velmora.platform.getCurrentPages().at(-1)?.options.keyword)
     expect(raw).toBe(encodeURIComponent(WORDS))
     expect(await page.evaluate(() => window.__velmora.platform.getCurrentPages().length)).toBe(depth)
+
+    // searched again from the entry, the word is kept whole in the history and finds the same order
+    const entry = page.locator('section.pf-page[data-page="order/search/search"]:visible')
+    await expect(entry.getByRole('searchbox', { name: '订单搜索' })).toHaveValue(WORDS)
+    await entry.getByRole('button', { name: '搜索', exact: true }).click()
+    await expect(cards(page)).toHaveAttribute('data-order', String(ids[0]))
+    await expect(screen(page).locator('.search-list-words')).toHaveText(WORDS)
+    await screen(page).getByRole('button', { name: '搜索订单' }).click()
+    await expect(entry.locator('.order-search-word')).toHaveText([WORDS])
   })
 
   test('no match shows its empty state; an empty keyword shows the hint', async ({ page, standIn, context }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
-import { shownPage } from './checkoutHelpers'
+import { shownPage, signedIn } from './checkoutHelpers'
 
 const entry = (page: Page) => page.locator('section.pf-page[data-page="order/search/search"]:visible')
 const box = (page: Page) => entry(page).getByRole('searchbox', { name: '订单搜索' })
@@ -27,6 +27,8 @@ async function openEntry(page: Page, url = '/order/search/search') {
 test.describe('order search entry', () => {
   test('a word with "&" reaches the results intact, is kept first, and comes back to the entry from the results', async ({ page, standIn }) => {
     await withHistory(page, ['罐头', '猫砂'])
+    // the results are the member's orders
+    await signedIn(page, standIn, 'search-entry')
     await openApp(page)
     await openEntry(page)
     await expect(box(page)).toBeFocused()
@@ -59,8 +61,13 @@ test.describe('order search entry', () => {
     await box(page).press('Enter')
     await expect.poll(() => shownPage(page)).toEqual({ route: 'order/search/searchList', query: { keyword: '猫砂' } })
     expect(JSON.parse(String(await storedHistory(page)))).toEqual(['猫粮&狗粮', '罐头', '猫砂'])
-    // the entry makes no server call of its own
-    expect((await standIn.received()).filter((r) => r.path.includes('order'))).toEqual([])
+    // the entry makes no server call of its own: every order call is a results page's search
+    const orderCalls = (await standIn.received()).filter((r) => r.path.includes('order'))
+    expect(orderCalls.map((r) => [r.path, r.query.keywords])).toEqual([
+      ['/h5/api/order/list/all', '猫粮&狗粮'],
+      ['/h5/api/order/list/all', '罐头'],
+      ['/h5/api/order/list/all', '猫砂'],
+    ])
   })
 
   test('twenty kept words: a new one drops the oldest; an empty search keeps nothing; blanks are kept as typed', async ({ page }) => {
