@@ -210,7 +210,14 @@ async function detailRun() {
   // the first start fetches and stores the session id; the measured start is a later one
   await page.waitForFunction(() => localStorage.getItem('session-id'), null, { timeout: 60_000 })
   await page.reload()
-  await page.waitForFunction(() => window.__velmora && performance.getEntriesByName('tab-host-content').length > 0, null, { timeout: 60_000 })
+  // a member opens a goods from the tab host once it is there: the splash gone and the work after it
+  // done (no file or call for a second after it; the load's own network-idle mark comes before the splash goes)
+  await page.waitForFunction(() => window.__velmora && document.getElementById('splash')?.hidden, null, { timeout: 60_000 })
+  await page.waitForFunction(
+    (since) => performance.now() - Math.max(since, ...performance.getEntriesByType('resource').map((e) => e.responseEnd)) > 1000,
+    await page.evaluate(() => performance.now()),
+    { polling: 100, timeout: 60_000 },
+  )
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const ms = await page.evaluate(
