@@ -50,6 +50,8 @@ Object.assign(app.config.globalProperties, {
   $pageJump: pageJump,
   $lu: loginGate,
 })
+// the one-tap page is drawn ahead with the look it opens with
+loginGate.init()
 let isResolve: (value?: unknown) => void = () => undefined
 app.config.globalProperties.$onLaunched = new Promise((resolve) => (isResolve = resolve))
 app.config.globalProperties.$isResolve = isResolve

@@ -102,9 +102,9 @@ export function toLogin(): Promise<void> {
   return outcome
 }
 
-/** Pre-loads the authorisation page and checks the environment. */
+/** Pre-loads the authorisation page, with the look it opens with, and checks the environment. */
 export function init(): void {
-  void numberAuth.accelerateLoginPage(TOKEN_TIMEOUT).then((r) => {
+  void numberAuth.accelerateLoginPage(TOKEN_TIMEOUT, buildFullscreenAndVideoBg()).then((r) => {
     if (r.resultCode === '600000') console.log('一键登录预加载成功')
   })
   void numberAuth.checkEnvAvailable(2).then((r) => {

@@ -62,6 +62,14 @@ describe('the one-tap login page', () => {
     expect(simSheets[0]).toMatchObject({ hidden: true, props: { config } })
   })
 
+  it('draws the page ahead with the configuration handed over with the preload', async () => {
+    const ahead = { ...config, title: '欢迎回来' }
+    await numberAuth.accelerateLoginPage(5000, ahead)
+    prepareLoginPage()
+    expect(simSheets).toHaveLength(1)
+    expect(simSheets[0]).toMatchObject({ hidden: true, props: { config: ahead } })
+  })
+
   it('opens a page of its own when none was drawn ahead', () => {
     const h = handlers()
     numberAuth.getLoginToken(5000, config, h)

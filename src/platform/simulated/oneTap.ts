@@ -72,7 +72,9 @@ export const numberAuth = {
     sdkKey = key
   },
 
-  accelerateLoginPage(_timeout: number): Promise<OneTapResult> {
+  /** Pre-loads the authorisation page; a configuration given is the one it is drawn ahead with. */
+  accelerateLoginPage(_timeout: number, config?: AuthPageConfig): Promise<OneTapResult> {
+    if (config) lastConfig = config
     return Promise.resolve({ resultCode: '600000', msg: '预加载成功' })
   },
 
