@@ -116,10 +116,12 @@ export function closeSplashscreen(): void {
 
 /**
  * Resolves once the splash is gone and the frame after it has painted: what the
- * first screen does not need can load from then on.
+ * first screen does not need can load from then on. Each waiter goes on in a
+ * task of its own, so that a tap made meanwhile is answered between them.
  */
 export function afterSplash(): Promise<void> {
-  const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+  const painted = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
   if (!isSplashShown()) return painted()
   return new Promise<void>((resolve) => splashWaiters.push(resolve)).then(painted)
 }
