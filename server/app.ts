@@ -23,6 +23,9 @@ import { rewardRoutes } from './routes/rewards.ts'
 import { couponRoutes } from './routes/coupons.ts'
 import { posterRoutes } from './routes/poster.ts'
 import { orderRoutes } from './routes/orders.ts'
+import { refundRoutes } from './routes/refunds.ts'
+import { commentRoutes } from './routes/comments.ts'
+import { parcelRoutes } from './routes/parcels.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -123,6 +126,9 @@ export function createStandIn() {
   rewardRoutes(app)
   posterRoutes(app)
   orderRoutes(app)
+  refundRoutes(app)
+  commentRoutes(app)
+  parcelRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))

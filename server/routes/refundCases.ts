@@ -313,9 +313,8 @@ export function shopStep(c: RefundCase, step: ShopStep, now: Date, extra: { reas
   }
 }
 
-/** A case as the app reads it (`RefundRecord`), with its goods. */
-export function recordOf(c: RefundCase, order: RefundableOrder | undefined) {
-  const lines = order ? (c.order_goods_id === 0 ? order.lines : order.lines.filter((l) => l.id === c.order_goods_id)) : []
+/** A case as the app reads it (`RefundRecord`), without its goods. */
+export function recordOf(c: RefundCase, activityType = '') {
   return {
     id: c.id,
     status: c.status,
@@ -336,13 +335,8 @@ export function recordOf(c: RefundCase, order: RefundableOrder | undefined) {
     seller_express_sn: c.seller_express_sn,
     order_id: c.order_id,
     order_goods_id: String(c.order_goods_id),
-    activity_type: order?.activity_type ?? '',
-    order_goods: lines.map((l) => ({ ...lineRecord(l), price: c.order_goods_id === 0 ? l.price : c.price, credit: c.credit })),
+    activity_type: activityType,
   }
-}
-
-export function lineRecord(l: RefundableLine) {
-  return { id: l.id, goods_id: l.goods_id, title: l.title, option_title: l.option_title, thumb: l.thumb, price: l.price, credit: l.credit, total: l.total }
 }
 
 /** The after-sales fields of an order record, from its cases. */

@@ -1,4 +1,5 @@
 /** The rules the after-sales screens share: kinds, queries, statuses, amounts and the send-back deadline. */
+import type { OrderGoodsLine } from '@/api/orderApi'
 
 type Loose = number | string | null | undefined
 
@@ -104,30 +105,22 @@ export function goodsOfQuery<T extends { order_goods_id?: Loose }>(goods: readon
   return list.filter((g) => text(g.order_goods_id) !== '' && num(g.order_goods_id) === num(orderGoodsId))
 }
 
-/** An after-sales goods entry as the goods blocks read it. */
-export interface RefundGoodsEntry {
-  order_goods_id?: Loose
-  goods_id?: Loose
-  thumb?: string
-  title?: string
-  option_title?: string
-  price?: Loose
-  credit?: Loose
-  total?: Loose
-  plugin_identification?: { is_credit_shop?: unknown; plugin_identification?: { is_credit_shop?: unknown } } | null
-}
+/** An after-sales goods entry as the goods blocks read it: a goods line with its line id. */
+export type RefundGoodsEntry = Partial<OrderGoodsLine> & Record<string, unknown>
+
+type CreditShopMark = { is_credit_shop?: unknown; plugin_identification?: { is_credit_shop?: unknown } } | null | undefined
 
 /** V币 mall goods: the mark nested one level down, or given at once (the server's shape is not fixed). */
-export function isCreditShopEntry(entry: RefundGoodsEntry): boolean {
-  const mark = entry.plugin_identification
+export function isCreditShopEntry(entry: { plugin_identification?: unknown }): boolean {
+  const mark = entry.plugin_identification as CreditShopMark
   return opens(mark?.plugin_identification?.is_credit_shop) || opens(mark?.is_credit_shop)
 }
 
-export const goodsPageUrl = (goodsId: Loose, creditShop: boolean) =>
+export const goodsPageUrl = (goodsId: unknown, creditShop: boolean) =>
   `${creditShop ? '/creditShop/detail' : '/goods/goodDetail'}?id=${encodeURIComponent(text(goodsId))}`
 
 /** The price under a thumbnail: V币 and money, money alone, or V币 alone when there is no money. */
-export function stripPrice(entry: RefundGoodsEntry, creditName: string): string {
+export function stripPrice(entry: { price?: Loose; credit?: Loose }, creditName: string): string {
   const price = text(entry.price)
   const credit = text(entry.credit)
   if (price === '') return `${credit}${creditName}`
@@ -195,11 +188,22 @@ export interface RefundModel {
 }
 
 /** The body to send, or the message that stops the submission. */
+/** The application as it is sent. */
+export type ApplicationBody = {
+  refund_type: string
+  order_id: string
+  content: string
+  price?: string
+  order_goods_id?: string
+  need_platform?: string
+  images?: string
+}
+
 export function applicationBody(
   model: RefundModel,
   extra: { order_goods_id?: string; need_platform?: string },
-): { body: Record<string, string> } | { refusal: string } {
-  const body: Record<string, string> = { refund_type: model.refund_type, order_id: model.order_id, content: model.content }
+): { body: ApplicationBody } | { refusal: string } {
+  const body: ApplicationBody = { refund_type: model.refund_type, order_id: model.order_id, content: model.content }
   if (kindOf(model.refund_type) !== '3') {
     if (text(model.price).trim() === '') return { refusal: '退款金额不能为空' }
     body.price = model.price
