@@ -9,7 +9,7 @@ import { awaitingLines, writeComment, type WrittenComment } from './commentBook.
 import type { GoodsComment, OrderGoodsLine, getCommentGoods, getCommentList, submitComment } from '../../src/api/orderApi.ts'
 
 /** The server's page size of the lines waiting for a comment. */
-export const WAIT_PAGE_SIZE = 5
+export const WAIT_PAGE_SIZE = 10
 const LINE_MISSING = 530107
 
 const num = (v: unknown) => Number(v) || 0
