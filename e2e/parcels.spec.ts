@@ -108,6 +108,18 @@ test.describe('parcels of an order', () => {
     await expect(toast(page)).toContainText('复制成功')
   })
 
+  test('a partner merchant\'s goods come in their own package, whose courier markup runs nothing', async ({ page, standIn, context }) => {
+    const { id } = await memberWithOrder(page, standIn, context.request, 'partner', { status: '30', lines: [{ goods_id: 101 }, { goods_id: 112 }] })
+    await openApp(page, `order/package/detail?order_id=${id}`)
+    await expect(tabs(page).locator('.package-tab-name')).toHaveText(['包裹1', '包裹2'])
+    await tabs(page).nth(1).click()
+    await expect(parcels(page).locator('.package-express-name')).toHaveText('韵达快递')
+    await expect(steps(page).nth(1)).toContainText('已签收，感谢使用韵达快递')
+    await steps(page).nth(3).getByText('点击查看').click()
+    await expect(steps(page).nth(2).locator('img')).toHaveCount(1)
+    expect(await page.title()).not.toBe('hacked')
+  })
+
   test('one package shows no tabs; a refused list shows no goods and an empty tracking; a refused tracking keeps the last', async ({ page, standIn, context }) => {
     const { id } = await memberWithOrder(page, standIn, context.request, 'parcel-refused', { status: '30', lines: [{ goods_id: 101 }, { goods_id: 102 }] })
     await openApp(page, `order/package/detail?order_id=${id}`)

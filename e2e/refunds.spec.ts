@@ -81,7 +81,7 @@ test.describe('applying for after-sales', () => {
     expect(await standIn.received(SUBMIT)).toEqual([])
   })
 
-  test('the whole order: a fixed amount with its deduction note; the stand-in refuses an amount of 0', async ({ page, standIn, context }) => {
+  test('the whole order: a fixed amount over both lines; a refusal from the stand-in keeps the form', async ({ page, standIn, context }) => {
     const { id } = await memberWithOrder(page, standIn, context.request, 'whole', twoLines)
     await openApp(page, `order/refund/action?order_id=${id}&refund_type=1`)
     await expect(action(page).locator('.action-money-amount')).toHaveText('￥108.00')
@@ -95,15 +95,36 @@ test.describe('applying for after-sales', () => {
     await expect(action(page)).toBeVisible()
     await expect(action(page).getByRole('button', { name: '提交申请' })).toBeEnabled()
     expect(await standIn.received(SUBMIT)).toHaveLength(1)
+    // a thumbnail opens its goods
+    await action(page).locator('.img-list-pic').first().click()
+    await expect.poll(() => shownPage(page)).toEqual({ route: 'goods/goodDetail', query: { id: '101' } })
   })
 
-  test('kind 2 with no refundable amount still shows its amount cell and cannot be sent', async ({ page, standIn, context }) => {
+  test('"取消" leaves the form; in the list a V币 mall application\'s picture opens the V币 mall goods', async ({ page, standIn, context }) => {
+    const { sessionId, id, lines } = await memberWithOrder(page, standIn, context.request, 'credit-shop', {
+      status: '30',
+      activity_type: '5',
+      lines: [{ goods_id: 101, refund_rule: ALL_KINDS }],
+    })
+    await addCase(context.request, sessionId, { order_id: id, order_goods_id: lines[0].id, refund_type: 1, status: 10 })
+    await openApp(page, 'order/refund/list')
+    await page.evaluate((url) => window.__velmora.platform.navigateTo({ url }), `/order/refund/action?order_id=${id}&order_goods_id=${lines[0].id}&refund_type=1`)
+    await action(page).getByRole('button', { name: '取消' }).click()
+    await expect(screen(page, 'order/refund/list')).toBeVisible()
+    await screen(page, 'order/refund/list').locator('.refund-card .goods-card-img').click()
+    await expect.poll(() => shownPage(page)).toEqual({ route: 'creditShop/detail', query: { id: '101' } })
+  })
+
+  test('kind 2 with no refundable amount still shows its amount cell, with its deduction note, and cannot be sent', async ({ page, standIn, context }) => {
     const { id, lines } = await memberWithOrder(page, standIn, context.request, 'no-amount', twoLines)
     await standIn.next('/h5/api/order/refund', {
-      body: { error: 0, message: '', data: null, refund_type: { return: 1 }, goods_info: [], refund_price: { price: '', is_can_edit: 0 }, refund_info: '' },
+      body: { error: 0, message: '', data: null, refund_type: { return: 1 }, goods_info: [], refund_price: { price: '', is_can_edit: 0, balance_deduct: '5.00', dispatch_price: '0.00' }, refund_info: '' },
     })
     await openApp(page, `order/refund/action?order_id=${id}&order_goods_id=${lines[0].id}&refund_type=2`)
     await expect(action(page).locator('.action-money-amount')).toHaveText('￥')
+    await expect(action(page).locator('.action-money-tip')).toHaveText('退款金额内含余额抵扣5.00元，运费0.00元')
+    // no notice text: no notice block
+    await expect(action(page).locator('.action-tip')).toHaveCount(0)
     await action(page).getByLabel('退货退款说明').fill('坏了')
     await action(page).getByRole('button', { name: '提交申请' }).click()
     await expect(toast(page)).toHaveText('退款金额不能为空')

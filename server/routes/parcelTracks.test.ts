@@ -21,6 +21,15 @@ describe('parcels of an order', () => {
     expect(parcels.flatMap((p) => p.line_ids)).toEqual(ids)
   })
 
+  it('a partner merchant\'s goods go in a package of their own, its courier writing markup with a script', () => {
+    const parcels = defaultParcels({ id: 7, status: '30', lines }, NOW, (l) => (l.id === 12 ? 2 : 1))
+    expect(parcels.map((p) => [p.express_name, p.line_ids])).toEqual([
+      ['顺丰速运', [11, 13]],
+      ['韵达快递', [12]],
+    ])
+    expect(parcels[1].traces.some((t) => t.step.includes('<script>'))).toBe(true)
+  })
+
   it('lists each package with its lines keyed by id, skipping lines the order lacks', () => {
     const parcels: Parcel[] = [{ id: 1, line_ids: [13, 99, 11], express_name: '', express_sn: '', traces: [] }]
     expect(parcelList(parcels, lines)).toEqual([{ id: 1, goods_list: { '13': lines[2], '11': lines[0] } }])

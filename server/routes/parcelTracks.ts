@@ -46,20 +46,35 @@ export function sampleTraces(now: Date, received: boolean): TraceEntry[] {
   return steps.reverse()
 }
 
-/** The packages of an order when none were set for it: one holding every shipped line. */
-export function defaultParcels(order: { id: number; status: string; lines: ParcelLine[] }, now: Date): Parcel[] {
+/** A partner merchant's courier writes its steps with markup of its own, a script among it. */
+export function partnerTraces(now: Date): TraceEntry[] {
+  const at = (hoursAgo: number) => stamp(new Date(now.getTime() - hoursAgo * 3600_000))
+  return [
+    { at: at(3), step: '<p style="color:#333">已签收，感谢使用<b>韵达快递</b></p><script>document.title = "hacked"</script>' },
+    { at: at(20), step: '【杭州市】快件已到达<img src="x" onerror="document.title = \'hacked\'">杭州转运中心' },
+    { at: at(40), step: '商家已发货，<a href="javascript:void(document.title=\'hacked\')">点击查看</a>' },
+  ]
+}
+
+/**
+ * The packages of an order when none were set for it: the shop's own goods in
+ * one, each partner merchant's goods in one of the partner's.
+ */
+export function defaultParcels(
+  order: { id: number; status: string; lines: ParcelLine[] },
+  now: Date,
+  merchantOf: (line: ParcelLine) => number = () => 1,
+): Parcel[] {
   if (!SHIPPED.has(order.status)) return []
   const shipped = order.status === '11' ? order.lines.filter((l) => l.status === '20' || l.status === '11') : order.lines
-  if (!shipped.length) return []
-  return [
-    {
-      id: order.id * 100 + 1,
-      line_ids: shipped.map((l) => l.id),
-      express_name: '顺丰速运',
-      express_sn: `SF${String(order.id).padStart(11, '0')}`,
-      traces: sampleTraces(now, order.status === '30'),
-    },
-  ]
+  const merchants = [...new Set(shipped.map(merchantOf))].sort((a, b) => a - b)
+  return merchants.map((merchant, i) => ({
+    id: order.id * 100 + 1 + i,
+    line_ids: shipped.filter((l) => merchantOf(l) === merchant).map((l) => l.id),
+    express_name: merchant === 1 ? '顺丰速运' : '韵达快递',
+    express_sn: `${merchant === 1 ? 'SF' : 'YD'}${String(order.id).padStart(11, '0')}`,
+    traces: merchant === 1 ? sampleTraces(now, order.status === '30') : partnerTraces(now),
+  }))
 }
 
 /** The parcel list reply: each package with its lines keyed by line id. */

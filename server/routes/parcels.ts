@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import { answer, refuse, type AnswerOf, type Env } from '../context.ts'
 import { memberOf } from '../accounts.ts'
 import { sessionOf, type SessionState } from '../state.ts'
-import { ORDER_ERRORS, who, type HeldOrder } from './orderCreate.ts'
+import { ORDER_ERRORS, merchantOf, who, type HeldOrder } from './orderCreate.ts'
 import { findOrder, orderRecordOf } from './orders.ts'
 import { localTime } from './refundCases.ts'
 import { defaultParcels, parcelList, trackingOf, type Parcel, type TraceEntry } from './parcelTracks.ts'
@@ -19,7 +19,8 @@ function setParcels(session: SessionState): Record<number, Parcel[]> {
 
 function parcelsOf(session: SessionState, o: HeldOrder): Parcel[] {
   const record = orderRecordOf(o)
-  return setParcels(session)[o.id] ?? defaultParcels({ id: o.id, status: o.status, lines: record.orderGoods.map((l) => ({ ...l, id: num(l.id) })) }, new Date())
+  const lines = record.orderGoods.map((l) => ({ ...l, id: num(l.id) }))
+  return setParcels(session)[o.id] ?? defaultParcels({ id: o.id, status: o.status, lines }, new Date(), (l) => merchantOf(num(l.goods_id)))
 }
 
 const addressOf = (o: HeldOrder) => (o.receiver ? `${o.receiver.province}${o.receiver.city}${o.receiver.area}${o.receiver.detail}` : '')
