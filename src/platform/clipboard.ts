@@ -1,26 +1,24 @@
-/** The system clipboard. */
+export interface ClipboardOptions {
+  data: string
+}
 
-/** Puts a text on the clipboard; rejects when the browser refuses. */
-export async function setClipboardData(options: { data: string }): Promise<void> {
-  const text = String(options.data ?? '')
-  if (navigator.clipboard?.writeText) {
-    try {
-      await navigator.clipboard.writeText(text)
-      return
-    } catch {
-      // an insecure origin or a denied permission: the selection route below may still work
-    }
-  }
-  const field = document.createElement('textarea')
-  field.value = text
-  field.setAttribute('readonly', '')
-  field.style.position = 'fixed'
-  field.style.opacity = '0'
-  document.body.appendChild(field)
-  field.select()
+/** Writes a text to the system clipboard; rejects when the browser refuses it. */
+export async function setClipboardData(options: ClipboardOptions): Promise<{ errMsg: string }> {
+  const data = String(options.data ?? '')
   try {
-    if (!document.execCommand('copy')) throw new Error('setClipboardData:fail')
-  } finally {
-    field.remove()
+    await navigator.clipboard.writeText(data)
+  } catch {
+    // a page without the clipboard permission still copies through a selection
+    const area = document.createElement('textarea')
+    area.value = data
+    area.setAttribute('readonly', '')
+    area.style.position = 'fixed'
+    area.style.opacity = '0'
+    document.body.appendChild(area)
+    area.select()
+    const copied = document.execCommand('copy')
+    area.remove()
+    if (!copied) throw { errMsg: 'setClipboardData:fail' }
   }
+  return { errMsg: 'setClipboardData:ok' }
 }
