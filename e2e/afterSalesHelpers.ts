@@ -49,6 +49,8 @@ export function localTime(at: Date): string {
 
 /** A finger dragging down over the area's top, through the browser's own touch input. */
 export async function pullDown(page: Page, target: Locator, distance = 200) {
+  // the finger lands on the page once the start-up splash has gone
+  await expect(page.locator('#splash')).toBeHidden()
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + 30

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, requestsAnswered } from './fixtures'
 import { shownPage } from './checkoutHelpers'
-import { ALL_KINDS, addCase, choosePictures, localTime, memberWithOrder, modal, screen, toast } from './afterSalesHelpers'
+import { ALL_KINDS, addCase, choosePictures, localTime, memberWithOrder, modal, pullDown, screen, toast } from './afterSalesHelpers'
 
 const SUBMIT = '/h5/api/order/refund/submit'
 const DETAIL = '/h5/api/order/refund/detail'
@@ -395,6 +395,11 @@ test.describe('the after-sales list', () => {
     const list = screen(page, 'order/refund/list')
     // both lines of the order: the strip
     await expect(list.locator('.refund-card .img-list-item')).toHaveCount(2)
+    await requestsAnswered(page)
+    await pullDown(page, list.locator('.pf-scroll-view'))
+    await expect.poll(async () => (await standIn.received('/h5/api/order/refund/list')).map((r) => r.query.page)).toEqual(['1', '1'])
+    await expect(list.locator('.van-pull-refresh__loading')).toHaveCount(0)
+    await expect(list.locator('.refund-card')).toHaveCount(1)
     await list.locator('.refund-card-button').click()
     await expect(detail(page)).toBeVisible()
     expect(await shownPage(page)).toEqual({ route: 'order/refund/detail', query: { order_id: String(id) } })
