@@ -101,6 +101,8 @@ describe('the after-sales popup', () => {
     await first
     await flushPromises()
     expect(wrapper.findAll('.goods-card-title').map((t) => t.text())).toEqual(['商品9'])
+    // the indicator went down once, with the answer that counts
+    expect(hooks.hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('a tap outside leaves it open; the close mark closes it', async () => {
