@@ -298,6 +298,7 @@ test.describe('the after-sales detail', () => {
     await openApp(page, `order/refund/detail?order_id=${id}&order_goods_id=${lines[0].id}`)
     await detail(page).getByRole('button', { name: '查看并填写快递信息' }).click()
     const sheet = page.getByRole('dialog', { name: '填写退货物流' })
+    await expect(sheet.getByRole('region', { name: '退货地址' })).toContainText('Velmora 售后中心 021-61234567')
     await sheet.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('请选择快递公司')
     await sheet.getByRole('radio', { name: '顺丰速运' }).click()

@@ -31,6 +31,8 @@ import type {
 } from '../../src/api/orderApi.ts'
 
 export const REFUND_PAGE_SIZE = 10
+/** The shop's after-sales desk, where returns and exchanges go. */
+const RETURN_ADDRESS = { name: 'Velmora 售后中心', mobile: '021-61234567', address: '上海市闵行区申长路 988 弄 6 号楼 2 层' }
 const NOTICE = '1. 请在申请前与客服确认售后事宜；\n2. 退货商品需保持完好，不影响二次销售；\n3. 退款将在商家确认后原路返回。'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -173,6 +175,8 @@ export function refundRoutes(app: Hono<Env>) {
       refund: recordOf(hit.found, hit.o.activity_type),
       goods_info: goodsEntries(hit.o, caseLines(hit.found, lines)),
       platform_join: text(hit.found.need_platform) === '1' ? 1 : 0,
+      // goods go back only in a return or an exchange the shop has agreed to
+      return_address: hit.found.refund_type !== 1 && hit.found.status >= 1 && hit.found.status < 10 ? RETURN_ADDRESS : null,
     })
   })
 
