@@ -85,6 +85,7 @@ test.describe('parcels of an order', () => {
           { hours_ago: 1, step: '快件已签收<script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2"><a href="javascript:window.__ran=3">详情</a>' },
           { hours_ago: 5, step: '派送员<b>王师傅</b>正在派送，电话13812345678' },
           { hours_ago: 9, step: '电话 138 1234 5678 已揽收' },
+          { hours_ago: 12, step: '如有疑问请致电<a href="tel:95338">95338</a>' },
         ],
       },
     ])
@@ -103,6 +104,13 @@ test.describe('parcels of an order', () => {
     await expect(modal(page)).toContainText('13812345678')
     await modal(page).getByRole('button', { name: '取消' }).click()
     await expect(modal(page)).toHaveCount(0)
+    // the courier's own call link makes the same offer, and opens nothing of its own
+    const opened: unknown[] = []
+    context.on('page', (p) => opened.push(p))
+    await texts.nth(4).getByRole('link', { name: '95338' }).click()
+    await expect(modal(page)).toContainText('95338')
+    await modal(page).getByRole('button', { name: '取消' }).click()
+    expect(opened).toEqual([])
 
     await parcels(page).getByRole('button', { name: '复制' }).click()
     await expect(toast(page)).toContainText('复制成功')
