@@ -17,15 +17,15 @@ import { cartRoutes } from './routes/cart.ts'
 import { activityRoutes } from './routes/activity.ts'
 import { goodsRoutes } from './routes/goods.ts'
 import { homeRoutes } from './routes/home.ts'
+import { refundRoutes } from './routes/refunds.ts'
+import { commentRoutes } from './routes/comments.ts'
+import { parcelRoutes } from './routes/parcels.ts'
 import { appPackageRoutes } from './routes/appPackage.ts'
 import { orderCreateRoutes } from './routes/orderCreate.ts'
 import { rewardRoutes } from './routes/rewards.ts'
 import { couponRoutes } from './routes/coupons.ts'
 import { posterRoutes } from './routes/poster.ts'
 import { orderRoutes } from './routes/orders.ts'
-import { refundRoutes } from './routes/refunds.ts'
-import { commentRoutes } from './routes/comments.ts'
-import { parcelRoutes } from './routes/parcels.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -119,6 +119,9 @@ export function createStandIn() {
   cartRoutes(app)
   activityRoutes(app)
   homeRoutes(app)
+  refundRoutes(app)
+  commentRoutes(app)
+  parcelRoutes(app)
   goodsRoutes(app)
   couponRoutes(app)
   appPackageRoutes(app)
@@ -126,9 +129,6 @@ export function createStandIn() {
   rewardRoutes(app)
   posterRoutes(app)
   orderRoutes(app)
-  refundRoutes(app)
-  commentRoutes(app)
-  parcelRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))
