@@ -109,12 +109,17 @@ test.describe('writing a comment', () => {
     await openApp(page, `order/comment/index?id=${lines[0].id}`)
     await stars(page).nth(4).click()
     await choosePictures(page, '图片0/9', ['a.png'])
+    await choosePictures(page, '图片1/9', Array.from({ length: 8 }, (_, i) => `p${i}.png`), false)
+    // nine pictures: nothing more can be added
+    await expect(editor(page).locator('.sel-pic')).toHaveCount(9)
+    await expect(editor(page).locator('.sel-add')).toHaveCount(0)
     await standIn.next(WRITE, { delayMs: 400, passThrough: true }, { method: 'POST' })
     await publish(page).dblclick()
     await expect(screen(page, 'order/paySuccess')).toBeVisible()
     const sent = (await standIn.received(WRITE)).filter((r) => r.method === 'POST')
     expect(sent).toHaveLength(1)
     expect(sent[0].fields).toMatchObject({ level: '5', content: '' })
+    expect(sent[0].fields.images).toHaveLength(9)
   })
 
   test('a refused comment keeps the stars, text and pictures, and the button works again', async ({ page, standIn, context }) => {

@@ -22,12 +22,12 @@ test.describe('parcels of an order', () => {
     const { sessionId, id } = await memberWithOrder(page, standIn, context.request, 'parcels', eightLines)
     const ids = await withParcels(context.request, sessionId, id, [
       { lines: [0, 1, 2, 3, 4], express_name: '中通快递', express_sn: 'ZT100200300', traces: [{ hours_ago: 1, step: '已签收' }, { hours_ago: 20, step: '运输中' }] },
-      { lines: [5], express_name: '圆通速递', express_sn: 'YT400500600', traces: [] },
+      { lines: [0, 1, 2, 3, 4, 5, 6, 7], express_name: '圆通速递', express_sn: 'YT400500600', traces: [] },
       { lines: [], express_name: '申通快递', express_sn: 'ST700', traces: [{ hours_ago: 3, step: '已揽收' }] },
     ])
     await openApp(page, `order/package/detail?order_id=${id}`)
     await expect(tabs(page).locator('.package-tab-name')).toHaveText(['包裹1', '包裹2', '包裹3'])
-    await expect(tabs(page).locator('.package-tab-count')).toHaveText(['共5件', '共1件'])
+    await expect(tabs(page).locator('.package-tab-count')).toHaveText(['共5件', '共8件'])
     await expect(tabs(page).nth(0).locator('.package-tab-thumbs img')).toHaveCount(2)
     await expect(tabs(page).nth(0)).toHaveAttribute('aria-pressed', 'true')
     await expect(rows(page)).toHaveCount(3)
@@ -42,8 +42,10 @@ test.describe('parcels of an order', () => {
     await expect(rows(page)).toHaveCount(5)
     await expect(parcels(page).getByRole('button', { name: '展开全部' })).toHaveCount(0)
 
+    // the count shown stays as the tap left it
     await tabs(page).nth(1).click()
-    await expect(rows(page)).toHaveCount(1)
+    await expect(rows(page)).toHaveCount(5)
+    await expect(parcels(page).getByRole('button', { name: '展开全部' })).toBeVisible()
     await expect(parcels(page).locator('.package-express-empty')).toContainText('暂无物流信息')
     await tabs(page).nth(2).click()
     await expect(rows(page)).toHaveCount(0)

@@ -115,6 +115,17 @@ test.describe('applying for after-sales', () => {
     await expect.poll(() => shownPage(page)).toEqual({ route: 'creditShop/detail', query: { id: '101' } })
   })
 
+  test('V币 in the refund: the cell shows them with the money and offers no input, even where the amount may change', async ({ page, standIn, context }) => {
+    const { id, lines } = await memberWithOrder(page, standIn, context.request, 'credit', twoLines)
+    await standIn.next('/h5/api/order/refund', {
+      body: { error: 0, message: '', data: null, refund_type: { refund: 1 }, goods_info: [], refund_price: { price: '5.00', credit: '20', is_can_edit: 1 }, refund_info: '' },
+    })
+    await openApp(page, `order/refund/action?order_id=${id}&order_goods_id=${lines[0].id}&refund_type=1`)
+    await expect(action(page).locator('.action-money-amount')).toHaveText(/^20(积分|V币)\+￥5\.00$/)
+    await expect(action(page).getByLabel('退款金额')).toHaveCount(0)
+    await expect(action(page).locator('.action-money .refund-cell-label')).toHaveText('(可修改)')
+  })
+
   test('kind 2 with no refundable amount still shows its amount cell, with its deduction note, and cannot be sent', async ({ page, standIn, context }) => {
     const { id, lines } = await memberWithOrder(page, standIn, context.request, 'no-amount', twoLines)
     await standIn.next('/h5/api/order/refund', {
