@@ -257,6 +257,28 @@ test.describe('the after-sales detail', () => {
     await expect.poll(async () => (await shownPage(page)).route).toBe('pages/index/index')
   })
 
+  test('shown again after a goods page, the detail keeps one countdown: its end goes back one page only', async ({ page, standIn, context }) => {
+    const { sessionId, id, lines } = await memberWithOrder(page, standIn, context.request, 'one-countdown', twoLines)
+    await page.clock.install()
+    await openApp(page)
+    const deadline = localTime(new Date(Date.now() + 20_000))
+    await addCase(context.request, sessionId, { order_id: id, order_goods_id: lines[0].id, refund_type: 2, status: 1, queue_id: 9, timeout_cancel: deadline })
+    const go = (url: string) => page.evaluate((u) => window.__velmora.platform.navigateTo({ url: u }), url)
+    await go('/goods/goodDetail?id=101')
+    await go(`/order/refund/detail?order_id=${id}&order_goods_id=${lines[0].id}`)
+    await expect(detail(page).locator('.detail-status-time')).toHaveText(/秒$/)
+    await detail(page).locator('.img-list-pic, .goods-card-img').first().click()
+    await expect.poll(async () => (await shownPage(page)).route).toBe('goods/goodDetail')
+    await page.evaluate(() => window.__velmora.platform.navigateBack())
+    await expect.poll(async () => (await standIn.received(DETAIL)).length).toBe(2)
+    await expect(detail(page).locator('.detail-status-time')).toHaveText(/秒$/)
+    await page.clock.fastForward(22_000)
+    await page.clock.runFor(500)
+    await expect(toast(page)).toHaveText('该状态无法提交快递单号')
+    await page.clock.runFor(3100)
+    await expect.poll(async () => page.evaluate(() => window.__velmora.platform.getCurrentPages().map((p) => p.route))).toEqual(['pages/index/index', 'goods/goodDetail'])
+  })
+
   test('cancel, after its confirmation, goes back to the page below', async ({ page, standIn, context }) => {
     const { sessionId, id, lines } = await memberWithOrder(page, standIn, context.request, 'cancel', twoLines)
     await addCase(context.request, sessionId, { order_id: id, order_goods_id: lines[0].id, refund_type: 1, status: 0 })
