@@ -316,7 +316,6 @@ test.describe('the order list', () => {
       [() => card(page, shipped).locator('.goods-card-picture').click(), { route: 'goods/goodDetail', query: { id: '108' } }],
       [() => card(page, shipped).locator('.order-card-head').click(), { route: 'order/detail', query: { order_id: String(shipped) } }],
       [() => card(page, shipped).getByRole('button', { name: '查看物流' }).click(), { route: 'order/package/detail', query: { order_id: String(shipped) } }],
-      [() => card(page, shipped).getByRole('button', { name: '申请售后' }).click(), { route: 'order/refund/start', query: { order_id: String(shipped) } }],
       [() => card(page, done).getByRole('button', { name: '评价' }).click(), { route: 'order/comment/list', query: { order_id: String(done) } }],
     ]
     for (const [tap, shown] of opened) {

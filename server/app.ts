@@ -17,6 +17,9 @@ import { cartRoutes } from './routes/cart.ts'
 import { activityRoutes } from './routes/activity.ts'
 import { goodsRoutes } from './routes/goods.ts'
 import { homeRoutes } from './routes/home.ts'
+import { refundRoutes } from './routes/refunds.ts'
+import { commentRoutes } from './routes/comments.ts'
+import { parcelRoutes } from './routes/parcels.ts'
 import { appPackageRoutes } from './routes/appPackage.ts'
 import { orderCreateRoutes } from './routes/orderCreate.ts'
 import { rewardRoutes } from './routes/rewards.ts'
@@ -117,6 +120,9 @@ export function createStandIn() {
   cartRoutes(app)
   activityRoutes(app)
   homeRoutes(app)
+  refundRoutes(app)
+  commentRoutes(app)
+  parcelRoutes(app)
   goodsRoutes(app)
   couponRoutes(app)
   appPackageRoutes(app)

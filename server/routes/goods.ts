@@ -27,6 +27,7 @@ import type {
   getGoodList,
 } from '../../src/api/goodsApi.ts'
 import type { goodCommentList2 } from '../../src/api/orderApi.ts'
+import { memberCommentsOf } from './comments.ts'
 
 const GOODS_MISSING = 300404
 const GOODS_MISSING_MESSAGE = '商品不存在'
@@ -207,7 +208,7 @@ export function goodsRoutes(app: Hono<Env>) {
   app.get('/h5/api/order/comment/list', (c) => {
     const f = c.get('fields')
     if (!goodsById(f.goods_id)) return refuse(c, GOODS_MISSING, GOODS_MISSING_MESSAGE)
-    const all = commentsOf(f.goods_id)
+    const all = [...memberCommentsOf(c.get('session'), f.goods_id), ...commentsOf(f.goods_id)]
     const page = pageOf(f.page)
     const list = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
     return answer<AnswerOf<typeof goodCommentList2>>(c, { error: 0, message: '', data: null, list, total: all.length })

@@ -463,6 +463,8 @@ export interface HeldOrder {
   refund_money?: string
   refund_finish?: string
   is_refund?: string
+  /** "1": one after-sales request covers the whole order */
+  refund_type?: string
   /** 2 annual card, 3 donation */
   order_type?: number
   scene?: string

@@ -112,7 +112,7 @@ export function orderRecordOf(o: HeldOrder): OrderRecord {
     refund_money: o.refund_money ?? '0',
     refund_finish: o.refund_finish ?? '0',
     is_refund: o.is_refund ?? '0',
-    refund_type: '0',
+    refund_type: o.refund_type ?? '0',
     refund_setting: { single_refund_enable: '1', refund_time_status: 1 },
     scene: o.scene ?? '0',
     comment_status: o.comment_status ?? 0,

@@ -489,7 +489,10 @@ export type RefundSubmitData = RefundTarget & {
 /** Applies for after-sales. */
 export const refundSubmit = (data: RefundSubmitData): Promise<ApiReply> => post({ url: '/order/refund/submit', data, base: 2 })
 
-export type RefundDetailReply = ApiReply & { refund: RefundRecord; goods_info: OrderGoodsLine[]; platform_join?: Num }
+/** Where the member sends goods back, while the shop waits for them. */
+export type ReturnAddress = { name: string; mobile: string; address: string }
+
+export type RefundDetailReply = ApiReply & { refund: RefundRecord; goods_info: OrderGoodsLine[]; platform_join?: Num; return_address?: ReturnAddress | null }
 
 /** One after-sales request. */
 export const refundDetail = (data: RefundTarget & { is_edit?: Num }): Promise<RefundDetailReply> =>
