@@ -3,6 +3,7 @@
  * goes through here.
  */
 export * from './app'
+export * from './clipboard'
 export * from './device'
 export * from './events'
 export * from './feedback'
