@@ -22,6 +22,7 @@ import { orderCreateRoutes } from './routes/orderCreate.ts'
 import { rewardRoutes } from './routes/rewards.ts'
 import { couponRoutes } from './routes/coupons.ts'
 import { posterRoutes } from './routes/poster.ts'
+import { orderRoutes } from './routes/orders.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -121,6 +122,7 @@ export function createStandIn() {
   orderCreateRoutes(app)
   rewardRoutes(app)
   posterRoutes(app)
+  orderRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))

@@ -15,7 +15,9 @@ import type {
   DiscountRules,
   ExtraPricePackage,
   OrderCoupon,
+  OrderGoodsLine,
   PayTypeEntry,
+  RefundRule,
   confirmOrder,
   createOrder,
   getDate,
@@ -403,26 +405,75 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
   }
 }
 
+/** A goods line as the stand-in keeps it: as priced, and what happened to it since. */
+export type HeldLine = Omit<ConfirmedGoodsLine, 'ext_field'> & {
+  ext_field?: OrderGoodsLine['ext_field']
+  /** shipping state; follows the order's status when not set */
+  status?: string
+  /** V币 of the line */
+  credit?: number
+  refund_rule?: RefundRule
+  is_single_refund?: string
+  refund_status?: string
+  auto_deliver?: string
+  auto_deliver_content?: string
+}
+
+/** The gift of a gift order. */
+export interface HeldGift {
+  sn: string
+  remark: string
+  /** portions offered and received */
+  total: number
+  receive_num: number
+  /** "1" being received, "2" ended */
+  status: string
+  /** the member sent it (else received it) */
+  sponsor: boolean
+  is_refund?: number
+}
+
 /** An order as the stand-in keeps it. */
 export interface HeldOrder {
   id: number
   order_no: string
-  /** "0" unpaid, "10" to ship */
+  /** "0" unpaid, "10" to ship, "11" partly shipped, "20" to receive, "30" done, "-1" closed */
   status: string
   pay_price: string
   pay_type: string
   dispatch_type: string
   activity_type: string
   merchant: number
-  lines: ConfirmedGoodsLine[]
+  lines: HeldLine[]
+  /** epoch ms */
   created_at: number
   form?: { form_id: string; content: string }
+  /** when an unpaid order closes, epoch ms; 30 minutes after creation when not set */
+  closes_at?: number
+  paid_at?: number
+  pay_credit?: number
+  cancel_reason?: string
+  deleted?: boolean
+  comment_status?: number
+  refund_money?: string
+  refund_finish?: string
+  is_refund?: string
+  /** 2 annual card, 3 donation */
+  order_type?: number
+  scene?: string
+  gift?: HeldGift
+  /** a group order's group */
+  groups?: { id: number; success: boolean }
+  receiver?: { name: string; mobile: string; province: string; city: string; area: string; detail: string }
+  remark?: string
 }
 
 /** One member's order flow in a session: the tokens of the latest confirms, the orders, and the pay checks asked. */
 export interface OrderFlow {
   tokens: string[]
   orders: HeldOrder[]
+  /** the sample orders were added on the first read of the orders */
+  seeded?: boolean
   /** pay checks asked, for tests */
   checks: number
 }
@@ -435,6 +486,8 @@ export function flowOf(session: SessionState, memberId: number): OrderFlow {
 /** Payments handed to a provider, by the provider's trade number, until its notice comes. */
 const trades = new Map<string, HeldOrder[]>()
 let nextOrderId = 70001
+/** A fresh order id of the stand-in. */
+export const newOrderId = () => nextOrderId++
 
 /** The form the order's goods carry, the first one found. */
 function formOf(lines: { goods_id: number | string }[]) {
@@ -464,6 +517,7 @@ const markPaid = (orders: HeldOrder[], payType: string) => {
   for (const o of orders) {
     o.status = '10'
     o.pay_type = payType
+    o.paid_at = Date.now()
   }
 }
 
@@ -580,6 +634,30 @@ export function orderCreateRoutes(app: Hono<Env>) {
         merchant,
         lines: lines.map(({ sample: _s, gross: _g, net: _n, credit: _c, ...line }) => line),
         created_at: Date.now(),
+        closes_at: Date.now() + AUTO_CLOSE_MINUTES * 60_000,
+        ...(due > 0 ? {} : { paid_at: Date.now() }),
+        pay_credit: num(order.pay_credit),
+        receiver: {
+          name: order.buyer_name,
+          mobile: order.buyer_mobile,
+          province: order.address_province,
+          city: order.address_city,
+          area: order.address_area,
+          detail: order.address_detail,
+        },
+        remark: text(f.buyer_remark),
+        ...(gift
+          ? {
+              gift: {
+                sn: randomBytes(6).toString('hex'),
+                remark: text(f.gift_remark),
+                total: text(f.is_group) === '1' ? lines.reduce((n, l) => n + num(l.total), 0) : 1,
+                receive_num: 0,
+                status: '1',
+                sponsor: true,
+              },
+            }
+          : {}),
       }
       flow.orders.push(held)
       return held
@@ -702,29 +780,6 @@ export function orderCreateRoutes(app: Hono<Env>) {
     trades.delete(trade)
     markPaid(orders, provider === 'alipay' ? 'alipay' : 'wechat')
     return c.json({ ok: true })
-  })
-
-  // {sessionId, pay_price, dispatch_type, activity_type, status}: an order of the session's member (unpaid unless
-  // `status` says), for tests
-  app.post('/__standin/orders/add', (c) => {
-    const f = c.get('fields') as Record<string, unknown>
-    const session = f.sessionId ? sessionOf(text(f.sessionId), c.get('scope')) : null
-    const member = memberOf(session)
-    if (!session || !member) return c.json({ ok: false, message: 'a signed-in session is needed' }, 400)
-    const id = nextOrderId++
-    flowOf(session, member.id).orders.push({
-      id,
-      order_no: `VM${Date.now()}${id}`,
-      status: text(f.status ?? '0'),
-      pay_price: money(num(f.pay_price ?? 39)),
-      pay_type: '',
-      dispatch_type: text(f.dispatch_type ?? '10'),
-      activity_type: text(f.activity_type ?? ''),
-      merchant: 1,
-      lines: [],
-      created_at: Date.now(),
-    })
-    return c.json({ ok: true, id })
   })
 
   // {sessionId}: the orders of the session's member and the pay checks asked, for tests
