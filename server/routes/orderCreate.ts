@@ -466,6 +466,8 @@ export interface HeldOrder {
   groups?: { id: number; success: boolean }
   receiver?: { name: string; mobile: string; province: string; city: string; area: string; detail: string }
   remark?: string
+  /** record fields a test sets as they are, over those the stand-in derives (invoice, discounts, after-sales …) */
+  record?: Record<string, unknown>
 }
 
 /** One member's order flow in a session: the tokens of the latest confirms, the orders, and the pay checks asked. */
