@@ -7,7 +7,7 @@ export const GIFT_HOURS = 24
 export const GIFT_MEDIA = {
   posterCover: 'image/2025/06/5b0d6a1f8e2c4a7d9e3b1c0f4a6d8e21.png',
   posterBadge: 'image/2025/06/7c1e9b3d5a8f2e4c6b0d1a3f5e7c9b82.png',
-  cardCover: 'image/2025/06/c3db3f52a74a2a274337547b4357a8ab.jpg',
+  cardCover: 'image/2025/06/c3db3f52a74a2a274337547b4357a8ab.png',
   steps: 'image/2025/06/2f4a6c8e0b1d3f5a7c9e1b3d5f7a9c04.png',
   sendIcon: 'image/2025/06/9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c43.png',
 } as const
