@@ -118,6 +118,27 @@ test.describe('order detail: each status', () => {
     expect((await standIn.received(DETAIL)).map((r) => r.query.order_id)).toEqual([String(id), String(id)])
   })
 
+  test('of two loads only the newest answer is shown, whatever the order they arrive in', async ({ page, standIn, context }) => {
+    const m = await member(page, standIn, context.request, 'newest')
+    const id = await m.add({ status: '20', lines: [bowl()] })
+    await openDetail(page, id)
+    await expect(footerButtons(page)).toHaveText(['查看物流', '申请售后', '确认收货'])
+    // the next load answers late with what the order was before
+    const before = await (await context.request.get(DETAIL, { headers: { 'session-id': m.sessionId }, params: { order_id: id } })).json()
+    await standIn.next(DETAIL, { body: before, delayMs: 1500 })
+    await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/order/invoice' }))
+    await expect.poll(async () => (await shownPage(page)).route).toBe('order/invoice')
+    await page.evaluate(() => window.__velmora.platform.navigateBack({}))
+    await context.request.post('/h5/api/order/op/finish', { headers: { 'session-id': m.sessionId }, form: { id } })
+    await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/order/invoice' }))
+    await expect.poll(async () => (await shownPage(page)).route).toBe('order/invoice')
+    await page.evaluate(() => window.__velmora.platform.navigateBack({}))
+    await expect(footerButtons(page)).toHaveText(['查看物流', '申请售后', '删除订单', '立即评价'])
+    await requestsAnswered(page)
+    expect((await standIn.received(DETAIL)).filter((r) => r.headers['client-type'])).toHaveLength(3)
+    await expect(footerButtons(page)).toHaveText(['查看物流', '申请售后', '删除订单', '立即评价'])
+  })
+
   test('opened without an order id it asks nothing', async ({ page, standIn, context }) => {
     await member(page, standIn, context.request, 'no-id')
     await openDetail(page, '')

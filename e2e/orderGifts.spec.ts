@@ -52,6 +52,23 @@ test.describe('gift orders', () => {
     expect((await standIn.received(RECEIVERS)).map((r) => r.query.page)).toEqual(['1', '2', '1'])
   })
 
+  test('an answer of an earlier opening is dropped', async ({ page, standIn, context }) => {
+    const m = await member(page, standIn, context.request, 'receivers-stale')
+    const id = await m.add(gift('GFRCV3'))
+    await openDetail(page, id)
+    await standIn.next(RECEIVERS, { passThrough: true, delayMs: 1200 })
+    await footer(page).getByRole('button', { name: '领取详情' }).click()
+    await expect(receivers(page)).toBeVisible()
+    await receivers(page).getByRole('button', { name: '关闭' }).click()
+    await expect(receivers(page)).toBeHidden()
+    await footer(page).getByRole('button', { name: '领取详情' }).click()
+    await expect(rows(page)).toHaveCount(10)
+    await requestsAnswered(page)
+    expect(await standIn.received(RECEIVERS)).toHaveLength(2)
+    await expect(rows(page)).toHaveCount(10)
+    await expect(receivers(page)).toContainText('已领12/15份礼物')
+  })
+
   test('a refused page of receivers says why and keeps the rows and the count', async ({ page, standIn, context }) => {
     const m = await member(page, standIn, context.request, 'receivers-refused')
     const id = await m.add(gift('GFRCV2'))
