@@ -138,4 +138,24 @@ test.describe('order detail: actions', () => {
     // every return reloads the order
     await expect.poll(async () => (await standIn.received(DETAIL)).length).toBe(6)
   })
+
+  test('售后详情 opens the after-sales of the whole order, or of one line', async ({ page, standIn, context }) => {
+    const m = await member(page, standIn, context.request, 'refund-detail')
+    const whole = await m.add({ status: '10', lines: [bowl()], record: { is_refund: '1', refund_type: '1' } })
+    const single = await m.add({ status: '10', lines: [bowl({ is_single_refund: '1' }), bowl({ goods_id: 102 })], record: { is_refund: '1' } })
+    await openDetail(page, whole)
+    await expect(footerButtons(page)).toHaveText(['售后详情'])
+    await expect(detailScreen(page).locator('[data-block="goods"] button')).toHaveCount(0)
+    await press(page, '售后详情')
+    await expect.poll(() => shownPage(page)).toEqual({ route: 'order/refund/detail', query: { order_id: String(whole) } })
+    await openDetail(page, single)
+    const goods = detailScreen(page).locator('.detail-goods-line')
+    await expect(goods.nth(0).getByRole('button')).toHaveText(['售后详情'])
+    await expect(goods.nth(1).getByRole('button')).toHaveText(['申请售后'])
+    await goods.nth(0).getByRole('button', { name: '售后详情' }).click()
+    await expect.poll(() => shownPage(page)).toEqual({
+      route: 'order/refund/detail',
+      query: { order_id: String(single), order_goods_id: String(single * 100 + 1) },
+    })
+  })
 })
