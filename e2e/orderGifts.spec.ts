@@ -198,3 +198,34 @@ test.describe('the gift sent page', () => {
     await expect(sent(page).getByRole('button', { name: '去送给TA' })).toBeDisabled()
   })
 })
+
+test.describe('gift sharing from the order list', () => {
+  const list = (page: Page) => page.locator('section.pf-page[data-page="order/list"]:visible')
+  const card = (page: Page, id: number) => list(page).locator(`.order-card[data-order="${id}"]`)
+
+  test('each gift invited from the list gets its own card and its own poster', async ({ page, standIn, context }) => {
+    const m = await member(page, standIn, context.request, 'list-share')
+    const first = await m.add(gift('GFLISTA'))
+    const second = await m.add(gift('GFLISTB'))
+    await openApp(page, 'order/list')
+    await card(page, first).getByRole('button', { name: '邀请好友' }).click()
+    await shareSheet(page).getByRole('button', { name: '下载图片' }).click()
+    await expect(shareSheet(page).getByRole('img', { name: '礼物海报' })).toBeVisible()
+    const posterA = await posterBytes(page)
+    await shareSheet(page).getByRole('button', { name: '微信好友' }).click()
+    await expect(page.getByRole('dialog', { name: '分享给微信好友' })).toContainText('/vlmOrder/receiveDetail?sn=GFLISTA')
+    await page.getByRole('dialog', { name: '分享给微信好友' }).getByRole('button', { name: '分享', exact: true }).click()
+    await expect(toast(page)).toHaveText('分享成功')
+    await expect(shareSheet(page)).toBeHidden()
+
+    await card(page, second).getByRole('button', { name: '邀请好友' }).click()
+    // the first gift's poster is not shown for the second
+    await expect(shareSheet(page).getByRole('img', { name: '礼物海报' })).toHaveCount(0)
+    await shareSheet(page).getByRole('button', { name: '下载图片' }).click()
+    await expect(shareSheet(page).getByRole('img', { name: '礼物海报' })).toBeVisible()
+    expect(await posterBytes(page)).not.toBe(posterA)
+    expect((await standIn.received(CODE)).map((r) => r.query.sn)).toEqual(['GFLISTA', 'GFLISTB'])
+    await shareSheet(page).getByRole('button', { name: '微信好友' }).click()
+    await expect(page.getByRole('dialog', { name: '分享给微信好友' })).toContainText('/vlmOrder/receiveDetail?sn=GFLISTB')
+  })
+})

@@ -122,6 +122,7 @@ export function seedOrders(now: number): SeedOrder[] {
       gift: { sn: 'GF20261220B7', remark: '生日快乐', total: 1, receive_num: 1, status: '2', sponsor: false },
       lines: [goodsLine(101, 1)],
     }),
-    order(20 * DAY / HOUR, { status: '30', order_type: 2, lines: [goodsLine(110, 1)] }),
+    order((20 * DAY) / HOUR, { status: '30', order_type: 2, lines: [goodsLine(110, 1)] }),
+    order((45 * DAY) / HOUR, { status: '30', order_type: 3, comment_status: 1, lines: [goodsLine(104, 2)] }),
   ]
 }

@@ -466,6 +466,11 @@ export interface HeldOrder {
   groups?: { id: number; success: boolean }
   receiver?: { name: string; mobile: string; province: string; city: string; area: string; detail: string }
   remark?: string
+  /** the priced amounts of an order that was not split */
+  prices?: { goods_price: string; dispatch_price: string; extra_price_package: Record<string, string> }
+  invoice?: { title: string; is_electronic: string; is_company: string; number: string; address: string }
+  /** the chosen pickup or delivery time */
+  delivery_time?: string
   /** record fields a test sets as they are, over those the stand-in derives (invoice, discounts, after-sales …) */
   record?: Record<string, unknown>
 }
@@ -623,7 +628,17 @@ export function orderCreateRoutes(app: Hono<Env>) {
       const rows = cartOf(me.session, me.member.id)
       for (const row of rows.filter(chosenRow)) rows.splice(rows.indexOf(row), 1)
     }
-    const made = splitByMerchant(priced).map(({ merchant, lines, due }) => {
+    const parts = splitByMerchant(priced)
+    const invoice = text(f.invoice_title)
+      ? {
+          title: text(f.invoice_title),
+          is_electronic: text(f.invoice_is_electronic),
+          is_company: text(f.invoice_is_company),
+          number: text(f.invoice_number),
+          address: text(f.invoice_address),
+        }
+      : undefined
+    const made = parts.map(({ merchant, lines, due }) => {
       const id = nextOrderId++
       const held: HeldOrder = {
         id,
@@ -648,6 +663,17 @@ export function orderCreateRoutes(app: Hono<Env>) {
           detail: order.address_detail,
         },
         remark: text(f.buyer_remark),
+        ...(invoice ? { invoice } : {}),
+        ...(text(f.delivery_time) ? { delivery_time: text(f.delivery_time) } : {}),
+        ...(parts.length === 1
+          ? {
+              prices: {
+                goods_price: text(order.goods_price),
+                dispatch_price: text(order.dispatch_price),
+                extra_price_package: Object.fromEntries(Object.entries(order.extra_price_package).map(([k, v]) => [k, text(v)])),
+              },
+            }
+          : {}),
         ...(gift
           ? {
               gift: {

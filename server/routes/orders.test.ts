@@ -177,6 +177,11 @@ describe('a checkout order', () => {
       'goods_info[0][total]': 2,
       dispatch_type: '10',
       csrf_token: order.csrf_token,
+      invoice_title: '林小橘',
+      invoice_is_electronic: 2,
+      invoice_is_company: 1,
+      invoice_number: '',
+      invoice_address: 'lin@example.com',
     })
     const id = Number(made.order.id)
     const { list: unpaid } = await list(v, 'pay')
@@ -187,6 +192,11 @@ describe('a checkout order', () => {
     await v.call('POST', '/h5/api/pay/index/pay', { 'order_id[0]': id, pay_type: 'balance' })
     expect(await detail(v, id)).toMatchObject({ id, status: '10', comment_setting: { order_comment: 1 } })
     expect((await detail(v, id)).pay_time).not.toBe('0000-00-00 00:00:00')
+    expect(await detail(v, id)).toMatchObject({
+      goods_price: order.goods_price,
+      dispatch_price: order.dispatch_price,
+      invoice_info: { title: '林小橘', is_electronic: '2', is_company: '1', address: 'lin@example.com' },
+    })
     expect(await v.call('GET', '/h5/api/order/list/get-total')).toMatchObject({ wait_pay: 0, wait_send: 1 })
   })
 })

@@ -1,0 +1,57 @@
+import type { OrderListFilter } from '@/api/orderApi'
+
+/** The order list filter sheet's rules: presets, toggles and the own date range. */
+
+export type DateField = 'start' | 'end'
+
+export interface FilterChoice {
+  fields: OrderListFilter
+  /** the own date field picked last, or empty */
+  otherType: DateField | ''
+}
+
+export const emptyFilter = (): OrderListFilter => ({ time_type: '', start_time: '', end_time: '', order_type: '', pay_type: '' })
+
+export const OWN_RANGE = 12
+export const EARLIEST_DAY = '2010-01-01'
+
+const same = (a: unknown, b: unknown) => String(a) === String(b)
+
+/** A month preset: tapping the chosen one clears it; any preset drops the own dates. */
+export function pickPreset(c: FilterChoice, months: number): FilterChoice {
+  const fields = { ...c.fields, time_type: same(c.fields.time_type, months) ? '' : months }
+  if (!c.otherType) return { fields, otherType: '' }
+  return { fields: { ...fields, start_time: '', end_time: '' }, otherType: '' }
+}
+
+/** An order type or pay type: tapping the chosen one clears it. */
+export function toggle(c: FilterChoice, field: 'order_type' | 'pay_type', value: number): FilterChoice {
+  return { ...c, fields: { ...c.fields, [field]: same(c.fields[field], value) ? '' : value } }
+}
+
+const p2 = (n: number) => String(n).padStart(2, '0')
+export const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`
+
+/** A day picked for an own date: the range becomes the own one; an end before the start is cleared. */
+export function pickDay(c: FilterChoice, field: DateField, day: string): FilterChoice {
+  const fields = { ...c.fields, time_type: OWN_RANGE, [field === 'start' ? 'start_time' : 'end_time']: day }
+  if (fields.start_time && fields.end_time && fields.start_time > fields.end_time) fields.end_time = ''
+  return { fields, otherType: field }
+}
+
+/** What an own date field shows: its day, once an own field has been picked. */
+export function shownDay(c: FilterChoice, field: DateField): string {
+  return c.otherType ? c.fields[field === 'start' ? 'start_time' : 'end_time'] : ''
+}
+
+/** Whether any field of the filter is set. */
+export const isFilterSet = (f: Partial<OrderListFilter>) => Object.values(f).some((v) => v !== '' && v !== undefined && v !== null)
+
+/** The first day the end picker offers: the start day once one is chosen. */
+export const endPickerFrom = (f: OrderListFilter) => f.start_time || EARLIEST_DAY
+
+/** A "yyyy-MM-dd" day as a local date. */
+export function dateOf(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number)
+  return new Date(y, (m || 1) - 1, d || 1)
+}
