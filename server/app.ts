@@ -26,6 +26,7 @@ import { rewardRoutes } from './routes/rewards.ts'
 import { couponRoutes } from './routes/coupons.ts'
 import { posterRoutes } from './routes/poster.ts'
 import { orderRoutes } from './routes/orders.ts'
+import { giftRoutes } from './routes/gifts.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -130,6 +131,7 @@ export function createStandIn() {
   rewardRoutes(app)
   posterRoutes(app)
   orderRoutes(app)
+  giftRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))

@@ -478,6 +478,8 @@ export interface HeldOrder {
   invoice?: { title: string; is_electronic: string; is_company: string; number: string; address: string }
   /** the chosen pickup or delivery time */
   delivery_time?: string
+  /** record fields a test sets as they are, over those the stand-in derives (invoice, discounts, after-sales …) */
+  record?: Record<string, unknown>
 }
 
 /** One member's order flow in a session: the tokens of the latest confirms, the orders, and the pay checks asked. */

@@ -145,6 +145,7 @@ export function orderRecordOf(o: HeldOrder): OrderRecord {
         }
       : {}),
     ...(group ? { [`${groupKey}_team_info`]: group, [`${groupKey}_data`]: group } : {}),
+    ...o.record,
     orderGoods: o.lines.map((l, i) => goodsLineOf(o, l, i)),
   }
 }
@@ -332,7 +333,8 @@ export function orderRoutes(app: Hono<Env>) {
  * status, refund_rule, credit, ext_field …}], `gift` {sn, remark, total,
  * receive_num, status, sponsor}, `groups` {success}, `created_at` and
  * `auto_close_time` (epoch ms or local time text), `comment_status`,
- * `refund_money`, `refund_finish`, `cancel_reason`.
+ * `refund_money`, `refund_finish`, `cancel_reason`; `form` {id, content} (the answers as JSON
+ * text), `remark`, `receiver`, and `record`: fields of the rendered record set as they are.
  */
 export function addedOrder(f: Record<string, unknown>): HeldOrder {
   const lines = linesOf(f.lines)
@@ -357,6 +359,10 @@ export function addedOrder(f: Record<string, unknown>): HeldOrder {
     refund_money: f.refund_money === undefined ? undefined : text(f.refund_money),
     refund_finish: f.refund_finish === undefined ? undefined : text(f.refund_finish),
     order_type: f.order_type === undefined ? undefined : num(f.order_type),
+    ...(f.record && typeof f.record === 'object' ? { record: f.record as Record<string, unknown> } : {}),
+    ...(f.form && typeof f.form === 'object' ? { form: { form_id: text((f.form as { id?: unknown }).id), content: text((f.form as { content?: unknown }).content) } } : {}),
+    ...(f.remark !== undefined ? { remark: text(f.remark) } : {}),
+    ...(f.receiver && typeof f.receiver === 'object' ? { receiver: f.receiver as HeldOrder['receiver'] } : {}),
     ...(g
       ? {
           gift: {

@@ -4,6 +4,7 @@
  */
 export * from './app'
 export { afterNextPaint } from './later'
+export * from './clipboard'
 export * from './device'
 export * from './events'
 export * from './feedback'

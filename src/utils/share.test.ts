@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 const wechatShare = vi.fn()
 vi.mock('@/platform', () => ({ wechatShare: (o: unknown) => wechatShare(o) }))
-const { shareGoodWx, sharePictureWx } = await import('./share')
+const { shareGiftCard, shareGoodWx, sharePictureWx } = await import('./share')
 const { services } = await import('@/config/services')
 
 describe('WeChat share', () => {
@@ -30,5 +30,20 @@ describe('WeChat share', () => {
   it('a cancelled or failed share still resolves', async () => {
     wechatShare.mockRejectedValueOnce({ errMsg: 'share:fail cancel' })
     await expect(shareGoodWx('a', 'b', 'c', 2)).resolves.toBeUndefined()
+  })
+})
+
+describe('the gift card', () => {
+  it('goes to one chat with the gift code in its path, and says whether it went', async () => {
+    wechatShare.mockResolvedValueOnce({ errMsg: 'share:ok' })
+    await expect(shareGiftCard('GF&01', 'https://x/cover.jpg')).resolves.toBe(true)
+    expect(wechatShare).toHaveBeenLastCalledWith({
+      scene: 'WXSceneSession',
+      type: 5,
+      imageUrl: 'https://x/cover.jpg',
+      miniProgram: { id: services.miniProgramId, path: '/vlmOrder/receiveDetail?sn=GF%2601', type: 0, webUrl: services.shareWebUrl },
+    })
+    wechatShare.mockRejectedValueOnce({ errMsg: 'share:fail' })
+    await expect(shareGiftCard('GF01', 'https://x/cover.jpg')).resolves.toBe(false)
   })
 })

@@ -28,3 +28,21 @@ export async function sharePictureWx(imageUrl: string, title: string, target: nu
     console.log('分享失败', e)
   }
 }
+
+/** The page of the mini program where a friend receives a gift. */
+export const giftCardPath = (sn: string) => `/vlmOrder/receiveDetail?sn=${encodeURIComponent(sn)}`
+
+/** Sends a gift's mini-program card to one chat; resolves true when shared, false when cancelled or failed. */
+export async function shareGiftCard(sn: string, imageUrl: string): Promise<boolean> {
+  try {
+    await wechatShare({
+      scene: 'WXSceneSession',
+      type: 5,
+      imageUrl,
+      miniProgram: { id: services.miniProgramId, path: giftCardPath(sn), type: 0, webUrl: services.shareWebUrl },
+    })
+    return true
+  } catch {
+    return false
+  }
+}
