@@ -126,11 +126,21 @@ test.describe('order detail: actions', () => {
     await press(page, '立即评价')
     await expect.poll(() => shownPage(page)).toEqual({ route: 'order/comment/index', query: { id: String(id * 100 + 1) } })
     await back()
+    // the after-sales entries open the kind chooser of the whole order, or of one line
+    const chooser = page.getByRole('dialog', { name: '选择售后类型' })
     await press(page, '申请售后')
-    await expect.poll(() => shownPage(page)).toEqual({ route: 'order/refund/start', query: { order_id: String(id) } })
+    await chooser.locator('.start-type-cell', { hasText: '仅退款' }).click()
+    await expect.poll(() => shownPage(page)).toEqual({ route: 'order/refund/action', query: { order_id: String(id), refund_type: '1' } })
     await back()
     await detailScreen(page).locator('[data-block="goods"]').getByRole('button', { name: '申请售后' }).click()
-    await expect.poll(() => shownPage(page)).toEqual({ route: 'order/refund/start', query: { order_id: String(id), order_goods_id: String(id * 100 + 1) } })
+    await chooser.locator('.start-type-cell', { hasText: '退货退款' }).click()
+    await expect.poll(() => shownPage(page)).toEqual({
+      route: 'order/refund/action',
+      query: { order_id: String(id), order_goods_id: String(id * 100 + 1), refund_type: '2' },
+    })
+    // the chooser and then the application ask the server's options, for the order and then for the line
+    const line = String(id * 100 + 1)
+    expect((await standIn.received('/h5/api/order/refund')).map((r) => r.query.order_goods_id)).toEqual([undefined, undefined, line, line])
     await back()
     await detailScreen(page).locator('[data-row="goods"]').click()
     await expect.poll(() => shownPage(page)).toEqual({ route: 'goods/goodDetail', query: { id: '101' } })
