@@ -84,7 +84,8 @@ test.describe('login store against the stand-in', () => {
     const loginAt = at('/api/v2/auth/login')
     const secondId = at('/h5/api/member/index/get-session-id', loginAt)
     const settingsAt = at('/h5/api/index/get-set', secondId)
-    const recordAt = at('/api/v2/auth/user')
+    // a tab mounted by then may ask the record too when the login changes: the store's own ask follows the settings
+    const recordAt = at('/api/v2/auth/user', settingsAt)
     expect([firstId, loginAt, secondId, settingsAt, recordAt].every((i) => i >= 0)).toBe(true)
     expect(firstId < loginAt && loginAt < secondId && secondId < settingsAt && settingsAt < recordAt).toBe(true)
     // the login and the record travel on the first new id, not on the second
