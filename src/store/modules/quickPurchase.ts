@@ -1,7 +1,6 @@
 import type { ActionContext, Module } from 'vuex'
 import { goodInfo, goodOption, type Goods, type GoodsDetail, type GoodsOptions } from '@/api/goodsApi'
 import { addCart as askAddCart } from '@/api/cartApi'
-import { submitGoodsForm } from '@/api/orderApi'
 import type { ApiReply } from '@/utils/request'
 import { toast } from '@/utils'
 import type { RootState } from '../index'
@@ -197,6 +196,8 @@ const quickPurchase = {
       const form = goodsFormOf(payload.goods)
       if (!form) return
       const content = rootState.form.form.content
+      // the order calls stay off the start-up path: the store is created at start
+      const { submitGoodsForm } = await import('@/api/orderApi')
       const reply = await submitGoodsForm({
         form_id: form.id,
         content: JSON.stringify(Array.isArray(content) ? content : []),
