@@ -14,7 +14,7 @@ type Row = { goods_id: number; option_id?: number; total: number; selected?: boo
 
 const bar = (page: Page) => page.locator('#m-tabbar')
 const cartTab = (page: Page) => page.locator('.cart-tab')
-const badge = (page: Page) => bar(page).getByRole('tab', { name: '购物车' }).locator('.van-badge')
+const badge = (page: Page) => bar(page).getByRole('tab', { name: '购物车' }).locator('.pf-tabbar-badge')
 const rows = (scope: ReturnType<Page['locator']>) => scope.locator('[data-testid="cart-row"]')
 const rowOf = (scope: ReturnType<Page['locator']>, title: string) => rows(scope).filter({ hasText: title })
 const toast = (page: Page) => page.locator('.pf-indicator[data-kind="toast"]')

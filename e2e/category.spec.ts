@@ -200,7 +200,7 @@ test.describe('category tab', () => {
     await expect(page.getByText('成功添加购物车')).toBeVisible()
     const sent = await standIn.received(CHANGE)
     expect(sent.map((r) => r.fields)).toEqual([expect.objectContaining({ goods_id: '2001', option_id: '0', total: '1', mode: '1' })])
-    await expect(tabBar(page).getByRole('tab', { name: '购物车' }).locator('.van-badge')).toHaveText('1')
+    await expect(tabBar(page).getByRole('tab', { name: '购物车' }).locator('.pf-tabbar-badge')).toHaveText('1')
     // the tap did not open the goods
     await expect(page.locator('section.pf-page[data-page="goods/goodDetail"]')).toHaveCount(0)
   })

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 const CHANGE = '/h5/api/product/cart/change-total'
 const detail = (page: Page) => page.locator('section.pf-page[data-page="goods/goodDetail"]:visible')
 const confirmation = (page: Page) => page.locator('section.pf-page[data-page="order/create"]:visible')
-const tabCartBadge = (page: Page) => page.locator('#m-tabbar').getByRole('tab', { name: '购物车' }).locator('.van-badge')
+const tabCartBadge = (page: Page) => page.locator('#m-tabbar').getByRole('tab', { name: '购物车' }).locator('.pf-tabbar-badge')
 const orderStore = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__velmora.store.state.orderCreate)))
 
 async function signedIn(page: Page, standIn: StandIn, name: string, memberId = 1001) {

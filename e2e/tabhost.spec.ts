@@ -12,7 +12,7 @@ const NOW = new Date('2025-03-14T09:30:00+08:00').getTime()
 const bar = (page: Page) => page.locator('#m-tabbar')
 const tab = (page: Page, name: string) => bar(page).getByRole('tab', { name })
 const toast = (page: Page) => page.locator('.pf-indicator[data-kind="toast"]')
-const cartBadge = (page: Page) => tab(page, '购物车').locator('.van-badge')
+const cartBadge = (page: Page) => tab(page, '购物车').locator('.pf-tabbar-badge')
 
 async function expectShown(page: Page, name: string) {
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true')

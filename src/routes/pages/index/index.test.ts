@@ -46,8 +46,6 @@ vi.mock('@/routes/pages/index/components/category.vue', () => stubTab('category'
 vi.mock('@/routes/pages/index/components/succourTab.vue', () => stubTab('succour'))
 vi.mock('@/components/cartVue.vue', () => stubTab('cart', true))
 vi.mock('@/routes/pages/index/components/mineTab.vue', () => stubTab('mine'))
-vi.mock('vant/es/tabbar/style/index', () => ({}))
-vi.mock('vant/es/tabbar-item/style/index', () => ({}))
 vi.mock('vant/es/overlay/style/index', () => ({}))
 vi.mock('@/api/goodsApi', () => ({ cartCount: vi.fn() }))
 vi.mock('@/api/appApi', () => ({ updateInfo: vi.fn(), getSessionId: vi.fn() }))
@@ -130,7 +128,7 @@ async function start({ loggedIn = false } = {}): Promise<Started> {
 
 const tabAt = (w: HostWrapper, i: number) => w.findAll('[role="tab"]')[i]
 const selected = (w: HostWrapper) => w.findAll('[role="tab"]').findIndex((t) => t.attributes('aria-selected') === 'true')
-const badge = (w: HostWrapper) => tabAt(w, 3).find('.van-badge')
+const badge = (w: HostWrapper) => tabAt(w, 3).find('.pf-tabbar-badge')
 
 /** The frame after a tap has been painted: the switched-to tab refreshes from then on. */
 const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
