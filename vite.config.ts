@@ -3,10 +3,15 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { storeDevtoolsPlugin } from './build/storeDevtools.ts'
+import { compileHintsPlugin } from './build/compileHints.ts'
 import { standIn } from './server/vite-plugin.ts'
 
+// the goods detail page and what its first screen draws: fetched ahead of its first opening
+const DETAIL_FIRST_SCREEN =
+  /\/src\/(routes\/goods\/goodDetail\.vue|components\/goods\/|components\/home\/pictureVue\.vue|components\/scrollViewVue\.vue|platform\/controls\/ScrollView\.vue)|\/vant\/es\/(swipe|swipe-item)\//
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), standIn(), storeDevtoolsPlugin()],
+  plugins: [vue(), standIn(), storeDevtoolsPlugin(), compileHintsPlugin(DETAIL_FIRST_SCREEN)],
   // every component is written with <script setup>: the Options API is not shipped
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {

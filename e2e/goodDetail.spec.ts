@@ -136,4 +136,31 @@ test.describe('goods detail page', () => {
     await expect(detail(page).locator('.seckill-special')).toHaveCount(0)
     await expect.poll(async () => 'activity' in (await quickPurchase(page)).detailInfo2).toBe(false)
   })
+
+  test('opened from the tab host, the page asks its layout and its goods once, as it opens; a login change asks them again', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'first-calls')
+    await openApp(page)
+    // the tab host fetches the page's code ahead, once the splash has gone
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/goodDetail-')), null, { timeout: 15_000 })
+    // that code is compiled whole when it is fetched, the start-up code as it is called
+    const firstLines = await page.evaluate(async () => {
+      const files = performance.getEntriesByType('resource').map((e) => e.name)
+      const start = [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => s.src)
+      const firstLine = async (url?: string) => (url ? (await (await fetch(url)).text()).split('\n')[0] : 'none')
+      return [await firstLine(files.find((f) => f.includes('/goodDetail-'))), await firstLine(start[0])]
+    })
+    expect(firstLines[0]).toBe('//# allFunctionsCalledOnLoad')
+    expect(firstLines[1]).not.toContain('allFunctionsCalledOnLoad')
+    const asks = async () => [
+      (await standIn.received('/h5/api/product/detail/get-detail')).length,
+      (await standIn.received('/h5/api/diypage/page/get')).filter((r) => r.query.type === '11').length,
+    ]
+    await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/goods/goodDetail?id=101' }))
+    await expect(detail(page).locator('.detail-info-title')).toContainText('不锈钢防滑猫碗')
+    await requestsAnswered(page)
+    expect(await asks()).toEqual([1, 1])
+    await page.evaluate(() => window.__velmora.store.commit('login/setLogin', false))
+    await expect.poll(asks).toEqual([2, 2])
+    await expect(detail(page).locator('.detail-info-title')).toContainText('不锈钢防滑猫碗')
+  })
 })

@@ -41,8 +41,8 @@ describe('myTitleVue back', () => {
 
 describe('myTitleVue bar', () => {
   test.each([
-    { whiteBack: false, arrow: '/static/common/back-dark.svg' },
-    { whiteBack: true, arrow: '/static/common/back-white.svg' },
+    { whiteBack: false, arrow: '/static/common/back-dark.png' },
+    { whiteBack: true, arrow: '/static/common/back-white.png' },
   ])('whiteBack $whiteBack draws $arrow', ({ whiteBack, arrow }) => {
     const wrapper = mount(myTitleVue, { props: { whiteBack } })
     expect(wrapper.get('img[alt="返回"]').attributes('src')).toBe(arrow)

@@ -90,21 +90,22 @@ export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<Cho
   return { errMsg: 'chooseVideo:ok', tempFilePath: path, name: file.name, size: file.size, ...info }
 }
 
+/** pictures decoded ahead, kept until their element has shown them */
+const decodedAhead = new Map<string, HTMLImageElement>()
+
 /**
  * Starts downloading a picture the screen is about to show, ahead of other
- * downloads, so that it is in by the time its element asks for it.
+ * downloads, and decodes it, so that it is in and ready to paint by the time
+ * its element asks for it.
  */
 export function preloadImage(src: string): void {
-  // a preload link asks at once, where a picture element would ask only after the task under way
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.fetchPriority = 'high'
-  link.href = src
-  const done = () => link.remove()
-  link.addEventListener('load', done, { once: true })
-  link.addEventListener('error', done, { once: true })
-  document.head.append(link)
+  if (decodedAhead.has(src)) return
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.src = src
+  decodedAhead.set(src, img)
+  const forget = () => setTimeout(() => decodedAhead.delete(src), 10_000)
+  img.decode().then(forget, forget)
 }
 
 /** A picture's size in pixels. */

@@ -52,7 +52,21 @@ export interface NavResult {
 }
 
 // every page file sits at its route path under src/routes/; a page's own components sit in components/ folders
-const modules = import.meta.glob<{ default: Component }>(['/src/routes/**/*.vue', '!/src/routes/**/components/**'])
+/**
+ * A page file. Besides its component it may name `preloadParts`, which fetches
+ * what the page draws after its first screen, and `prefetch`, which asks the
+ * page's first calls as it is being opened and resolves once they have answered.
+ */
+interface PageModule {
+  default: Component
+  preloadParts?: () => void
+  prefetch?: (query: PageQuery) => Promise<unknown>
+}
+const modules = import.meta.glob<PageModule>(['/src/routes/**/*.vue', '!/src/routes/**/components/**'])
+/** the page files already loaded, by route: their first calls can be asked at once */
+const loadedModules = new Map<string, PageModule>()
+/** how long opening a page waits for its first answers, so that it is drawn once with them */
+export const PREFETCH_WAIT_MS = 150
 const placeholder = () => import('@/components/placeholderPage.vue')
 
 /** The page stack, bottom first. */
@@ -77,20 +91,25 @@ function splitUrl(url: string): { path: string; query: string } {
   return { path, query: q < 0 ? '' : url.slice(q + 1) }
 }
 
+const whenIdle = (fn: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 0)
+
 /**
  * Loads a page's code and styles while the main thread is idle, ahead of its
- * first opening, so that opening it later waits for neither.
+ * first opening, so that opening it later waits for neither; then, in a later
+ * idle moment, the parts the page draws after its first screen.
  */
 export function preloadPage(path: string): void {
   const record = findRoute(path)
   const load = record && modules[`/src/routes/${record.path}.vue`]
   if (!load) return
-  const start = () => {
+  whenIdle(() => {
     // a failed early load is tried again when the page opens
-    load().catch(() => undefined)
-  }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 })
-  else setTimeout(start, 0)
+    load().then((page) => {
+      loadedModules.set(record.path, page)
+      if (page.preloadParts) whenIdle(page.preloadParts)
+    }, () => undefined)
+  })
 }
 
 async function createPage(url: string): Promise<PageInstance | null> {
@@ -98,11 +117,19 @@ async function createPage(url: string): Promise<PageInstance | null> {
   const record = findRoute(path)
   if (!record) return null
   const load = modules[`/src/routes/${record.path}.vue`] ?? placeholder
-  const component = markRaw((await load()).default)
+  const options = parseQuery(query)
+  const known = loadedModules.get(record.path)
+  // a loaded page's first calls leave before anything else is done
+  const early = known?.prefetch?.(options)
+  const page = known ?? (await load())
+  loadedModules.set(record.path, page)
+  const first = early ?? page.prefetch?.(options)
+  if (first) await Promise.race([first.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, PREFETCH_WAIT_MS))])
+  const component = markRaw(page.default)
   return {
     id: nextId++,
     route: record.path,
-    options: parseQuery(query),
+    options,
     fullPath: `/${record.path}${query ? `?${query}` : ''}`,
     record,
     component,
