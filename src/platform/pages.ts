@@ -118,12 +118,10 @@ async function createPage(url: string): Promise<PageInstance | null> {
   if (!record) return null
   const load = modules[`/src/routes/${record.path}.vue`] ?? placeholder
   const options = parseQuery(query)
-  const known = loadedModules.get(record.path)
-  // a loaded page's first calls leave before anything else is done
-  const early = known?.prefetch?.(options)
-  const page = known ?? (await load())
+  // a page loaded ahead is taken at once, so that its first calls leave before anything else is done
+  const page = loadedModules.get(record.path) ?? (await load())
   loadedModules.set(record.path, page)
-  const first = early ?? page.prefetch?.(options)
+  const first = page.prefetch?.(options)
   if (first) await Promise.race([first.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, PREFETCH_WAIT_MS))])
   const component = markRaw(page.default)
   return {
