@@ -165,7 +165,14 @@ test.describe('the gift sent page', () => {
   test('shows the message and the goods, and sends the gift once its code has come', async ({ page, standIn, context }) => {
     const m = await member(page, standIn, context.request, 'sent')
     const id = await m.add({ ...gift('GFSENT1'), gift: { sn: 'GFSENT1', remark: '生日快乐，豆豆', total: 2, receive_num: 0, status: '1' } })
-    await standIn.next(CHECK, { body: { error: 0, message: '', data: null, gift: { sn: 'GFSENT1', remark: '生日快乐，豆豆' } }, delayMs: 800 })
+    await standIn.next(CHECK, { body: { error: 0, message: '', data: null, gift: { sn: 'GFSENT1', remark: '生日快乐，豆豆' } } })
+    // the gift check is held back until the page has been seen without its answer
+    let answerCheck = () => {}
+    const checkHeld = new Promise<void>((resolve) => (answerCheck = resolve))
+    await page.route((url) => url.pathname === CHECK, async (route) => {
+      await checkHeld
+      await route.continue()
+    })
     await openApp(page, `order/sendSucess?id=${id}&dispatch_type=10`)
     await expect(sent(page)).toContainText('支付成功')
     await expect(sent(page)).toContainText('24小时内礼物未被收下将退款给您')
@@ -174,6 +181,7 @@ test.describe('the gift sent page', () => {
     // no card goes out before the gift check has given the code
     await expect(send).toBeDisabled()
     await expect(sent(page).locator('.send-success-dedication')).toHaveText('赠言：')
+    answerCheck()
     await expect(sent(page).locator('.send-success-dedication')).toHaveText('赠言：生日快乐，豆豆')
     await expect(sent(page).locator('[data-block="goods"] button')).toHaveCount(0)
     await send.click()

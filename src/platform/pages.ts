@@ -66,7 +66,7 @@ const modules = import.meta.glob<PageModule>(['/src/routes/**/*.vue', '!/src/rou
 /** the page files already loaded, by route: their first calls can be asked at once */
 const loadedModules = new Map<string, PageModule>()
 /** how long opening a page waits for its first answers, so that it is drawn once with them */
-export const PREFETCH_WAIT_MS = 150
+const PREFETCH_WAIT_MS = 150
 const placeholder = () => import('@/components/placeholderPage.vue')
 
 /** The page stack, bottom first. */
