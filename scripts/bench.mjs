@@ -5,7 +5,8 @@
 // filled cache: the time from navigation start until the first decoration block
 // and its first picture are painted and until the splash is gone, the gzip size
 // of the JavaScript and CSS fetched before the tab is usable (both of these),
-// and the time from a tap on each tab (and on "我的" logged out) to the next paint.
+// and the time from a tap on each tab (and on "我的" logged out) to the next paint, once the
+// app has settled after its start.
 // Also the time from the navigation call to the goods detail page, from the
 // tab host with a stored session, until the goods' first picture, price and
 // title are painted; that needs the test build's page handles, built apart.
@@ -150,6 +151,19 @@ async function tapToPaint(page, name) {
   return page.evaluate(() => Math.max(0, ...window.__tapEntries))
 }
 
+/**
+ * Waits until the app stands ready for a member: the splash gone and the work after it done (no
+ * file or call for a second after it; the load's own network-idle mark comes before the splash goes).
+ */
+async function settled(page) {
+  await page.waitForFunction(() => document.getElementById('splash')?.hidden, null, { timeout: 60_000 })
+  await page.waitForFunction(
+    (since) => performance.now() - Math.max(since, ...performance.getEntriesByType('resource').map((e) => e.responseEnd)) > 1000,
+    await page.evaluate(() => performance.now()),
+    { polling: 100, timeout: 60_000 },
+  )
+}
+
 /** A later start of a member signed in on the stand-in, its session id stored before the app loads. */
 async function signedInStart() {
   const context = await browser.newContext({ viewport: PHONE })
@@ -167,7 +181,9 @@ async function signedInStart() {
 
 async function tapRun() {
   const { context, page } = await signedInStart()
-  await page.waitForFunction(() => document.getElementById('splash')?.hidden && document.querySelector('.home-list img'), null, { timeout: 60_000 })
+  // a member taps a tab of the running app: the tap's own cost, not the start-up work it could land on
+  await page.waitForFunction(() => document.querySelector('.home-list img'), null, { timeout: 60_000 })
+  await settled(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const taps = {}
@@ -176,7 +192,7 @@ async function tapRun() {
 
   const visitor = await storedSession()
   await visitor.page.reload()
-  await visitor.page.waitForFunction(() => document.getElementById('splash')?.hidden, null, { timeout: 60_000 })
+  await settled(visitor.page)
   const vcdp = await visitor.context.newCDPSession(visitor.page)
   await vcdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   taps['我的 (logged out, login gate)'] = await tapToPaint(visitor.page, '我的')
@@ -210,14 +226,9 @@ async function detailRun() {
   // the first start fetches and stores the session id; the measured start is a later one
   await page.waitForFunction(() => localStorage.getItem('session-id'), null, { timeout: 60_000 })
   await page.reload()
-  // a member opens a goods from the tab host once it is there: the splash gone and the work after it
-  // done (no file or call for a second after it; the load's own network-idle mark comes before the splash goes)
-  await page.waitForFunction(() => window.__velmora && document.getElementById('splash')?.hidden, null, { timeout: 60_000 })
-  await page.waitForFunction(
-    (since) => performance.now() - Math.max(since, ...performance.getEntriesByType('resource').map((e) => e.responseEnd)) > 1000,
-    await page.evaluate(() => performance.now()),
-    { polling: 100, timeout: 60_000 },
-  )
+  // a member opens a goods from the tab host once it is there
+  await page.waitForFunction(() => window.__velmora, null, { timeout: 60_000 })
+  await settled(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const ms = await page.evaluate(
