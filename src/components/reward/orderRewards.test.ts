@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { buildStore, key } from '@/store'
 import { getConsumeRewardActivity, getNoRedpacket, sendShoppingReward } from '@/api/memberApi'
-import receiptRewards from './receiptRewards.vue'
+import orderRewards from './orderRewards.vue'
 
 vi.mock('@/api/memberApi', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/memberApi')>()),
@@ -19,10 +19,10 @@ const refusal = { error: 216001, code: 200, message: '暂无奖励', data: null 
 const coupon = { id: 1, coupon_name: '满99减10元券', content: '全场通用', discount_price: '10.00', coupon_sale_type: '1' }
 const packets = { error: 0, message: '', data: null, list: [{ id: 9, money: '5.20', created_at: '', expire_time: '', extend: { blessing: '谢谢', limit: 1 } }] }
 
-function host() {
+function host(props: { atPayment?: boolean } = {}) {
   const store = buildStore()
   store.commit('login/setLogin', true)
-  return mount(receiptRewards, { global: { plugins: [[store, key] as [typeof store, typeof key]] } })
+  return mount(orderRewards, { props, global: { plugins: [[store, key] as [typeof store, typeof key]] } })
 }
 
 const popupRows = (w: ReturnType<typeof host>, type: string) =>
@@ -82,5 +82,19 @@ describe('the rewards of a receipt', () => {
     await flushPromises()
     expect(w.text()).not.toContain('恭喜您获得消费奖励红包')
     expect(getNoRedpacket).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the rewards of a payment', () => {
+  it.each([
+    ['granted at payment', '0', true],
+    ['granted at receipt', '1', false],
+  ])('a shopping reward %s: shown %s', async (_name, sendType, shown) => {
+    vi.mocked(sendShoppingReward).mockResolvedValue(reply({ send_type: sendType, balance: '1.50', reward_array: ['3'] }) as never)
+    const w = host({ atPayment: true })
+    const ran = (w.vm as unknown as { run: (id: number) => Promise<boolean> }).run(7)
+    await flushPromises()
+    expect(await ran).toBe(shown)
+    expect(popupRows(w, 'shoppingReward')).toEqual(shown ? ['balance'] : [])
   })
 })
