@@ -50,7 +50,7 @@ test.describe('the order search results', () => {
     await expect(cards(page)).toHaveAttribute('data-order', String(ids[0]))
     await expect(screen(page).locator('.search-list-words')).toHaveText(WORDS)
     await screen(page).getByRole('button', { name: '搜索订单' }).click()
-    await expect(entry.locator('.order-search-word')).toHaveText([WORDS])
+    await expect(entry.locator('.search-history-word')).toHaveText([WORDS])
   })
 
   test('no match shows its empty state; an empty keyword shows the hint', async ({ page, standIn, context }) => {

@@ -4,7 +4,7 @@ import { shownPage, signedIn } from './checkoutHelpers'
 
 const entry = (page: Page) => page.locator('section.pf-page[data-page="order/search/search"]:visible')
 const box = (page: Page) => entry(page).getByRole('searchbox', { name: '订单搜索' })
-const words = (page: Page) => entry(page).getByRole('region', { name: '最新搜索' }).locator('.order-search-word')
+const words = (page: Page) => entry(page).getByRole('region', { name: '最新搜索' }).locator('.search-history-word')
 const storedHistory = (page: Page) => page.evaluate(() => window.__velmora.platform.getStorageSync('history-list'))
 const rawHash = (page: Page) => page.evaluate(() => location.hash)
 

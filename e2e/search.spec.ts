@@ -8,7 +8,7 @@ const CHANGE = '/h5/api/product/cart/change-total'
 const entry = (page: Page) => page.locator('section.pf-page[data-page="goods/goodSearch"]:visible')
 const results = (page: Page) => page.locator('section.pf-page[data-page="goods/searchIndex"]:visible')
 const field = (page: Page) => entry(page).getByRole('searchbox')
-const historyTags = (page: Page) => entry(page).locator('.good-search-tag')
+const historyTags = (page: Page) => entry(page).locator('.search-history-word')
 const items = (page: Page) => results(page).locator('.goods-list-item')
 const sortBar = (page: Page) => results(page).getByRole('toolbar', { name: '排序' })
 const drawer = (page: Page) => page.locator('.search-index-drawer')
