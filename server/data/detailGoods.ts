@@ -1,5 +1,5 @@
-import type { Goods } from '../../src/api/goodsApi.ts'
 import type { SampleGoods } from './goods.ts'
+import { plainGoodsFields } from './goodsFields.ts'
 
 /*
  * Goods that show the detail page's blocks: a ladder group buy, gifts in
@@ -20,33 +20,7 @@ function serverTime(d: Date): string {
 }
 const hoursFrom = (now: Date, h: number) => serverTime(new Date(now.getTime() + h * 3600_000))
 
-const base = {
-  sub_name: '',
-  video: '',
-  video_thumb: '',
-  thumb_qualify: [],
-  original_price: '0.00',
-  real_sales: 0,
-  has_option: '0',
-  type: '0',
-  ext_field: { show_stock: '0', show_sales: '1', buy_button_settings: [], buy_button_type: '0' },
-  dispatch_express: '1',
-  dispatch_intracity: '0',
-  dispatch_verify: '0',
-  dispatch_type: '0',
-  dispatch_price: '0.00',
-  trade: { freight_type: 0, freight_content: '' },
-  label: [],
-  params: [],
-  content: '',
-  params_switch: '1',
-  form_data: '',
-  deduction_credit_type: '0',
-  deduction_credit: '0',
-  deduction_balance_type: '0',
-  deduction_balance: '0',
-  is_activity_goods: 0,
-} satisfies Partial<Goods>
+const base = plainGoodsFields
 
 export const detailGoods: SampleGoods[] = [
   {

@@ -15,6 +15,7 @@ import { mediaGoods } from './mediaGoods.ts'
 import { catalogCategories, catalogGoods } from './catalog.ts'
 import { merchantGoods } from './merchantGoods.ts'
 import { formGoods } from './formGoods.ts'
+import { plainGoodsFields } from './goodsFields.ts'
 
 /**
  * The shop's pet goods. Pictures live under server/media/image/goods/, drawn by
@@ -58,33 +59,7 @@ export interface SampleGoods {
   commentCount?: number
 }
 
-const base = {
-  sub_name: '',
-  video: '',
-  video_thumb: '',
-  thumb_qualify: [],
-  original_price: '0.00',
-  real_sales: 0,
-  has_option: '0',
-  type: '0',
-  ext_field: { show_stock: '0', show_sales: '1', buy_button_settings: [], buy_button_type: '0' },
-  dispatch_express: '1',
-  dispatch_intracity: '0',
-  dispatch_verify: '0',
-  dispatch_type: '0',
-  dispatch_price: '0.00',
-  trade: { freight_type: 0, freight_content: '' },
-  label: [{ name: '正品保障' }, { name: '七天无理由' }],
-  params: [],
-  content: '',
-  params_switch: '1',
-  form_data: '',
-  deduction_credit_type: '0',
-  deduction_credit: '0',
-  deduction_balance_type: '0',
-  deduction_balance: '0',
-  is_activity_goods: 0,
-} satisfies Partial<Goods>
+const base = { ...plainGoodsFields, label: [{ name: '正品保障' }, { name: '七天无理由' }] } satisfies Partial<Goods>
 
 /** Local time as the server writes it: year-month-day hours:minutes:seconds. */
 export function serverTime(d: Date): string {

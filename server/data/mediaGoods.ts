@@ -1,5 +1,6 @@
 import type { GoodsComment } from '../../src/api/orderApi.ts'
 import type { SampleGoods } from './goods.ts'
+import { plainGoodsFields } from './goodsFields.ts'
 
 /**
  * Goods whose detail page shows its media blocks at their edges: a gallery of
@@ -56,35 +57,15 @@ export const mediaGoods: SampleGoods[] = [
     category_id: 32,
     created: 1,
     goods: {
+      ...plainGoodsFields,
       sub_name: '冻干零食 六种口味',
-      video: '',
-      video_thumb: '',
-      thumb_qualify: [],
       original_price: '129.00',
-      real_sales: 0,
-      has_option: '0',
-      type: '0',
-      ext_field: { show_stock: '0', show_sales: '1', buy_button_settings: [], buy_button_type: '0' },
-      dispatch_express: '1',
-      dispatch_intracity: '0',
-      dispatch_verify: '0',
-      dispatch_type: '0',
-      dispatch_price: '0.00',
-      trade: { freight_type: 0, freight_content: '' },
       label: [{ name: '正品保障' }],
       // parameters and no description: the block opens on the parameter list without tabs
       params: [
         { key: '净含量', value: '6×30g' },
         { key: '保质期', value: '12个月' },
       ],
-      content: '',
-      params_switch: '1',
-      form_data: '',
-      deduction_credit_type: '0',
-      deduction_credit: '0',
-      deduction_balance_type: '0',
-      deduction_balance: '0',
-      is_activity_goods: 0,
       id: 160,
       title: '冻干零食礼盒',
       thumb: pic('treat-1'),
