@@ -141,13 +141,13 @@ test.describe('goods detail page', () => {
     await signedIn(page, standIn, 'first-calls')
     await openApp(page)
     // the tab host fetches the page's code ahead, once the splash has gone
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/goodDetail-')), null, { timeout: 15_000 })
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/goodDetail-[^/]*\.js$/.test(e.name)), null, { timeout: 15_000 })
     // that code is compiled whole when it is fetched, the start-up code as it is called
     const firstLines = await page.evaluate(async () => {
       const files = performance.getEntriesByType('resource').map((e) => e.name)
       const start = [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => s.src)
       const firstLine = async (url?: string) => (url ? (await (await fetch(url)).text()).split('\n')[0] : 'none')
-      return [await firstLine(files.find((f) => f.includes('/goodDetail-'))), await firstLine(start[0])]
+      return [await firstLine(files.find((f) => /\/goodDetail-[^/]*\.js$/.test(f))), await firstLine(start[0])]
     })
     expect(firstLines[0]).toBe('//# allFunctionsCalledOnLoad')
     expect(firstLines[1]).not.toContain('allFunctionsCalledOnLoad')
