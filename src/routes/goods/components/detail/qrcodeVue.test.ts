@@ -14,7 +14,7 @@ const hooks = vi.hoisted(() => ({
 }))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/overlay/style/index', () => ({}))
-vi.mock('./goods/goodsPoster', async (importOriginal) => ({
+vi.mock('./goodsPoster', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getGoodsPosters: hooks.getGoodsPosters,
   getWxGoodPoster: hooks.getWxGoodPoster,
@@ -30,8 +30,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 vi.mock('@/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: hooks.toast }))
 
 const { default: qrcodeVue } = await import('./qrcodeVue.vue')
-const { PosterTemplateUnavailable } = await import('./goods/goodsPoster')
-const { UnknownPosterItem } = await import('./goods/painterJSON')
+const { PosterTemplateUnavailable } = await import('./goodsPoster')
+const { UnknownPosterItem } = await import('./painterJSON')
 
 enableAutoUnmount(afterEach)
 

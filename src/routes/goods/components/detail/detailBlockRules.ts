@@ -1,7 +1,7 @@
 import type { GoodsDetail, GroupsActivity, GroupTeam, SeckillActivity, ShoppingRewardInfo } from '@/api/goodsApi'
 import type { CurrentTime } from '@/composables/useCountdown'
 import { formartPrice } from '@/utils/priceTools'
-import { isRecord, listOf, recordOf } from './fullReduction'
+import { isRecord, listOf, recordOf } from '@/components/goods/fullReduction'
 
 /*
  * The texts and rules of the goods detail page's price, sale and coupon

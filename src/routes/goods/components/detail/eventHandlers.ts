@@ -4,9 +4,9 @@ import { toLogin } from '@/store/loginGate'
 import type { PurchaseDetail, PurchaseOptions } from '@/store/modules/quickPurchase'
 import { toast } from '@/utils'
 import { getActivityName } from '@/utils/priceTools'
-import { SINGLE_BUY_ACTIVE } from './goodsConstants'
+import { SINGLE_BUY_ACTIVE } from '@/components/goods/goodsConstants'
 import { useBusy } from '@/composables/useBusy'
-import { addCart, createOrder, handleGroupParams, isPickerRefusal, tipBeforeOper, type PickerMode } from './indexTools'
+import { addCart, createOrder, handleGroupParams, isPickerRefusal, tipBeforeOper, type PickerMode } from '@/components/goods/indexTools'
 import type { DetailBlockEvent, NavbarButton } from './navbarTypes'
 
 type Num = number | string

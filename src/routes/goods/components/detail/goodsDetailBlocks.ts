@@ -4,7 +4,7 @@ import { goodCommentList, type GoodsComment } from '@/api/orderApi'
 import type { SystemSetting } from '@/api/indexApi'
 import store from '@/store'
 import { mediaUrl } from '@/utils'
-import { fullReductionCut, fullReductionRule, is, isRecord, listOf, lowestTimeLimitedPrice, num, recordOf, toCents } from './fullReduction'
+import { fullReductionCut, fullReductionRule, is, isRecord, listOf, lowestTimeLimitedPrice, num, recordOf, toCents } from '@/components/goods/fullReduction'
 import { formartPrice, getActivityName, hasEntry, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
 
 /*
