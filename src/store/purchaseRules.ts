@@ -1,5 +1,6 @@
 import type { Goods, GoodsIntracity } from '@/api/goodsApi'
 import type { DispatchStatus } from './modules/orderCreate'
+import { text } from '@/utils/values'
 
 type Num = number | string
 
@@ -26,7 +27,7 @@ export function dispatchFlags(goods: Partial<Goods> | undefined, intracity: Good
 
 /** Physical goods need one way whose offer and switch are both on; other goods need none. */
 export function hasDelivery(goodsType: unknown, flags: DispatchStatus): boolean {
-  if (String(goodsType ?? '') !== '0') return true
+  if (text(goodsType) !== '0') return true
   return (
     (isOn(flags.dispatch_express) && isOn(flags.express_enable)) ||
     (isOn(flags.dispatch_intracity) && isOn(flags.intracity_enable)) ||

@@ -1,3 +1,4 @@
+import { datePart } from '@/utils/serverTime'
 /** A goods comment as the comments page shows it. */
 /** The fields of a comment list row that the page reads. */
 export interface CommentSource {
@@ -57,4 +58,4 @@ export function commentRow(c: CommentSource): CommentRow {
 }
 
 /** The date of a server time: the text before its first blank. */
-export const formatTime = (time: string | null | undefined) => (time ?? '').split(' ')[0]
+export const formatTime = (time: string | null | undefined) => datePart(time)

@@ -1,5 +1,6 @@
 import type { CartGroup, CartListReply, CartRow, DeliveryCheckReply, DeliveryGoods, PricedLine } from '@/api/cartApi'
 import type { DispatchStatus, OrderCreateParams } from '@/store/modules/orderCreate'
+import { text } from '@/utils/values'
 
 /** The rules of the cart screen, apart from its drawing. */
 
@@ -32,7 +33,6 @@ export interface FooterInfo {
 
 export const MIXED_ACTIVITIES = '不同的活动类型 暂不支持同时下单'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** Quantities and stock come as numbers or as text. */
 export const whole = (v: unknown) => {
   const n = Number(v)

@@ -1,4 +1,5 @@
 import { objectToQueryString } from '@/utils'
+import { text } from '@/utils/values'
 
 type Num = number | string
 
@@ -41,7 +42,6 @@ export interface DetailOrder {
   orderGoods?: DetailLine[] | null
 }
 
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const is = (v: unknown, code: string) => text(v) === code
 const lines = (order: DetailOrder): DetailLine[] => (Array.isArray(order.orderGoods) ? order.orderGoods : [])
 

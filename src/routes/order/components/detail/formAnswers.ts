@@ -1,5 +1,5 @@
 import type { CustomFormField } from '@/utils/formChecker'
-import { text } from './detailRules'
+import { text } from '@/utils/values'
 
 export type { CustomFormField }
 
