@@ -1,6 +1,6 @@
 import type { Goods, GoodsIntracity } from '@/api/goodsApi'
 import type { DispatchStatus } from './modules/orderCreate'
-import { text } from '@/utils/values'
+import { jsonRecordOf, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -40,16 +40,9 @@ export const orderTotal = (total: Num | null | undefined): Num => (total === und
 
 /** A goods' custom form as the goods carries it: a record, or JSON text of one; anything else is none. */
 export function goodsFormOf(goods: Partial<Goods> | undefined): { id: Num; content?: unknown } | null {
-  let form = goods?.form_data
-  if (typeof form === 'string') {
-    try {
-      form = JSON.parse(form)
-    } catch {
-      return null
-    }
-  }
-  if (!form || typeof form !== 'object' || Array.isArray(form)) return null
-  const id = (form as { id?: unknown }).id
+  const form = jsonRecordOf(goods?.form_data)
+  if (!form) return null
+  const id = form.id
   if (id === undefined || id === null || id === '' || String(id) === '0') return null
   return form as { id: Num; content?: unknown }
 }

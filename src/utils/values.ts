@@ -18,7 +18,7 @@ export function num(value: unknown): number {
 }
 
 /** A number or its text, 0 for anything unreadable (a missing field, a blank or a word). */
-export const numOrZero = (value: unknown): number => Number(value ?? 0) || 0
+export const numOrZero = (value: unknown): number => Number(value) || 0
 
 export const isRecord = (value: unknown): value is Loose => !!value && typeof value === 'object' && !Array.isArray(value)
 

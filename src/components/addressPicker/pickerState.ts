@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { AreaData, AreaLevel } from './areaData'
-import { text } from '@/utils/values'
+import { listOf, text } from '@/utils/values'
 
 export const ABROAD_CODE = '990000'
 
@@ -186,7 +186,7 @@ export function useAddressPickerState(holder: AreaData, report: (levels: AreaLev
   }
 
   function setCrumbs(list: AreaLevel[] | undefined) {
-    navbars.value = Array.isArray(list) ? [...list] : []
+    navbars.value = [...listOf(list)]
   }
 
   return { tab, areaGrade, navbars, title, hotList, pickerList, pickerTop, applyTab, load, onClick, beforeToggle, setCrumbs }

@@ -7,7 +7,7 @@ import { dispatchFlags, hasDelivery, noOption, orderTotal, soldOut } from '@/sto
 import type { ApiReply } from '@/utils/request'
 import { objectToQueryString, toast } from '@/utils'
 import { getActivityName } from '@/utils/priceTools'
-import { text } from '@/utils/values'
+import { numOrZero, text } from '@/utils/values'
 
 /** The modes the option picker opens in. */
 export type PickerMode = 'add' | 'buy' | 'spec'
@@ -95,10 +95,10 @@ export function handleLimit(params: PurchaseParams): Promise<Num> {
   if (name === 'groups' && isSet(activity?.has_open) && String(activity?.has_open) !== '0' && text(params.extend_params?.is_join) !== '1') {
     return Promise.reject('您已有正在进行的拼团')
   }
-  const stock = Math.min(Number(activity?.activity_stock ?? 0) || 0, Number(params.goodDetail?.stock ?? 0) || 0)
+  const stock = Math.min(numOrZero(activity?.activity_stock), numOrZero(params.goodDetail?.stock))
   const rules = activity?.rules
   if (String(rules?.limit_type ?? '0') !== '0') {
-    const left = (Number(rules?.limit_num ?? 0) || 0) - (Number(activity?.buy_count ?? 0) || 0) - (Number(total) || 0)
+    const left = numOrZero(rules?.limit_num) - numOrZero(activity?.buy_count) - numOrZero(total)
     if (left < 0) return Promise.reject('购买超过限制')
   }
   return stock > 0 ? Promise.resolve(total) : Promise.reject('库存不足')

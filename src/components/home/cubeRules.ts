@@ -1,6 +1,6 @@
 import type { CubeGoodsGroup, DiyGoodsPanel, LiveRoomItem } from '@/api/homeApi'
 import { formatDateTime } from '@/utils'
-import { num, text } from '@/utils/values'
+import { jsonRecordOf, listOf, num, text } from '@/utils/values'
 import { parseServerTime } from '@/utils/serverTime'
 
 export type CubeFamily = 'normal' | 'rect' | 'custom' | ''
@@ -54,23 +54,17 @@ export const liveHeight = (windowWidth: number, marginleft: unknown): number => 
  * The showcase of a configuration text, its groups and items keyed; a text
  * that is not a showcase keeps the earlier one.
  */
-export function parseShowcase(text: unknown, earlier: DiyGoodsPanel | null): DiyGoodsPanel | null {
-  if (typeof text !== 'string' || !text) return earlier
-  let panel: unknown
-  try {
-    panel = JSON.parse(text)
-  } catch {
-    return earlier
-  }
-  if (!panel || typeof panel !== 'object' || Array.isArray(panel)) return earlier
+export function parseShowcase(config: unknown, earlier: DiyGoodsPanel | null): DiyGoodsPanel | null {
+  const panel = typeof config === 'string' ? jsonRecordOf(config) : undefined
+  if (!panel) return earlier
   const record = panel as DiyGoodsPanel
-  const groups = Array.isArray(record.goods) ? record.goods : []
+  const groups = listOf(record.goods)
   return {
     ...record,
     goods: groups.map((group, gi) => ({
       ...group,
       key: `item_${gi}`,
-      imgs: (Array.isArray(group?.imgs) ? group.imgs : []).map((item, ii) => ({ ...item, key: `img_${ii}` })),
+      imgs: listOf(group?.imgs).map((item, ii) => ({ ...item, key: `img_${ii}` })),
     })),
   }
 }

@@ -1,7 +1,7 @@
 import { px2rpx } from '@/composables/useDecorateBlock'
 import { mediaUrl, staticMediaUrl } from '@/utils'
 import { decorText } from './homeBlocks'
-import { num, text } from '@/utils/values'
+import { listOf, num, text } from '@/utils/values'
 
 type Num = number | string
 type Loose = Record<string, unknown>
@@ -212,7 +212,7 @@ export function hasLimitGoods(params: Loose): boolean {
 
 /** The goods the block shows: cut to `goodsnum` for goods of a category. */
 export function limitNumData<G>(data: unknown, params: Loose): G[] {
-  const list = Array.isArray(data) ? (data as G[]) : []
+  const list = listOf<G>(data)
   if (!hasLimitGoods(params)) return list
   const most = num(params.goodsnum)
   return Number.isFinite(most) ? list.slice(0, Math.max(0, most)) : list

@@ -1,7 +1,7 @@
 import type { DecorationBlock, DecorationPage, GoodsListItem } from '@/api/goodsApi'
 import type { HomeGoodsQuery } from '@/api/homeApi'
 import { mediaUrl } from '@/utils'
-import { isRecord, num, text } from '@/utils/values'
+import { isRecord, listOf, num, text } from '@/utils/values'
 
 /** The cached blocks of the home tab, by storage key. */
 export const HOME_CACHE_KEYS = { dataList: 'dataList', goodsList: 'goodsList', searchItem: 'searchItem' } as const
@@ -81,7 +81,7 @@ export function buildBlocks(page: DecorationPage | null | undefined): HomeBlocks
 export const decorText = (value: unknown): string => text(value).replace(/&ensp;/g, '\u2002')
 
 const itemsOf = (block: DecorationBlock): Record<string, unknown>[] =>
-  (Array.isArray(block.data) ? block.data : []).filter(isRecord)
+  listOf(block.data).filter(isRecord)
 
 /** The goods list query that fills a goods block, or null for a block that is never filled. */
 export function fillQuery(block: DecorationBlock): HomeGoodsQuery | null {

@@ -1,7 +1,7 @@
 /** The rules the after-sales screens share: kinds, queries, statuses, amounts and the send-back deadline. */
 import type { OrderGoodsLine } from '@/api/orderApi'
 import { pad2, timeParts } from '@/utils/serverTime'
-import { num, text } from '@/utils/values'
+import { listOf, num, text } from '@/utils/values'
 
 type Loose = number | string | null | undefined
 
@@ -100,7 +100,7 @@ export function kindCells(flags: RefundFlags | null | undefined): { title: strin
 
 /** The goods a query covers: the one named line (numbers and their digits alike), or all of them. */
 export function goodsOfQuery<T extends { order_goods_id?: Loose }>(goods: readonly T[] | null | undefined, orderGoodsId?: Loose): T[] {
-  const list = Array.isArray(goods) ? goods : []
+  const list = listOf(goods)
   if (!namesLine(orderGoodsId)) return [...list]
   return list.filter((g) => text(g.order_goods_id) !== '' && num(g.order_goods_id) === num(orderGoodsId))
 }

@@ -6,7 +6,7 @@ import { toast } from '@/utils'
 import type { RootState } from '../index'
 import { dispatchFlags, goodsFormOf, hasDelivery, noOption, orderTotal, soldOut } from '../purchaseRules'
 import type { OrderCreateQuery } from './orderCreate'
-import { text } from '@/utils/values'
+import { listOf, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -201,7 +201,7 @@ const quickPurchase = {
       const { submitGoodsForm } = await import('@/api/orderApi')
       const reply = await submitGoodsForm({
         form_id: form.id,
-        content: JSON.stringify(Array.isArray(content) ? content : []),
+        content: JSON.stringify(listOf(content)),
         goods_id: payload.goods_id,
         option_id: payload.option_id,
       })
