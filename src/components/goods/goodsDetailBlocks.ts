@@ -297,7 +297,7 @@ export function detail_sale(answer: GoodsDetail, goods: Goods, detail: GoodsDeta
 
   const intracity = detail.intracity
   if (is(goods.dispatch_intracity, 1) && is(intracity?.intracity_enable, 1)) {
-    const hidesAddress = String(jsonRecordOf(intracity?.dispatch_area)?.delivery_area ?? '') === '2'
+    const hidesAddress = text(jsonRecordOf(intracity?.dispatch_area)?.delivery_area) === '2'
     rows.push({
       type: 'samecity',
       label: texts.dispatch_name?.['30'] || '同城配送',

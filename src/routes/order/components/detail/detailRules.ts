@@ -43,7 +43,7 @@ export interface DetailOrder {
 }
 
 const is = (v: unknown, code: string) => text(v) === code
-const lines = (order: DetailOrder): DetailLine[] => (listOf(order.orderGoods))
+const lines = (order: DetailOrder): DetailLine[] => listOf(order.orderGoods)
 
 /** The viewer bought this order as a gift for others. */
 export const isGiftSponsor = (order: DetailOrder) => is(order.activity_type, '7') && Number(order.gift_info?.is_gift_sponsor) === 1
