@@ -1,6 +1,7 @@
 import { formChecker, type CustomFormField } from './formChecker'
 import { isLocalImage } from './index'
 import { multipleFilesUpload } from './updateFile'
+import { listOf } from '@/utils/values'
 
 /** A custom form ready to send: its id and the whole field list as JSON text. */
 export interface PreparedForm {
@@ -16,7 +17,7 @@ export interface PreparedForm {
  * a field of a kind without a rule passes.
  */
 export async function prepareFormData(form: { id: string | number; content: unknown }): Promise<PreparedForm> {
-  const fields = (Array.isArray(form.content) ? form.content : []) as CustomFormField[]
+  const fields = listOf<CustomFormField>(form.content)
   for (const field of fields) {
     // a kind without a rule cannot be filled in here: it passes rather than blocking the order
     if (formChecker({ target: field.id, data: field }) === false) throw new Error('form field refused')

@@ -5,6 +5,7 @@ import { navigateTo } from '@/platform'
 import { useStore } from '@/store'
 import { mediaUrl, staticMediaUrl } from '@/utils'
 import { getActivityName, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
+import { text } from '@/utils/values'
 
 /** The rules both goods cards of the you-may-like lists draw by. */
 
@@ -42,7 +43,7 @@ export function seckillPrice(goods: Pick<GoodsListItem, 'activities' | 'has_opti
   const seckill = activitiesOf(goods)?.seckill as SeckillEntry | null | undefined
   if (!seckill || typeof seckill !== 'object' || Array.isArray(seckill)) return ''
   const value = String(goods.has_option) === '1' ? seckill.price_range?.min_price : (seckill.goods_info?.[0]?.activity_price ?? seckill.activity_price)
-  return value === undefined || value === null ? '' : String(value)
+  return text(value)
 }
 
 /**
@@ -53,7 +54,7 @@ export function cardPrice(goods: GoodsListItem): { text: string; sign: boolean }
   const memberPrice = activitiesOf(goods)?.member_price
   if (memberPrice !== undefined && memberPrice !== null) return { text: String(memberPrice), sign: true }
   if (actName(goods) === 'seckill') return { text: seckillPrice(goods), sign: false }
-  return { text: String(goods.price ?? ''), sign: true }
+  return { text: text(goods.price), sign: true }
 }
 
 /** The commission band's amount, or '' when the goods earns none. */

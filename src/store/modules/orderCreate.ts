@@ -1,5 +1,6 @@
 import type { Module, Store } from 'vuex'
 import type { RootState } from '../index'
+import { text } from '@/utils/values'
 
 type Num = number | string
 
@@ -113,7 +114,7 @@ export const initialOrderCreate = (): OrderCreateParams => ({
 })
 
 // flags come as "1"/"0" texts or as numbers: compared loosely
-const on = (flag: unknown) => String(flag ?? '') === '1'
+const on = (flag: unknown) => text(flag) === '1'
 
 /** The delivery codes the type can take, each with its offer and enable flag. */
 const DISPATCH_CODES: Record<string, [keyof DispatchStatus, keyof DispatchStatus]> = {

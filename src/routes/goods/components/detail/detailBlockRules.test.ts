@@ -10,9 +10,7 @@ import {
   isShowSale,
   joinRequest,
   ladderPrice,
-  localTime,
   modalHeight,
-  msUntil,
   priceLabel,
   rewardText,
   saleRows,
@@ -140,22 +138,6 @@ describe('flash sale', () => {
   it('counts to the end while running and to the start before', () => {
     expect(seckillTarget({ activityName: 'seckill', seckill: sale })).toBe('e')
     expect(seckillTarget({ activityName: '', preheat_activity: sale })).toBe('s')
-  })
-
-  it.each([
-    ['2026-01-02 03:04:05', new Date(2026, 0, 2, 3, 4, 5).getTime()],
-    ['2026-1-2', new Date(2026, 0, 2).getTime()],
-    ['02/01/2026', Number.NaN],
-    [undefined, Number.NaN],
-  ])('local time %s', (text, ms) => {
-    expect(localTime(text)).toBe(ms)
-  })
-
-  it('time left: none once passed or unreadable', () => {
-    const now = new Date(2026, 0, 2, 3, 0, 0).getTime()
-    expect(msUntil('2026-01-02 03:00:10', now)).toBe(10_000)
-    expect(msUntil('2026-01-02 02:59:59', now)).toBe(0)
-    expect(msUntil('soon', now)).toBe(0)
   })
 
   it.each([

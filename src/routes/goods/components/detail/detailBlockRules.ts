@@ -1,7 +1,8 @@
 import type { GoodsDetail, GroupsActivity, GroupTeam, SeckillActivity, ShoppingRewardInfo } from '@/api/goodsApi'
 import type { CurrentTime } from '@/composables/useCountdown'
 import { formartPrice } from '@/utils/priceTools'
-import { isRecord, listOf, recordOf } from '@/components/goods/fullReduction'
+import { datePart, pad2 } from '@/utils/serverTime'
+import { isRecord, jsonListOf, jsonRecordOf, text } from '@/utils/values'
 
 /*
  * The texts and rules of the goods detail page's price, sale and coupon
@@ -11,7 +12,7 @@ import { isRecord, listOf, recordOf } from '@/components/goods/fullReduction'
 type Num = number | string
 type Loose = Record<string, unknown>
 
-const isOne = (value: unknown) => value === true || String(value ?? '') === '1'
+const isOne = (value: unknown) => value === true || text(value) === '1'
 
 // ---- price and offers -------------------------------------------------------------
 
@@ -35,17 +36,17 @@ export function hasOldPrice(value: unknown): boolean {
 
 /** Each coupon as "券 · " and its text, joined with " | "; empty without coupons. */
 export function couponText(answer: Pick<GoodsDetail, 'goods_coupon'> | undefined): string {
-  return listOf<{ content?: unknown }>(answer?.goods_coupon)
+  return jsonListOf<{ content?: unknown }>(answer?.goods_coupon)
     .filter(isRecord)
-    .map((coupon) => `券 · ${String(coupon.content ?? '')}`)
+    .map((coupon) => `券 · ${text(coupon.content)}`)
     .join(' | ')
 }
 
 /** The title of the first full-reduction activity; empty without one. */
 export function fullReductionTitle(answer: Pick<GoodsDetail, 'goods_manjianzhe'> | undefined): string {
-  const first = listOf<Loose>(answer?.goods_manjianzhe)[0]
-  const title = recordOf(recordOf(first)?.manjianzheActive)?.title
-  return typeof title === 'string' ? title : title === undefined || title === null ? '' : String(title)
+  const first = jsonListOf<Loose>(answer?.goods_manjianzhe)[0]
+  const title = jsonRecordOf(jsonRecordOf(first)?.manjianzheActive)?.title
+  return text(title)
 }
 
 /** The V币 a purchase earns: every end of the price divided by 10 and rounded down. */
@@ -83,37 +84,22 @@ const counts = (value: unknown) => {
 export function rewardText(reward: ShoppingRewardInfo | null | undefined, creditText = '积分', balanceText = '余额'): string {
   if (!reward) return ''
   const parts: string[] = []
-  const names = listOf<{ coupon_name?: unknown }>(reward.coupon_title)
+  const names = jsonListOf<{ coupon_name?: unknown }>(reward.coupon_title)
     .filter(isRecord)
-    .map((c) => String(c.coupon_name ?? ''))
+    .map((c) => text(c.coupon_name))
     .filter((name) => name !== '')
   if (names.length) parts.push(names.join('、'))
   if (counts(reward.credit)) parts.push(`${reward.credit}${creditText}`)
   if (counts(reward.balance)) parts.push(`${reward.balance}${balanceText}`)
-  const money = recordOf(reward.red_package)?.money
+  const money = jsonRecordOf(reward.red_package)?.money
   if (counts(money)) parts.push(`￥${money}红包`)
   return parts.join('，')
 }
 
 /** Whether the goods may be sent as a gift. */
-export const isGift = (answer: Pick<GoodsDetail, 'perm'> | undefined) => String(answer?.perm?.is_gift_allowed ?? '') === '1'
+export const isGift = (answer: Pick<GoodsDetail, 'perm'> | undefined) => text(answer?.perm?.is_gift_allowed) === '1'
 
 // ---- flash sale -------------------------------------------------------------------
-
-/** A local time written year-month-day hours:minutes:seconds, in ms; NaN when it is not one. */
-export function localTime(text: unknown): number {
-  if (typeof text !== 'string') return Number.NaN
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text)
-  if (!m) return Number.NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
-}
-
-/** The ms left until a local time, or 0 when it has passed or cannot be read. */
-export function msUntil(text: unknown, now = Date.now()): number {
-  const at = localTime(text)
-  return Number.isFinite(at) && at > now ? at - now : 0
-}
 
 /** The flash-sale money form: 10000 and above in 万 with two decimals, else two decimals; anything else 0. */
 export function seckillMoney(value: unknown): string | 0 {
@@ -161,15 +147,13 @@ export function seckillTarget(params: SeckillParams): string | undefined {
   return seckillStarted(params) ? sale?.end_time : sale?.start_time
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** The countdown's fields: days, and hh:mm:ss; both blank once nothing is left. */
 export function clockFields(current: Pick<CurrentTime, 'total' | 'days' | 'hours' | 'minutes' | 'seconds'> | null): {
   days: number | ''
   time: string
 } {
   if (!current || current.total <= 0) return { days: '', time: '' }
-  return { days: current.days, time: `${two(current.hours)}:${two(current.minutes)}:${two(current.seconds)}` }
+  return { days: current.days, time: `${pad2(current.hours)}:${pad2(current.minutes)}:${pad2(current.seconds)}` }
 }
 
 // ---- sale block and open groups -----------------------------------------------------
@@ -178,7 +162,7 @@ const SHOWN_ROW_TYPES = ['huiyuan', 'biaoqian', 'coupon', 'verify']
 
 /** The sale rows that count for the block: the kept kinds with a label and items or content. */
 export function saleRows<R extends { type?: unknown; label?: unknown; items?: unknown; content?: unknown }>(rows: R[] | undefined): R[] {
-  return listOf<R>(rows).filter(
+  return jsonListOf<R>(rows).filter(
     (row) =>
       isRecord(row) &&
       SHOWN_ROW_TYPES.includes(String(row.type)) &&
@@ -195,14 +179,14 @@ export interface SaleRecord {
 
 /** The open groups of the running group buy. */
 export function groupsTeam(block: SaleRecord | undefined): GroupTeam[] {
-  const data = recordOf(block?.params?.activityData)
-  return listOf<GroupTeam>(data?.team).filter(isRecord)
+  const data = jsonRecordOf(block?.params?.activityData)
+  return jsonListOf<GroupTeam>(data?.team).filter(isRecord)
 }
 
 /** The block shows when it has sale rows or open groups, never for goods of type 6. */
 export function isShowSale(block: SaleRecord | undefined): boolean {
   if (block?.id !== 'detail_sale') return false
-  if (String(block.params?.goods?.type ?? '') === '6') return false
+  if (text(block.params?.goods?.type) === '6') return false
   const hasGroups = block.params?.activityName === 'groups' && groupsTeam(block).length > 0
   return saleRows(block.data as Loose[]).length > 0 || hasGroups
 }
@@ -211,18 +195,18 @@ export function isShowSale(block: SaleRecord | undefined): boolean {
 export function hasQualification(answer: GoodsDetail | undefined): boolean {
   const pictures = answer?.data?.goods?.thumb_qualify as unknown
   if (typeof pictures === 'string') return pictures.trim() !== ''
-  return listOf(pictures).length > 0
+  return jsonListOf(pictures).length > 0
 }
 
-export const isLadderGroup = (info: GroupsActivity | null | undefined) => String(info?.inner_type ?? '') === '1'
+export const isLadderGroup = (info: GroupsActivity | null | undefined) => text(info?.inner_type) === '1'
 
 /** "2人团¥9.9，3人团¥8.8": one part per ladder, in the ladder map's order. */
 export function ladderPrice(info: GroupsActivity | null | undefined): string {
   if (!isLadderGroup(info)) return ''
-  const sizes = recordOf(info?.rules?.success_num) ?? {}
-  const prices = recordOf(info?.every_ladder_min_price) ?? {}
+  const sizes = jsonRecordOf(info?.rules?.success_num) ?? {}
+  const prices = jsonRecordOf(info?.every_ladder_min_price) ?? {}
   return Object.keys(sizes)
-    .map((key) => `${String(sizes[key] ?? '')}人团¥${String(prices[key] ?? '')}`)
+    .map((key) => `${text(sizes[key])}人团¥${text(prices[key])}`)
     .join('，')
 }
 
@@ -243,7 +227,7 @@ export interface JoinRequest {
 
 /** The join request of a group; null for a group the member is already in. */
 export function joinRequest(group: GroupTeam, info: GroupsActivity | null | undefined): JoinRequest | null {
-  if (String(group.is_join ?? '') === '1') return null
+  if (text(group.is_join) === '1') return null
   const request: JoinRequest = { btn: 'buy', activeName: 'groups', is_join: '1', team_id: group.id }
   if (isLadderGroup(info) && group.ladder !== undefined && group.ladder !== null && group.ladder !== '') request.ladder = group.ladder
   return request
@@ -268,22 +252,20 @@ export interface CouponCard {
 /** A decimal text without trailing zeros: 10.00 reads 10, 8.50 reads 8.5. */
 const figure = (value: unknown) => {
   const n = Number(value)
-  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? String(value ?? '') : String(n)
+  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? text(value) : String(n)
 }
-
-const dateOf = (text: unknown) => (typeof text === 'string' && text ? text.split(' ')[0].replace(/-/g, '/') : '')
 
 /** The texts of a goods coupon card. */
 export function couponCard(coupon: Loose): CouponCard {
-  const kind = String(coupon.coupon_sale_type ?? '')
+  const kind = text(coupon.coupon_sale_type)
   const label = kind === '3' ? '兑换券' : kind === '2' ? '折扣券' : kind === '1' ? '满减券' : ''
   const value =
     kind === '3'
       ? null
       : { sign: kind === '1', figure: figure(coupon.discount_price), discount: kind === '2', threshold: `满${figure(coupon.enough)}可用` }
   let validity = ''
-  const limit = String(coupon.time_limit ?? '')
-  if (limit === '0' && (coupon.start_time || coupon.end_time)) validity = `${dateOf(coupon.start_time)}~${dateOf(coupon.end_time)}`
-  else if (limit === '1') validity = String(coupon.limit_day ?? '') === '0' ? '无限制' : `即领取日内${String(coupon.limit_day ?? '')}天有效`
+  const limit = text(coupon.time_limit)
+  if (limit === '0' && (coupon.start_time || coupon.end_time)) validity = `${datePart(coupon.start_time, '/')}~${datePart(coupon.end_time, '/')}`
+  else if (limit === '1') validity = text(coupon.limit_day) === '0' ? '无限制' : `即领取日内${text(coupon.limit_day)}天有效`
   return { kind: label, value, validity }
 }

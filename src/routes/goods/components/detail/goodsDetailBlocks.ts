@@ -4,7 +4,8 @@ import { goodCommentList, type GoodsComment } from '@/api/orderApi'
 import type { SystemSetting } from '@/api/indexApi'
 import store from '@/store'
 import { mediaUrl } from '@/utils'
-import { fullReductionCut, fullReductionRule, is, isRecord, listOf, lowestTimeLimitedPrice, num, recordOf, toCents } from '@/components/goods/fullReduction'
+import { isRecord, jsonListOf, jsonRecordOf, num, text } from '@/utils/values'
+import { fullReductionCut, fullReductionRule, is, lowestTimeLimitedPrice, toCents } from '@/components/goods/fullReduction'
 import { formartPrice, getActivityName, hasEntry, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
 
 /*
@@ -47,7 +48,7 @@ export interface SwipeBlockData {
 }
 
 export function detail_swipe(goods: Goods): SwipeBlockData {
-  const data = listOf(goods.thumb_all)
+  const data = jsonListOf(goods.thumb_all)
     .filter((key): key is string => typeof key === 'string' && key !== '')
     .map((key) => ({ imgurl: mediaUrl(key), linkurl: '' }))
   if (!goods.video) return { params: { video: null }, data }
@@ -199,15 +200,15 @@ const freightOf = (price: unknown) => `运费${num(price)}元`
  */
 export function freightText(goods: Goods, answer: Pick<GoodsDetail, 'intracity' | 'data'>): string | null {
   if (!is(goods.type, 0)) return '0'
-  const trade = recordOf(goods.trade)
-  const byTrade = is(trade?.freight_type, 0) ? '包邮' : String(trade?.freight_content ?? '')
+  const trade = jsonRecordOf(goods.trade)
+  const byTrade = is(trade?.freight_type, 0) ? '包邮' : text(trade?.freight_content)
   const intracity = answer.intracity
   if (is(goods.dispatch_intracity, 1) && is(intracity?.intracity_enable, 1)) {
     return num(intracity?.dispatch_price) > 0 ? freightOf(intracity?.dispatch_price) : byTrade
   }
   // the switch arrives as 1 or as "1": both mean express is on
   if (is(goods.dispatch_express, 1) && is(intracity?.express_enable, 1)) {
-    switch (String(goods.dispatch_type ?? '')) {
+    switch (text(goods.dispatch_type)) {
       case '0':
         return byTrade
       case '1': {
@@ -229,17 +230,17 @@ const readsAsZero = (text: string | null) => text !== null && (text.trim() === '
 type AddressParts = { province?: unknown; city?: unknown; area?: unknown; detail?: unknown }
 
 function shopAddress(intracity: GoodsDetail['intracity']): string {
-  const sub = recordOf(intracity?.sub_shop_address)?.address
-  const address = (hasEntry(sub) ? sub : recordOf(intracity?.shop_address)?.address) as AddressParts | undefined
-  return [address?.province, address?.city, address?.area, address?.detail].map((part) => String(part ?? '')).join('')
+  const sub = jsonRecordOf(intracity?.sub_shop_address)?.address
+  const address = (hasEntry(sub) ? sub : jsonRecordOf(intracity?.shop_address)?.address) as AddressParts | undefined
+  return [address?.province, address?.city, address?.area, address?.detail].map((part) => text(part)).join('')
 }
 
 function activeEntries(goods: Goods, input: ActivityInput, texts: SaleTexts): ActiveEntry[] {
   const activity = activityRecord(input)
-  const entries: ActiveEntry[] = listOf<Loose>(activity?.full_deduct)
+  const entries: ActiveEntry[] = jsonListOf<Loose>(activity?.full_deduct)
     .filter(isRecord)
     .map((rule) => ({ type: 'full', name: '满减', enough: rule.enough, deduct: rule.deduct }))
-  const freeDispatch = recordOf(activity?.free_dispatch)
+  const freeDispatch = jsonRecordOf(activity?.free_dispatch)
   for (const classify of FREE_EXPRESS_KINDS) {
     if (isOn(freeDispatch?.[classify])) entries.push({ type: 'freeExpress', name: '包邮', classify, value: freeDispatch?.[classify] })
   }
@@ -269,14 +270,14 @@ const SECKILL_ROWS: readonly SaleRowType[] = ['biaoqian', 'bupeisong', 'samecity
 export function detail_sale(answer: GoodsDetail, goods: Goods, detail: GoodsDetail = answer, texts: SaleTexts = currentSaleTexts()): SaleBlockData {
   const activity = detail.activity
   const rows: SaleRow[] = [
-    { type: 'coupon', label: '优惠券', name: '可用优惠券', items: listOf(detail.goods_coupon) },
-    { type: 'manjianzhe', label: '满减折', name: '可用满减折', items: listOf(detail.goods_manjianzhe) },
+    { type: 'coupon', label: '优惠券', name: '可用优惠券', items: jsonListOf(detail.goods_coupon) },
+    { type: 'manjianzhe', label: '满减折', name: '可用满减折', items: jsonListOf(detail.goods_manjianzhe) },
     { type: 'active', label: '活动', name: '活动', url: 'active', items: activeEntries(goods, activity, texts) },
     {
       type: 'biaoqian',
       label: '服务',
       name: '服务',
-      items: listOf<Loose>(goods.label).filter((l): l is Loose & { name: string } => isRecord(l) && isPresent(l.name)),
+      items: jsonListOf<Loose>(goods.label).filter((l): l is Loose & { name: string } => isRecord(l) && isPresent(l.name)),
     },
   ]
 
@@ -296,7 +297,7 @@ export function detail_sale(answer: GoodsDetail, goods: Goods, detail: GoodsDeta
 
   const intracity = detail.intracity
   if (is(goods.dispatch_intracity, 1) && is(intracity?.intracity_enable, 1)) {
-    const hidesAddress = String(recordOf(intracity?.dispatch_area)?.delivery_area ?? '') === '2'
+    const hidesAddress = text(jsonRecordOf(intracity?.dispatch_area)?.delivery_area) === '2'
     rows.push({
       type: 'samecity',
       label: texts.dispatch_name?.['30'] || '同城配送',
@@ -309,7 +310,7 @@ export function detail_sale(answer: GoodsDetail, goods: Goods, detail: GoodsDeta
 
   const groups = entryOf(activity, 'groups')
   const rebate = entryOf(activity, 'groupsRebate')
-  const noCoupons = is(recordOf(groups?.rules)?.use_coupon, 0) || is(recordOf(rebate?.rules)?.use_coupon, 0)
+  const noCoupons = is(jsonRecordOf(groups?.rules)?.use_coupon, 0) || is(jsonRecordOf(rebate?.rules)?.use_coupon, 0)
   let data = noCoupons ? rows.filter((row) => row.type !== 'coupon' && row.type !== 'manjianzhe') : rows
   if (entryOf(activity, 'seckill')) data = data.filter((row) => SECKILL_ROWS.includes(row.type))
 
@@ -342,15 +343,15 @@ export interface SpecBlockData {
 
 /** A virtual goods the shop cannot sell without its virtual-account plug-in. */
 const isUnsellableVirtual = (goods: Goods, answer: GoodsDetail) =>
-  is(goods.type, 2) && !isOn(recordOf(answer.plugin_account)?.virtualAccount)
+  is(goods.type, 2) && !isOn(jsonRecordOf(answer.plugin_account)?.virtualAccount)
 
 export function detail_spec(goods: Goods, activity: ActivityInput, answer: GoodsDetail): SpecBlockData {
   const hasOptions = is(goods.has_option, 1)
-  const ownGroups = listOf<Loose>(goods.spec).filter((group) => isRecord(group) && String(group.goods_id) === String(goods.id))
+  const ownGroups = jsonListOf<Loose>(goods.spec).filter((group) => isRecord(group) && String(group.goods_id) === String(goods.id))
   const titles = hasOptions
-    ? listOf<Loose>(ownGroups.at(-1)?.items)
+    ? jsonListOf<Loose>(ownGroups.at(-1)?.items)
         .filter(isRecord)
-        .map((item) => String(item.title ?? ''))
+        .map((item) => text(item.title))
     : []
   return {
     show: hasOptions,
@@ -400,7 +401,7 @@ export function detail_navbar(info: InfoBlockData, answer: GoodsDetail): NavbarB
     res_data: answer,
     goods_title: goods.title,
     goods_thumb: mediaUrl(goods.thumb),
-    goodslink: `/goods/goodDetail?id=${encodeURIComponent(String(goods.id ?? ''))}`,
+    goodslink: `/goods/goodDetail?id=${encodeURIComponent(text(goods.id))}`,
   }
   const seckill = entryOf(activity, 'seckill')
   const groups = entryOf(activity, 'groups')
@@ -417,7 +418,7 @@ export interface PullupBlockData {
 }
 
 export function detail_pullup(goods: Goods): PullupBlockData {
-  return { params: { content: goods.content ?? '', params_switch: goods.params_switch }, data: listOf(goods.params) }
+  return { params: { content: goods.content ?? '', params_switch: goods.params_switch }, data: jsonListOf(goods.params) }
 }
 
 // ---- comments -------------------------------------------------------------------
@@ -447,7 +448,7 @@ export function commentRow(comment: GoodsComment): CommentRow {
     time: comment.created_at,
     content: comment.content,
     spec: comment.option_title,
-    images: listOf(comment.images).filter((key): key is string => typeof key === 'string' && key !== ''),
+    images: jsonListOf(comment.images).filter((key): key is string => typeof key === 'string' && key !== ''),
     levelname: comment.member_level_name,
     level_icon: comment.level_icon,
   }
@@ -458,7 +459,7 @@ export async function getComments(goodsId: string | number): Promise<CommentBloc
   try {
     const answer = await goodCommentList(goodsId)
     if (!is(answer.error, 0)) return undefined
-    return { params: { total: countOf(answer.total) }, data: listOf<GoodsComment>(answer.list).filter(isRecord).map(commentRow) }
+    return { params: { total: countOf(answer.total) }, data: jsonListOf<GoodsComment>(answer.list).filter(isRecord).map(commentRow) }
   } catch {
     return undefined
   }

@@ -5,6 +5,7 @@ import { downloadFile } from '@/platform'
 import type { PosterLayout } from '@/platform/poster'
 import { toast } from '@/utils'
 import painterJSON, { type PosterTemplateItem } from './painterJSON'
+import { text } from '@/utils/values'
 
 /** The local path of the last mini-program code picture; each poster asks it once. */
 let qrPath = ''
@@ -30,7 +31,7 @@ export async function getGoodsPosters(_goodsId?: string | number, _size?: unknow
     throw new PosterTemplateUnavailable(e)
   }
   if (Number(reply.error) !== 0) throw new PosterTemplateUnavailable(reply)
-  const items: unknown = JSON.parse(String(reply.data?.content ?? ''))
+  const items: unknown = JSON.parse(text(reply.data?.content))
   if (!Array.isArray(items)) throw new Error('poster template is not a list')
   return painterJSON(items as PosterTemplateItem[])
 }
@@ -54,7 +55,7 @@ async function codePicture(ask: () => Promise<ApiReply & { patch?: string }>, te
     return undefined
   }
   try {
-    const file = await downloadFile({ url: String(reply.patch ?? '') })
+    const file = await downloadFile({ url: text(reply.patch) })
     if (file.statusCode !== 200 || !reply.patch) throw file
     qrPath = file.tempFilePath
     return qrPath

@@ -1,5 +1,6 @@
 import { formatMoney, isPresent, type PriceValue } from '@/utils/priceTools'
 import type { DetailNavbarParams, DetailNavbarStyle, NavbarActivity, NavbarButton } from './navbarTypes'
+import { num, text } from '@/utils/values'
 
 export const STAR_FILLED = 'iconfont-m- icon-m-xingxingshixin'
 export const STAR_EMPTY = 'iconfont-m- icon-m-xingxingkongxin'
@@ -39,7 +40,7 @@ export function slotButton(
   params: DetailNavbarParams,
   style: DetailNavbarStyle,
 ): NavbarButton | null {
-  switch (code === undefined || code === null ? '' : String(code)) {
+  switch (text(code)) {
     case '0':
       return { btn: 'tocart', icon: CART_ICON, content: '购物车', badge: params.badge, color: style.iconcolor }
     case '-1':
@@ -84,15 +85,11 @@ export function buyPriceLine(info: { price?: PriceValue | null; xianshigoods_pri
 
 /** A number or non-blank text as its number; anything else (and what reads as no number) 0. */
 export function plainNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value === 'string' && value.trim()) {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
+  const n = num(value)
+  return Number.isFinite(n) ? n : 0
 }
 
-const hasOptions = (goods: { has_option?: PriceValue } | null | undefined) => String(goods?.has_option ?? '') === '1'
+const hasOptions = (goods: { has_option?: PriceValue } | null | undefined) => text(goods?.has_option) === '1'
 
 /** The purchase limit of an activity is used up; a `limit_type` of "0" (or none) sets no limit. */
 function limitReached(activity: NavbarActivity): boolean {
@@ -118,10 +115,10 @@ export function seckillState(params: DetailNavbarParams) {
 export function groupState(params: DetailNavbarParams) {
   const goods = params.goods ?? {}
   const group = params.groups ?? {}
-  const plainGroup = !hasOptions(goods) && String(group.inner_type ?? '') === '0'
+  const plainGroup = !hasOptions(goods) && text(group.inner_type) === '0'
   return {
     getPrice: plainNumber(hasOptions(goods) ? goods.min_price : goods.price),
-    hasSingle: String(group.rules?.single_buy ?? '') === '1',
+    hasSingle: text(group.rules?.single_buy) === '1',
     getGroupPrice: plainNumber(plainGroup ? group.goods_info?.[0]?.price : group.price_range?.min_price),
     btnDisabled: Math.min(plainNumber(goods.stock), plainNumber(group.activity_stock)) <= 0,
     hasOpen: plainNumber(group.has_open) === 1,

@@ -1,6 +1,7 @@
 import type { CubeGoodsGroup, DiyGoodsPanel, LiveRoomItem } from '@/api/homeApi'
 import { formatDateTime } from '@/utils'
-import { asNumber } from './homeBlocks'
+import { jsonRecordOf, listOf, num, text } from '@/utils/values'
+import { parseServerTime } from '@/utils/serverTime'
 
 export type CubeFamily = 'normal' | 'rect' | 'custom' | ''
 
@@ -13,7 +14,7 @@ const FAMILIES: Record<string, CubeFamily> = {
   custom: 'custom',
 }
 
-export const getCubeTemp = (cubestyle: unknown): CubeFamily => FAMILIES[String(cubestyle ?? '')] ?? ''
+export const getCubeTemp = (cubestyle: unknown): CubeFamily => FAMILIES[text(cubestyle)] ?? ''
 
 const arrived = (group: CubeGoodsGroup | null | undefined): group is CubeGoodsGroup => !!group && typeof group === 'object'
 
@@ -21,7 +22,7 @@ const arrived = (group: CubeGoodsGroup | null | undefined): group is CubeGoodsGr
 export function isShow(agro?: CubeGoodsGroup | null, cute?: CubeGoodsGroup | null, xianshi?: CubeGoodsGroup | null): 0 | 1 | 2 {
   const zones = [agro, cute, xianshi]
   if (!zones.some(arrived)) return 0
-  return zones.every((z) => arrived(z) && asNumber(z.status) === 1) ? 1 : 2
+  return zones.every((z) => arrived(z) && num(z.status) === 1) ? 1 : 2
 }
 
 export interface HotArea {
@@ -32,7 +33,7 @@ export interface HotArea {
   linkurl?: string
 }
 
-const pct = (value: unknown) => `${Number.isFinite(asNumber(value)) ? asNumber(value) : 0}%`
+const pct = (value: unknown) => `${Number.isFinite(num(value)) ? num(value) : 0}%`
 
 export const getPoint = (area: HotArea) => ({ left: pct(area.x), top: pct(area.y), width: pct(area.w), height: pct(area.h) })
 
@@ -40,12 +41,12 @@ export const getPoint = (area: HotArea) => ({ left: pct(area.x), top: pct(area.y
 export function zoneGoodsUrl(kind: 1 | 2 | 3 | 4, goodsId: number | string, title: unknown): string {
   const id = encodeURIComponent(String(goodsId))
   if (kind === 4) return `/goods/goodDetail?id=${id}`
-  return `/pages/activity/index?id=${id}&type=${kind}&title=${encodeURIComponent(String(title ?? ''))}`
+  return `/pages/activity/index?id=${id}&type=${kind}&title=${encodeURIComponent(text(title))}`
 }
 
 /** The height of one zone panel in px. */
 export const liveHeight = (windowWidth: number, marginleft: unknown): number => {
-  const margin = Number.isFinite(asNumber(marginleft)) ? asNumber(marginleft) : 0
+  const margin = Number.isFinite(num(marginleft)) ? num(marginleft) : 0
   return (windowWidth - 2 * margin - 32) / 2
 }
 
@@ -53,29 +54,23 @@ export const liveHeight = (windowWidth: number, marginleft: unknown): number => 
  * The showcase of a configuration text, its groups and items keyed; a text
  * that is not a showcase keeps the earlier one.
  */
-export function parseShowcase(text: unknown, earlier: DiyGoodsPanel | null): DiyGoodsPanel | null {
-  if (typeof text !== 'string' || !text) return earlier
-  let panel: unknown
-  try {
-    panel = JSON.parse(text)
-  } catch {
-    return earlier
-  }
-  if (!panel || typeof panel !== 'object' || Array.isArray(panel)) return earlier
+export function parseShowcase(config: unknown, earlier: DiyGoodsPanel | null): DiyGoodsPanel | null {
+  const panel = typeof config === 'string' ? jsonRecordOf(config) : undefined
+  if (!panel) return earlier
   const record = panel as DiyGoodsPanel
-  const groups = Array.isArray(record.goods) ? record.goods : []
+  const groups = listOf(record.goods)
   return {
     ...record,
     goods: groups.map((group, gi) => ({
       ...group,
       key: `item_${gi}`,
-      imgs: (Array.isArray(group?.imgs) ? group.imgs : []).map((item, ii) => ({ ...item, key: `img_${ii}` })),
+      imgs: listOf(group?.imgs).map((item, ii) => ({ ...item, key: `img_${ii}` })),
     })),
   }
 }
 
 /** Whether a hot-area block shows its picture (no showcase, or one switched off) rather than the showcase. */
-export const showsHotPicture = (panel: DiyGoodsPanel | null): boolean => !panel || asNumber(panel.status) === 2
+export const showsHotPicture = (panel: DiyGoodsPanel | null): boolean => !panel || num(panel.status) === 2
 
 /** The link of a showcase item or picture: `linkurl` first, else its `path` `url`. */
 export const itemLink = (item: { linkurl?: string; path?: { url?: string } }): string => item.linkurl || item.path?.url || ''
@@ -92,10 +87,10 @@ const LIVE_STATUS: Record<string, string> = {
 
 /** The status text of a live room. */
 export function liveStatus(room: LiveRoomItem): string {
-  const status = String(room.status ?? '')
+  const status = text(room.status)
   if (status === '102' && room.start_time) {
-    const at = new Date(String(room.start_time).replace(/-/g, '/'))
-    if (!Number.isNaN(at.getTime())) return `预告：${formatDateTime(at, 'MM-dd hh:mm')}`
+    const at = parseServerTime(room.start_time)
+    if (!Number.isNaN(at)) return `预告：${formatDateTime(new Date(at), 'MM-dd hh:mm')}`
   }
   return LIVE_STATUS[status] ?? ''
 }

@@ -1,6 +1,7 @@
 import { px2rpx } from '@/composables/useDecorateBlock'
 import { mediaUrl, staticMediaUrl } from '@/utils'
-import { asNumber, decorText } from './homeBlocks'
+import { decorText } from './homeBlocks'
+import { listOf, num, text } from '@/utils/values'
 
 type Num = number | string
 type Loose = Record<string, unknown>
@@ -36,8 +37,8 @@ export const CREDIT_TEXT = '积分'
 const EN_SPACE = '\u2002'
 
 const isCredit = (goods: BlockGoods) => goods.act_type !== undefined && goods.act_type !== null && goods.act_type !== ''
-const isCoupon = (goods: BlockGoods) => String(goods.act_type ?? '') === '1'
-const above0 = (value: unknown) => asNumber(value) > 0
+const isCoupon = (goods: BlockGoods) => text(goods.act_type) === '1'
+const above0 = (value: unknown) => num(value) > 0
 
 /**
  * Sums of 10000 or more in 万, cut (not rounded) to two decimals:
@@ -87,7 +88,7 @@ export function getDelPrice(goods: BlockGoods): string {
 /** Whether the card has an original price at all (0 counts); the grid layouts also want it not 0. */
 export function hasProductPrice(goods: BlockGoods): boolean {
   if (isCoupon(goods)) return above0(goods.shop_coupon_credit)
-  const n = typeof goods.productprice === 'number' ? goods.productprice : asNumber(goods.productprice)
+  const n = typeof goods.productprice === 'number' ? goods.productprice : num(goods.productprice)
   return Number.isFinite(n) && n >= 0
 }
 
@@ -112,7 +113,7 @@ export function freeDis(goods: BlockGoods): string {
 
 export function getThumb(goods: BlockGoods, listStyle: string): string {
   if (isCoupon(goods)) {
-    const name = String(goods.coupon_sale_type ?? '') === '2' ? 'discount' : 'full'
+    const name = text(goods.coupon_sale_type) === '2' ? 'discount' : 'full'
     return staticMediaUrl(`creditShop/${name}${listStyle.includes('one') ? '_block' : ''}.png`)
   }
   return mediaUrl(goods.thumb ?? '')
@@ -128,7 +129,7 @@ const MARKERS: Record<string, string> = {
 }
 
 export const getSycMarker = (style: Loose, params: Loose): string =>
-  MARKERS[String(style.goodsicon ?? '')] ?? decorText(params.customicontext)
+  MARKERS[text(style.goodsicon)] ?? decorText(params.customicontext)
 
 export function getCornerIcon(style: Loose): string {
   if (style.iconstyle === 'triangle') return staticMediaUrl('goods/1.png')
@@ -138,7 +139,7 @@ export function getCornerIcon(style: Loose): string {
 
 /** The custom marker's margins (top, right, bottom, left), or none without a position. */
 export function markerPosition(style: Loose, params: Loose): string {
-  const position = String(params.iconposition ?? '')
+  const position = text(params.iconposition)
   if (!position) return ''
   const top = px2rpx(style.iconpaddingtop as Num)
   const side = px2rpx(style.iconpaddingleft as Num)
@@ -151,21 +152,21 @@ export function markerPosition(style: Loose, params: Loose): string {
 }
 
 export const showCommission = (goods: BlockGoods, params: Loose): boolean =>
-  above0(goods.commission) && String(params.commisionstyle ?? '') !== '-1'
+  above0(goods.commission) && text(params.commisionstyle) !== '-1'
 
 /** Where "three" stands in the list style: -1 when absent, -2 without a style. */
 export const getListStyle = (style: Loose): number => (style.liststyle ? String(style.liststyle).indexOf('three') : -2)
 
 export function getCommissionBg(style: Loose): { background: string; opacity: number } {
-  const opacity = asNumber(style.commisionopcaity)
-  return { background: String(style.commissionBackground ?? ''), opacity: Number.isFinite(opacity) ? opacity / 100 : 1 }
+  const opacity = num(style.commisionopcaity)
+  return { background: text(style.commissionBackground), opacity: Number.isFinite(opacity) ? opacity / 100 : 1 }
 }
 
-export const isScroll = (params: Loose): boolean => asNumber(params.goodsscroll) === 1
+export const isScroll = (params: Loose): boolean => num(params.goodsscroll) === 1
 
 /** The list's style classes. */
 export function getClass(style: Loose, params: Loose): string {
-  const list = String(style.liststyle ?? '')
+  const list = text(style.liststyle)
   if (!list) return 'inline'
   if (isScroll(params)) return `scroll ${list.replace('block', ' ')}`.replace(/\s+/g, ' ').trim()
   return list === 'block' ? 'block two' : list
@@ -178,8 +179,8 @@ export function getPadding(style: Loose): string {
 }
 
 export function getBg(style: Loose, params: Loose): string {
-  const kind = String(params.componentbg ?? '')
-  if (kind === '1') return String(style.bgcolor ?? '')
+  const kind = text(params.componentbg)
+  if (kind === '1') return text(style.bgcolor)
   if (kind === '2' && params.bgimg) return `url(${mediaUrl(String(params.bgimg))})`
   return ''
 }
@@ -200,22 +201,22 @@ const BUY_GLYPHS: Record<string, string> = {
 }
 
 export const buyBtnIcon = (style: Loose): { glyph: string; color: string } => ({
-  glyph: BUY_GLYPHS[String(style.buystyle ?? '')] ?? '',
-  color: String(style.buybtncolor ?? ''),
+  glyph: BUY_GLYPHS[text(style.buystyle)] ?? '',
+  color: text(style.buybtncolor),
 })
 
 export function hasLimitGoods(params: Loose): boolean {
-  const goodstype = asNumber(params.goodstype)
-  return (goodstype === 0 && asNumber(params.goodsdata) !== 0) || (goodstype === 1 && asNumber(params.creditgoodsdata) !== 0)
+  const goodstype = num(params.goodstype)
+  return (goodstype === 0 && num(params.goodsdata) !== 0) || (goodstype === 1 && num(params.creditgoodsdata) !== 0)
 }
 
 /** The goods the block shows: cut to `goodsnum` for goods of a category. */
 export function limitNumData<G>(data: unknown, params: Loose): G[] {
-  const list = Array.isArray(data) ? (data as G[]) : []
+  const list = listOf<G>(data)
   if (!hasLimitGoods(params)) return list
-  const most = asNumber(params.goodsnum)
+  const most = num(params.goodsnum)
   return Number.isFinite(most) ? list.slice(0, Math.max(0, most)) : list
 }
 
 /** A sold-out goods without options is refused before anything is loaded. */
-export const soldOutWithoutOptions = (goods: BlockGoods): boolean => asNumber(goods.has_option) === 0 && asNumber(goods.stock) === 0
+export const soldOutWithoutOptions = (goods: BlockGoods): boolean => num(goods.has_option) === 0 && num(goods.stock) === 0

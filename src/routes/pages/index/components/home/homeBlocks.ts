@@ -1,6 +1,7 @@
 import type { DecorationBlock, DecorationPage, GoodsListItem } from '@/api/goodsApi'
 import type { HomeGoodsQuery } from '@/api/homeApi'
 import { mediaUrl } from '@/utils'
+import { isRecord, listOf, num, text } from '@/utils/values'
 
 /** The cached blocks of the home tab, by storage key. */
 export const HOME_CACHE_KEYS = { dataList: 'dataList', goodsList: 'goodsList', searchItem: 'searchItem' } as const
@@ -44,7 +45,6 @@ export function parseCached<T>(text: unknown, isValid: (value: unknown) => value
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 export const isBlock = (value: unknown): value is DecorationBlock => isRecord(value) && typeof value.id === 'string'
 export const isBlockList = (value: unknown): value is DecorationBlock[] => Array.isArray(value) && value.every(isBlock)
 export const isBlockOrNull = (value: unknown): value is DecorationBlock | null => value === null || isBlock(value)
@@ -78,21 +78,17 @@ export function buildBlocks(page: DecorationPage | null | undefined): HomeBlocks
 }
 
 /** Decoration texts are shown as text: the designer's "&ensp;" becomes an en space and nothing else is read as markup. */
-export const decorText = (text: unknown): string => (text === undefined || text === null ? '' : String(text).replace(/&ensp;/g, '\u2002'))
-
-/** "1" and 1 alike; anything unreadable is NaN. */
-export const asNumber = (value: unknown): number =>
-  typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+export const decorText = (value: unknown): string => text(value).replace(/&ensp;/g, '\u2002')
 
 const itemsOf = (block: DecorationBlock): Record<string, unknown>[] =>
-  (Array.isArray(block.data) ? block.data : []).filter(isRecord)
+  listOf(block.data).filter(isRecord)
 
 /** The goods list query that fills a goods block, or null for a block that is never filled. */
 export function fillQuery(block: DecorationBlock): HomeGoodsQuery | null {
   const params = (block.params ?? {}) as Record<string, unknown>
   const items = itemsOf(block)
   const common = { page: 1 as const, pagesize: items.length, get_activity: 1 as const }
-  switch (asNumber(params.goodsdata)) {
+  switch (num(params.goodsdata)) {
     case 0:
       return { id: items.map((item) => item.id as number | string), sort: '', by: '', ...common }
     case 1:
