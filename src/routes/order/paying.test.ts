@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
-import { watch } from 'vue'
+import { watch, type Component } from 'vue'
 import type { PayType } from '@/api/orderApi'
 import type { PageInstance } from '@/platform'
 
@@ -55,8 +55,8 @@ function page(query: Record<string, string>): PageInstance {
   return { id: 7, route: 'order/create', options: query, hooks } as unknown as PageInstance
 }
 
-const mountOn = <T>(component: T, props: Record<string, unknown>, query: Record<string, string> = {}) =>
-  mount(component as never, { props, global: { plugins: [[buildStore(), key]], provide: { [PAGE_KEY as symbol]: page(query) } }, attachTo: document.body }) as VueWrapper
+const mountOn = (component: Component, props: Record<string, unknown>, query: Record<string, string> = {}): VueWrapper =>
+  mount(component, { props, global: { plugins: [[buildStore(), key]], provide: { [PAGE_KEY as symbol]: page(query) } }, attachTo: document.body })
 
 /** A screen that pays: brought up to its pay call with `type` chosen, and the dialog it shows. */
 interface Screen {
