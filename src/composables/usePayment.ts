@@ -10,8 +10,10 @@ export const PAY_CHECKS = { interval: 2000, tries: 30 }
 
 /**
  * How a payment ended. `failed` carries a message only when the page has to
- * show one (a pay reply passed on with an error); a refusal has been told by
- * the request layer, and a provider's failure is shown by the provider.
+ * show one (a pay reply passed on with an error): a refusal has been told by
+ * the request layer, and a provider's failure by the provider. `unconfirmed`:
+ * the checks ran out with the order not yet reported paid; `stopped`: the page
+ * went away before the check answered, and there is nothing left to show.
  */
 export type PayAnswer =
   | { kind: 'paid' }
