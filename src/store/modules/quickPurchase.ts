@@ -3,8 +3,9 @@ import { goodInfo, goodOption, type Goods, type GoodsDetail, type GoodsOptions }
 import { addCart as askAddCart } from '@/api/cartApi'
 import type { ApiReply } from '@/utils/request'
 import { toast } from '@/utils'
-import type { RootState } from '../index'
 import { dispatchFlags, goodsFormOf, hasDelivery, noOption, orderTotal, soldOut } from '../purchaseRules'
+import type { FormState } from './form'
+import type { LoginState } from './login'
 import type { OrderCreateQuery } from './orderCreate'
 
 type Num = number | string
@@ -51,7 +52,9 @@ export interface GoodsFormSend {
   option_id: Num
 }
 
-type Ctx = ActionContext<QuickPurchaseState, RootState>
+/** The modules of the root this one reads. */
+type Root = { login: LoginState; form: FormState }
+type Ctx = ActionContext<QuickPurchaseState, Root>
 
 const goodsIdOf = (detail: PurchaseDetail | undefined) => {
   const id = detail?.data?.goods?.id
@@ -224,6 +227,6 @@ const quickPurchase = {
       }
     },
   },
-} satisfies Module<QuickPurchaseState, RootState>
+} satisfies Module<QuickPurchaseState, Root>
 
 export default quickPurchase
