@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
-import { goodsById, optionsOf, type SampleGoods } from '../data/goods.ts'
+import { goodsById, optionsOf } from '../data/goods.ts'
+import type { SampleGoods } from '../data/sampleGoods.ts'
 import { offSaleById } from '../data/cartGoods.ts'
 import { memberOf } from '../accounts.ts'
 import type { SampleMember } from '../data/members.ts'

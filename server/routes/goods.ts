@@ -13,8 +13,8 @@ import {
   goodsById,
   optionsOf,
   sampleGoods,
-  type SampleGoods,
 } from '../data/goods.ts'
+import type { SampleGoods } from '../data/sampleGoods.ts'
 import type {
   GoodsActivity,
   GoodsListItem,
