@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
-import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
+import { answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
+import { memberGuard, signedIn } from '../session.ts'
 import { memberOf } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
 import { couponsFor } from './coupons.ts'
@@ -13,8 +14,8 @@ import {
   goodsById,
   optionsOf,
   sampleGoods,
-  type SampleGoods,
 } from '../data/goods.ts'
+import type { SampleGoods } from '../data/sampleGoods.ts'
 import type {
   GoodsActivity,
   GoodsListItem,
@@ -161,10 +162,8 @@ export function goodsRoutes(app: Hono<Env>) {
     return answer<AnswerOf<typeof goodOption>>(c, { error: 0, message: '', data: null, options, spec })
   })
 
-  app.post('/h5/api/product/detail/change-favorite', (c) => {
-    const session = c.get('session')
-    const member = memberOf(session)
-    if (!session || !member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
+  app.post('/h5/api/product/detail/change-favorite', memberGuard, (c) => {
+    const { session, member } = signedIn(c)
     const f = c.get('fields')
     const g = goodsById(f.goods_id)
     if (!g) return refuse(c, GOODS_MISSING, GOODS_MISSING_MESSAGE)

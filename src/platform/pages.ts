@@ -9,7 +9,7 @@ import {
   type InjectionKey,
   type Ref,
 } from 'vue'
-import { ENTRY_PAGE, findRoute, type RouteRecord } from '@/config/routes'
+import { ENTRY_PAGE, findRoute, placeholderPage, type RouteRecord } from '@/config/routes'
 import { manifest } from '@/config/manifest'
 import { onAppVisibility } from './app'
 
@@ -67,7 +67,6 @@ const modules = import.meta.glob<PageModule>(['/src/routes/**/*.vue', '!/src/rou
 const loadedModules = new Map<string, PageModule>()
 /** how long opening a page waits for its first answers, so that it is drawn once with them */
 const PREFETCH_WAIT_MS = 150
-const placeholder = () => import('@/components/placeholderPage.vue')
 
 /** The page stack, bottom first. */
 export const pageStack = shallowReactive<PageInstance[]>([])
@@ -116,7 +115,7 @@ async function createPage(url: string): Promise<PageInstance | null> {
   const { path, query } = splitUrl(url)
   const record = findRoute(path)
   if (!record) return null
-  const load = modules[`/src/routes/${record.path}.vue`] ?? placeholder
+  const load = modules[`/src/routes/${record.path}.vue`] ?? placeholderPage
   const options = parseQuery(query)
   // a page loaded ahead is taken at once, so that its first calls leave before anything else is done
   const page = loadedModules.get(record.path) ?? (await load())
