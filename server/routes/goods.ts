@@ -86,6 +86,12 @@ function detailAnswer(c: Ctx, g: SampleGoods) {
   })
 }
 
+/** The price a goods card shows of a list row: the first of its time-limited, after-cut and member prices above 0, else its price. */
+function cardPrice(row: GoodsListItem): number {
+  for (const p of [row.xianshigoods_price, row.manjianzhe_afterprice, row.activities?.member_price]) if (Number(p) > 0) return Number(p)
+  return Number(row.price)
+}
+
 export function listItem(g: SampleGoods, withActivity: boolean): GoodsListItem {
   const act = withActivity ? activityAt(g, new Date()) : {}
   const goods = g.goods
@@ -188,14 +194,18 @@ export function goodsRoutes(app: Hono<Env>) {
     if (text(f.is_recommand) === '1') rows = rows.filter((g) => g.is_recommand === 1)
     const sort = text(f.sort)
     const desc = text(f.by) !== 'asc'
+    const withActivity = text(f.get_activity) === '1'
     if (!ids.length || sort) {
       const key = (g: SampleGoods) =>
-        sort === 'sales' ? Number(g.goods.sales) + Number(g.goods.real_sales ?? 0) : sort === 'price' ? Number(g.goods.price) : g.created
+        sort === 'sales'
+          ? Number(g.goods.sales) + Number(g.goods.real_sales ?? 0)
+          : sort === 'price'
+            ? cardPrice(listItem(g, withActivity))
+            : g.created
       rows.sort((a, b) => (sort && !desc ? key(a) - key(b) : key(b) - key(a)))
     }
     const size = Math.max(1, Math.trunc(Number(f.pagesize)) || PAGE_SIZE)
     const page = pageOf(f.page)
-    const withActivity = text(f.get_activity) === '1'
     const list = rows.slice((page - 1) * size, page * size).map((g) => listItem(g, withActivity))
     return answer<AnswerOf<typeof getGoodList>>(c, { error: 0, message: '', data: null, list, total: rows.length })
   })
