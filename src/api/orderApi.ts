@@ -1,4 +1,6 @@
 import { get, post, uploadFile as uploadPicture, uploadVideo, type ApiReply, type RequestData, type RequestFlags } from '@/utils/request'
+import { parseServerTime } from '@/utils/serverTime'
+import { num } from '@/utils/values'
 
 /** The upload limits of one kind of file: `max_size` in KB, `extensions` without the dot. */
 export type UploadSettings = {
@@ -350,6 +352,11 @@ export type OrderRecord = {
   groups_rebate_data?: GroupState | null
   groups_fission_data?: GroupState | null
   orderGoods: OrderGoodsLine[]
+}
+
+/** The close time of an unpaid order in ms; NaN when it has none or it cannot be read. */
+export function closeTime(o: Pick<OrderRecord, 'status' | 'auto_close_time'>): number {
+  return num(o.status) === 0 ? parseServerTime(o.auto_close_time) : NaN
 }
 
 /** The order counts of the member tab. */

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderGoodsLine, OrderRecord } from '@/api/orderApi'
+import { closeTime, type OrderGoodsLine, type OrderRecord } from '@/api/orderApi'
 import {
   cardButtons,
-  closeTime,
   commentAddress,
   giftProgress,
   goodsAddress,

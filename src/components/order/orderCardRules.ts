@@ -1,5 +1,5 @@
 import type { OrderGoodsLine, OrderRecord } from '@/api/orderApi'
-import { pad2, parseServerTime, timeParts } from '@/utils/serverTime'
+import { pad2, timeParts } from '@/utils/serverTime'
 import { text } from '@/utils/values'
 
 /** What the order cards and goods rows decide: labels, buttons, prices, the pay countdown and where a tap leads. */
@@ -91,11 +91,6 @@ export function cardButtons(o: OrderRecord, isComment: unknown): CardButton[] {
     ],
   ]
   return rows.filter(([shown]) => shown).map(([, label, action, primary]) => ({ text: label, action, primary }))
-}
-
-/** The close time of an unpaid order in ms; NaN when it has none or it cannot be read. */
-export function closeTime(o: Pick<OrderRecord, 'status' | 'auto_close_time'>): number {
-  return same(o.status, '0') ? parseServerTime(o.auto_close_time) : NaN
 }
 
 /** The pay countdown text: "请在" [days "天"] hh:mm:ss "内支付"; empty once the time is up. */

@@ -6,7 +6,7 @@ import { toast } from '@/utils'
 import { getActivityName } from '@/utils/priceTools'
 import { SINGLE_BUY_ACTIVE } from '@/components/goods/goodsConstants'
 import { useBusy } from '@/composables/useBusy'
-import { addCart, createOrder, handleGroupParams, isPickerRefusal, tipBeforeOper, type PickerMode } from '@/components/goods/indexTools'
+import { addCart, createOrder, handleGroupParams, isPickerRefusal, tipBeforeOper, type PickerMode } from '@/store/indexTools'
 import type { DetailBlockEvent, NavbarButton } from './navbarTypes'
 import { text } from '@/utils/values'
 

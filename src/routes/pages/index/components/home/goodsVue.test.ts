@@ -18,7 +18,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   $emit: calls.emit,
   navigateTo: calls.navigateTo,
 }))
-vi.mock('@/components/goods/addCartTools', () => ({
+vi.mock('@/store/addCartTools', () => ({
   default: class {
     callback: (e: unknown) => unknown
     constructor(callback: (e: unknown) => unknown) {

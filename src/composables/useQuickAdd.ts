@@ -2,8 +2,8 @@ import { onMounted } from 'vue'
 import type { GoodsDetail } from '@/api/goodsApi'
 import { useBusy } from '@/composables/useBusy'
 import { toast } from '@/utils'
-import AddCartTools, { type AddCartToolEvent, type PickerReport } from './addCartTools'
-import type { PickerMode } from './indexTools'
+import AddCartTools, { type AddCartToolEvent, type PickerReport } from '@/store/addCartTools'
+import type { PickerMode } from '@/store/indexTools'
 
 /** What a goods list needs of its option picker. */
 export interface QuickAddPicker {

@@ -1,8 +1,7 @@
 import { computed, ref, watch } from 'vue'
-import type { OrderListQuery, OrderListReply, OrderRecord } from '@/api/orderApi'
 import { sliceByTotal, usePagedList, type PagedList, type PageSlice } from '@/composables/usePagedList'
 import { useClock } from '@/composables/useClock'
-import { closeTime } from './orderCardRules'
+import { closeTime, type OrderListQuery, type OrderListReply, type OrderRecord } from '@/api/orderApi'
 
 /**
  * The orders of an order list screen, a page at a time, with one clock for
