@@ -8,7 +8,7 @@ import { storeApi, useStore } from '@/store'
 import { mediaUrl, toast } from '@/utils'
 import { GIFT_MEDIA, giftPosterLayout } from '@/utils/giftPoster'
 import { useLatest } from './useLatest'
-import { text } from '@/utils/values'
+import { accepted, text } from '@/utils/values'
 
 /**
  * The gift poster of a page that sends gifts: the share sheet's open flag, the
@@ -29,7 +29,7 @@ export function useGiftPoster() {
   if (!userInfo.value) {
     login.dispatch.getUserInfo().then(
       (reply) => {
-        if (Number(reply.error) === 0 && reply.data) userInfo.value = reply.data
+        if (accepted(reply) && reply.data) userInfo.value = reply.data
       },
       () => undefined,
     )
@@ -46,7 +46,7 @@ export function useGiftPoster() {
       return
     }
     if (!latest.isCurrent(token)) return
-    patch.value = Number(reply.error) === 0 ? text(reply.patch) : ''
+    patch.value = accepted(reply) ? text(reply.patch) : ''
     const member = userInfo.value
     if (!member || !patch.value) {
       hideLoading()

@@ -2,6 +2,7 @@ import { hideLoading, showLoading } from '@/platform'
 import { orderPayResult, pay, type PayType } from '@/api/orderApi'
 import { aliPay, aliPayInit, PAID, wxPay } from '@/utils/payUtils'
 import { usePoll } from './usePoll'
+import { accepted } from '@/utils/values'
 
 type Num = number | string
 
@@ -45,7 +46,7 @@ export function usePayment(options: PaymentOptions) {
 
   const check = usePoll(async () => {
     const reply = await orderPayResult({ order_id: paying.orderId, pay_type: paying.type })
-    return Number(reply.error) === 0
+    return accepted(reply)
   }, PAY_CHECKS)
 
   aliPayInit()
@@ -62,7 +63,7 @@ export function usePayment(options: PaymentOptions) {
     } catch (e) {
       return shortBalance(type, (e as { error?: unknown } | null)?.error, true) ? { kind: 'shortBalance' } : { kind: 'failed' }
     }
-    if (Number(reply.error) !== 0) {
+    if (!accepted(reply)) {
       if (shortBalance(type, reply.error, false)) return { kind: 'shortBalance' }
       return { kind: 'failed', message: String(reply.message || '支付失败') }
     }

@@ -4,6 +4,7 @@ import store, { storeApi } from '@/store'
 import { useBusy } from '@/composables/useBusy'
 import type { PickerMode } from './indexTools'
 import { orderCreateUrl } from './indexTools'
+import { accepted } from '@/utils/values'
 
 type Num = number | string
 
@@ -47,7 +48,7 @@ export default class AddCartTools {
     this.optionId = 0
     try {
       const reply = await storeApi(store).quickPurchase.dispatch.getQuickPurchaseData({ goodId: goodsId })
-      if (Number(reply?.error) !== 0) throw reply
+      if (!accepted(reply)) throw reply
       return reply
     } finally {
       hideLoading()

@@ -21,6 +21,7 @@ import quickPurchase from './modules/quickPurchase'
 import setting from './modules/setting'
 import type { RootState, ShellState } from './rootState'
 import { bindModule, type BoundModule } from './typed'
+import { accepted } from '@/utils/values'
 
 export type { RootState, ShellState } from './rootState'
 
@@ -112,7 +113,7 @@ const rootActions = {
   async getWxCode({ state, commit }) {
     if (state.shopWxCode) return state.shopWxCode
     const reply = await getWxCode()
-    if (Number(reply.error) !== 0 || !reply.url) throw undefined
+    if (!accepted(reply) || !reply.url) throw undefined
     commit('setWxCode', reply.url)
     return reply.url
   },

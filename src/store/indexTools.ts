@@ -7,7 +7,7 @@ import { dispatchFlags, hasDelivery, noOption, orderTotal, soldOut } from '@/sto
 import type { ApiReply } from '@/utils/request'
 import { objectToQueryString, toast } from '@/utils'
 import { getActivityName } from '@/utils/priceTools'
-import { numOrZero, text } from '@/utils/values'
+import { accepted, numOrZero, text } from '@/utils/values'
 
 /** The modes the option picker opens in. */
 export type PickerMode = 'add' | 'buy' | 'spec'
@@ -75,7 +75,6 @@ export function tipBeforeOper(params: PurchaseParams, confirmed = false): Promis
   return Promise.reject(refusal)
 }
 
-const isOk = (reply: { error?: unknown } | null | undefined) => !!reply && Number(reply.error) === 0
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== ''
 const normalPrice = (is_origin: unknown) => is_origin === true || text(is_origin) === '1'
 
@@ -123,7 +122,7 @@ export async function addCart(params: PurchaseParams): Promise<ApiReply> {
   } finally {
     hideLoading()
   }
-  if (!isOk(reply)) {
+  if (!accepted(reply)) {
     toast(reply?.message || '加入购物车失败')
     throw reply
   }
@@ -204,7 +203,7 @@ export async function getLiverStatus(goodsId?: Num | null): Promise<LiverStatus 
   if (!isSet(goodsId)) return empty
   try {
     const reply = await getGoodsLiver({ goods_id: goodsId as Num })
-    return isOk(reply) ? reply : empty
+    return accepted(reply) ? reply : empty
   } catch {
     return empty
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, jsonListOf, jsonRecordOf, listOf, num, numOrZero, text } from './values'
+import { accepted, isRecord, jsonListOf, jsonRecordOf, listOf, num, numOrZero, text } from './values'
 
 describe('field values', () => {
   it.each<[unknown, string]>([
@@ -52,5 +52,18 @@ describe('field values', () => {
   ])('%j: a record %s, as JSON %j', (value, record, json) => {
     expect(isRecord(value)).toBe(record)
     expect(jsonRecordOf(value)).toEqual(json)
+  })
+
+  it.each<[unknown, boolean]>([
+    [{ error: 0 }, true],
+    [{ error: '0' }, true],
+    [{ error: '' }, true],
+    [{ error: 211223 }, false],
+    [{ error: '108041' }, false],
+    [{ message: 'no error field' }, false],
+    [null, false],
+    [undefined, false],
+  ])('%j accepted: %s', (reply, ok) => {
+    expect(accepted(reply)).toBe(ok)
   })
 })

@@ -20,6 +20,9 @@ export function num(value: unknown): number {
 /** A number or its text, 0 for anything unreadable (a missing field, a blank or a word). */
 export const numOrZero = (value: unknown): number => Number(value) || 0
 
+/** A reply the server accepted: its `error` reads as the number 0 (0, "0", a blank text or null); a missing one does not. */
+export const accepted = (reply: unknown): boolean => isRecord(reply) && Number(reply.error) === 0
+
 export const isRecord = (value: unknown): value is Loose => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** A list, or an empty one for anything else. */

@@ -1,5 +1,5 @@
 import type { RedPacketEntry, RedPacketListReply, RewardCoupon, RewardFields } from '@/api/memberApi'
-import { text } from '@/utils/values'
+import { accepted, text } from '@/utils/values'
 
 /** Which reward a popup shows. */
 export type RewardType = 'consumeReward' | 'shoppingReward' | 'rechargeReward' | 'newGifts' | string
@@ -87,7 +87,7 @@ export function grantsAnything(data: RewardPopupData): boolean {
 
 /** The first packet of a red-packet list answer; undefined when the answer holds none. */
 export function firstRedPacket(reply: RedPacketListReply | null | undefined): RedPacketRecord | undefined {
-  if (!reply || Number(reply.error) !== 0 || !Array.isArray(reply.list) || !reply.list.length) return undefined
+  if (!reply || !accepted(reply) || !Array.isArray(reply.list) || !reply.list.length) return undefined
   const e: RedPacketEntry = reply.list[0]
   return {
     id: e.id,

@@ -7,6 +7,7 @@ import { checkLogin, logout, type LoginPayload } from '@/api/loginApi'
 import { phoneLogin, userInfo, type UserInfo } from '@/api/memberApi'
 import type { ApiReply } from '@/utils/request'
 import { toast } from '@/utils'
+import { accepted } from '@/utils/values'
 
 export const IS_LOGIN_KEY = 'isLogin'
 export const SESSION_ID_KEY = 'session-id'
@@ -268,7 +269,7 @@ const login = {
       return checkLogin()
         .then(
           (reply) => {
-            if (Number(reply.error) !== 0) return Promise.reject(false)
+            if (!accepted(reply)) return Promise.reject(false)
             const loggedIn = Number(reply.success ?? 0) !== 0
             if (loggedIn && !state.userInfo.id) commit('setUserInfo', { id: reply.member_id })
             commit('setLogin', loggedIn)

@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import { sendShoppingReward, type RewardFields } from '@/api/memberApi'
+import { accepted } from '@/utils/values'
 
 export interface MemberState {
   /** the labels of the profile rows */
@@ -28,7 +29,7 @@ export default {
         console.debug('shopping reward refused', e)
         return { ...(e && typeof e === 'object' ? e : {}), send_type: undefined }
       }
-      if (Number(reply.error) !== 0) return {}
+      if (!accepted(reply)) return {}
       const result: ShoppingResult = {}
       for (const f of FIELDS) if (reply[f] !== undefined) Object.assign(result, { [f]: reply[f] })
       if (reply.red_package !== undefined && reply.red_package !== null && String(reply.red_package) !== '') {

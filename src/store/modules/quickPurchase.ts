@@ -7,7 +7,7 @@ import { dispatchFlags, goodsFormOf, hasDelivery, noOption, orderTotal, soldOut 
 import type { FormState } from './form'
 import type { LoginState } from './login'
 import type { OrderCreateQuery } from './orderCreate'
-import { listOf, text } from '@/utils/values'
+import { accepted, listOf, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -72,7 +72,6 @@ function followGoods(state: QuickPurchaseState, goodsId: string | null) {
   }
 }
 
-const isOk = (reply: { error?: unknown } | null | undefined) => !!reply && Number(reply.error) === 0
 
 const quickPurchase = {
   namespaced: true,
@@ -124,7 +123,7 @@ const quickPurchase = {
         console.log('getQuickPurchaseData', failure)
         throw failure
       }
-      if (isOk(reply)) {
+      if (accepted(reply)) {
         if (text(reply.data?.goods?.has_option) !== '0') void dispatch('getGoodOptions', goodId).catch(() => undefined)
         commit('setGoodDetail', reply)
       } else {
@@ -135,7 +134,7 @@ const quickPurchase = {
 
     async getGoodOptions({ commit }: Ctx, goodsId: Num): Promise<void> {
       const reply = await goodOption({ goods_id: goodsId })
-      if (!isOk(reply)) throw reply
+      if (!accepted(reply)) throw reply
       commit('setOptionsInfo', reply)
     },
 
@@ -157,7 +156,7 @@ const quickPurchase = {
         mode: 1,
         ...(mark ? { is_reelect: mark.is_reelect, id: mark.id } : {}),
       })
-      if (!isOk(reply)) {
+      if (!accepted(reply)) {
         toast(reply?.message || '加入购物车失败')
         throw reply
       }
@@ -208,7 +207,7 @@ const quickPurchase = {
         goods_id: payload.goods_id,
         option_id: payload.option_id,
       })
-      if (!isOk(reply)) {
+      if (!accepted(reply)) {
         toast(reply?.message || '提交表单失败')
         throw reply
       }

@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getChannelStatus, getSysSetting, type SystemSetting } from '@/api/indexApi'
 import type { ApiReply } from '@/utils/request'
 import { mediaUrl, staticMediaUrl } from '@/utils'
-import { isRecord, text } from '@/utils/values'
+import { accepted, isRecord, text } from '@/utils/values'
 
 export const SYS_SETTING_KEY = 'sysSetting'
 export const CHANNEL_STATUS_KEY = 'getChannelStatus'
@@ -197,7 +197,7 @@ const setting = {
         return state.systemSetting
       }
       const answer = async (record: SystemSetting) => {
-        if (Number(record.error) === 0) return apply(record)
+        if (accepted(record)) return apply(record)
         if (Number(record.error) === NO_SETTINGS) commit('setSystemSetting', { plugins: '' })
         throw record
       }
@@ -235,7 +235,7 @@ const setting = {
 
     async getChannelStatus({ commit }) {
       const answer = (reply: KeptReply) => {
-        if (Number(reply.error) !== 0) throw reply.message
+        if (!accepted(reply)) throw reply.message
         commit('setChannelStatus', reply)
         return reply
       }
@@ -273,7 +273,7 @@ const setting = {
     async getWxappIds({ commit }) {
       const stored = readStoredReply(NOTICE_TEMPLATE_KEY)
       if (stored === undefined) return null
-      if (Number(stored.error) !== 0) return stored.message
+      if (!accepted(stored)) return stored.message
       commit('setNoticeTemId', stored.data)
       return stored
     },

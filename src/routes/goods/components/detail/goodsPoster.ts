@@ -5,7 +5,7 @@ import { downloadFile } from '@/platform'
 import type { PosterLayout } from '@/platform/poster'
 import { toast } from '@/utils'
 import painterJSON, { type PosterTemplateItem } from './painterJSON'
-import { text } from '@/utils/values'
+import { accepted, text } from '@/utils/values'
 
 /** The local path of the last mini-program code picture; each poster asks it once. */
 let qrPath = ''
@@ -30,7 +30,7 @@ export async function getGoodsPosters(_goodsId?: string | number, _size?: unknow
   } catch (e) {
     throw new PosterTemplateUnavailable(e)
   }
-  if (Number(reply.error) !== 0) throw new PosterTemplateUnavailable(reply)
+  if (!accepted(reply)) throw new PosterTemplateUnavailable(reply)
   const items: unknown = JSON.parse(text(reply.data?.content))
   if (!Array.isArray(items)) throw new Error('poster template is not a list')
   return painterJSON(items as PosterTemplateItem[])
@@ -47,7 +47,7 @@ async function codePicture(ask: () => Promise<ApiReply & { patch?: string }>, te
   let reply: ApiReply & { patch?: string }
   try {
     reply = await ask()
-    if (Number(reply.error) !== 0) throw reply
+    if (!accepted(reply)) throw reply
   } catch (e) {
     // the request layer rejects a refusal with the reply itself
     const refused = !!e && typeof e === 'object' && 'error' in e && Number((e as ApiReply).error) !== 0
