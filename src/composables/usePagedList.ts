@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue'
 import type { LoadMoreStatus } from '@/platform/controls/LoadMore.vue'
 import { useLatest } from './useLatest'
+import { numOrZero } from '@/utils/values'
 
 export interface PageRequest {
   /** 1 for the first page */
@@ -158,7 +159,7 @@ export function sliceByTotal<T>(held: () => number) {
   return (reply: TotalReply<T>, { page }: PageRequest): PageSlice<T> => {
     const list = reply.list ?? []
     const before = page === 1 ? 0 : held()
-    return { list, done: before + list.length >= (Number(reply.total) || 0) }
+    return { list, done: before + list.length >= numOrZero(reply.total) }
   }
 }
 

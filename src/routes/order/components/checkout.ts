@@ -1,7 +1,7 @@
 import type { OrderCreateParams } from '@/store/modules/orderCreate'
 import type { ConfirmedOrder, SentForm } from '@/api/orderApi'
 import type { CustomForm } from '@/store/modules/form'
-import { text } from '@/utils/values'
+import { numOrZero, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -67,7 +67,7 @@ export function createBody(
 
 /** Minutes as hours and minutes: 90 → 1小时30分钟, 60 → 1小时, 45 → 45分钟. */
 export function payTime(minutes: unknown): string {
-  const total = Math.max(0, Math.floor(Number(minutes) || 0))
+  const total = Math.max(0, Math.floor(numOrZero(minutes)))
   const h = Math.floor(total / 60)
   const m = total % 60
   if (h === 0) return `${m}分钟`

@@ -1,5 +1,5 @@
 import type { OrderCoupon } from '@/api/orderApi'
-import { text } from '@/utils/values'
+import { numOrZero, text } from '@/utils/values'
 
 const KINDS: Record<string, string> = { '1': '满减券', '2': '折扣券', '3': '兑换券' }
 export const EXCHANGE_FALLBACK = 'image/2025/06/9e23eb0079eea284565daff8c6823245.png'
@@ -7,7 +7,7 @@ export const MARK_ON = 'image/2024/09/0ecf0d18389e1b1ff26c08341c774d06.png'
 export const MARK_OFF = 'image/2024/09/92f835997aa2b8621b114d69b77eb499.png'
 
 /** A number as text, without trailing zeros. */
-const plain = (v: unknown) => String(Number(v) || 0)
+const plain = (v: unknown) => String(numOrZero(v))
 
 /** What a coupon card shows. */
 export function couponCard(c: Pick<OrderCoupon, 'coupon_sale_type' | 'discount_price' | 'enough' | 'end_time' | 'time_content' | 'goods_list'>) {

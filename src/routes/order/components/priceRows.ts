@@ -1,5 +1,5 @@
 import type { ConfirmedOrder, DiscountRules } from '@/api/orderApi'
-import { text } from '@/utils/values'
+import { numOrZero, text } from '@/utils/values'
 
 export interface PriceRow {
   title: string
@@ -21,9 +21,9 @@ type Kinds = keyof NonNullable<ConfirmedOrder['extra_price_package']>
 /** A non-empty text or a number other than 0. */
 const isSet = (v: unknown) => (typeof v === 'number' ? v !== 0 : text(v) !== '')
 const above0 = (v: unknown) => Number(v) > 0
-const fixed = (v: unknown) => (Number(v) || 0).toFixed(2)
+const fixed = (v: unknown) => numOrZero(v).toFixed(2)
 /** A plain number without trailing zeros: "5.00" → 5, "5.50" → 5.5. */
-const plain = (v: unknown) => String(Number(v) || 0)
+const plain = (v: unknown) => String(numOrZero(v))
 
 /** The rule of each discount kind present: a later rule record's rule replaces an earlier one. */
 function rulesOf(order: Partial<ConfirmedOrder>): Partial<DiscountRules> {

@@ -2,7 +2,7 @@ import type { GoodsDetail, GroupsActivity, GroupTeam, SeckillActivity, ShoppingR
 import type { CurrentTime } from '@/composables/useCountdown'
 import { formartPrice } from '@/utils/priceTools'
 import { datePart, pad2 } from '@/utils/serverTime'
-import { isRecord, jsonListOf, jsonRecordOf, text } from '@/utils/values'
+import { isRecord, jsonListOf, jsonRecordOf, numOrZero, text } from '@/utils/values'
 
 /*
  * The texts and rules of the goods detail page's price, sale and coupon
@@ -212,8 +212,8 @@ export function ladderPrice(info: GroupsActivity | null | undefined): string {
 
 /** Persons still missing in a group. */
 export function surplus(group: Pick<GroupTeam, 'success_num' | 'count'>): number {
-  const need = Number(group.success_num) || 0
-  const have = Number(group.count) || 0
+  const need = numOrZero(group.success_num)
+  const have = numOrZero(group.count)
   return need - have
 }
 

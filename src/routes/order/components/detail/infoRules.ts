@@ -1,4 +1,4 @@
-import { text } from '@/utils/values'
+import { numOrZero, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -96,7 +96,7 @@ export interface PriceNames {
   dispatch?: Record<string, string> | null
 }
 
-const fixed = (v: unknown) => (Number(v) || 0).toFixed(2)
+const fixed = (v: unknown) => numOrZero(v).toFixed(2)
 
 /** The text of the first full-reduction rule in the order's rules, if any. */
 function reductionNote(rules: unknown): string {

@@ -1,6 +1,6 @@
 import { isRefundSuc, type DetailOrder } from './detailRules'
 import { pad2, parseServerTime, type TimeParts } from '@/utils/serverTime'
-import { text } from '@/utils/values'
+import { numOrZero, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -121,8 +121,8 @@ export const giftEnded = (order: StatusOrder) => isGiftOrder(order) && giftState
 /** How far the gift's portions have been received. */
 export function receivingText(order: StatusOrder): string {
   const extra = order.gift_info?.additional
-  const n = Number(extra?.receive_num) || 0
-  const s = Number(extra?.total) || 0
+  const n = numOrZero(extra?.receive_num)
+  const s = numOrZero(extra?.total)
   const ended = giftState(order) === 2
   const waiting = '点击发送，给TA一个期待'
   if (s <= 1) return ended ? `已领${n === 0 ? 0 : s}份礼物` : waiting
@@ -134,7 +134,7 @@ export function receivingText(order: StatusOrder): string {
 /** Portions left unreceived when receiving ended; 0 when all were received. */
 export function portionsLeft(order: StatusOrder): number {
   const extra = order.gift_info?.additional
-  return Math.max(0, (Number(extra?.total) || 0) - (Number(extra?.receive_num) || 0))
+  return Math.max(0, numOrZero(extra?.total) - numOrZero(extra?.receive_num))
 }
 
 /** The receiver's address, for physical goods that are not a gift. */
