@@ -1,4 +1,5 @@
 import type { PayType } from '@/api/orderApi'
+import { num } from '@/utils/values'
 
 /** One row of a pay type sheet. */
 export type PayEntry = { type: PayType; name?: string }
@@ -6,7 +7,7 @@ export type PayEntry = { type: PayType; name?: string }
 /** The pay types a keyed pay list switches on (`enable` 1), in the record's key order. */
 export function payListFromRecord(record: Partial<Record<string, { enable?: unknown } | null>> | null | undefined): PayEntry[] {
   return Object.entries(record ?? {})
-    .filter(([, v]) => Number(v?.enable) === 1)
+    .filter(([, v]) => num(v?.enable) === 1)
     .map(([type]) => ({ type: type as PayType }))
 }
 

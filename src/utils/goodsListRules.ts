@@ -1,5 +1,6 @@
 /** What a goods row of a list shows: its price, label, tag, and whether its cart icon may add it. */
 import { formatMoney, getActName, getPrice, isPresent, type PriceGoods, type PriceValue } from './priceTools'
+import { num } from './values'
 
 /** The fields of a list row these rules read. */
 export interface ListRow extends PriceGoods {
@@ -17,7 +18,7 @@ export interface ListRow extends PriceGoods {
   original_price?: PriceValue | null
 }
 
-const above0 = (v: unknown) => Number(v) > 0
+const above0 = (v: unknown) => num(v) > 0
 const hasActType = (row: ListRow) => 'act_type' in row && row.act_type !== undefined
 
 const TEN_THOUSAND = /^\s*\d+(\.\d+)?\s*$/
@@ -71,9 +72,9 @@ export function rowTag(row: ListRow): RowTag {
   if (Number(row.stock) < 1) return 'soldOut'
   const act = getActName(row)
   if (act) return act
-  if (Number(row.is_recommand) === 1) return 'recommand'
-  if (Number(row.is_new) === 1) return 'new'
-  if (Number(row.is_hot) === 1) return 'hot'
+  if (num(row.is_recommand) === 1) return 'recommand'
+  if (num(row.is_new) === 1) return 'new'
+  if (num(row.is_hot) === 1) return 'hot'
   return ''
 }
 

@@ -1,3 +1,4 @@
+import { num } from './values'
 /** The rules of goods search: the kept keywords, the sort bar's orders, the filter's categories and the page addresses. */
 /** A category of the filter with the next level in `children`. */
 export interface CategoryNode {
@@ -67,8 +68,8 @@ const hasChildren = (c: CategoryNode) => (c.children?.length ?? 0) > 0
 /** The categories the filter offers for the tree's depth. */
 export function drawerCategories(list: readonly CategoryNode[] | null | undefined, level: unknown): CategoryNode[] {
   const all = [...(list ?? [])]
-  if (Number(level) === 1) return all.filter(hasChildren)
-  if (Number(level) === 2) return all.filter((c) => (c.children ?? []).some(hasChildren))
+  if (num(level) === 1) return all.filter(hasChildren)
+  if (num(level) === 2) return all.filter((c) => (c.children ?? []).some(hasChildren))
   return all
 }
 

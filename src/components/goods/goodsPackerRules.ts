@@ -1,6 +1,7 @@
 import type { GoodsOption } from '@/api/goodsApi'
 import { isPresent } from '@/utils/priceTools'
 import { handlePrice, type OptionPrice, type PriceAnswer } from './pickerRules'
+import { num } from '@/utils/values'
 
 type Num = number | string
 
@@ -41,6 +42,6 @@ export function packerChoicePrice(record: OptionPrice, answer: PriceAnswer, opti
 /** The label of the buy button's price line, from the goods record's own prices. */
 export function goodsRecordLabel(goods: Partial<Record<'xianshigoods_price' | 'manjianzhe_afterprice', unknown>> | undefined): string {
   if (isPresent(goods?.xianshigoods_price)) return ' 活动价'
-  if (Number(goods?.manjianzhe_afterprice) > 0) return ' 券后价'
+  if (num(goods?.manjianzhe_afterprice) > 0) return ' 券后价'
   return ' 会员价'
 }

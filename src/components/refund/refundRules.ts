@@ -124,7 +124,7 @@ export function stripPrice(entry: { price?: Loose; credit?: Loose }, creditName:
   const price = text(entry.price)
   const credit = text(entry.credit)
   if (price === '') return `${credit}${creditName}`
-  return `${Number(credit) > 0 ? `${credit}${creditName}+` : ''}￥${price}`
+  return `${num(credit) > 0 ? `${credit}${creditName}+` : ''}￥${price}`
 }
 
 // ---- the application form ----------------------------------------------------------
@@ -260,7 +260,7 @@ export const deadlineRuns = (status: Loose, queueId: Loose) => num(status) === 1
 /** The send-back line while the deadline runs: the time left stands apart, to be drawn in the theme colour. */
 export function countdownLine(left: TimeLeft): { before: string; time: string; after: string } {
   const [days, hours, minutes, seconds] = left
-  const time = `${days > 0 ? `${days}天` : ''}${Number(hours) > 0 ? `${hours}小时` : ''}${minutes}分${seconds}秒`
+  const time = `${days > 0 ? `${days}天` : ''}${num(hours) > 0 ? `${hours}小时` : ''}${minutes}分${seconds}秒`
   return { before: '请在', time, after: '内发货并填写物流信息' }
 }
 
@@ -295,7 +295,7 @@ export function detailFacts(
   const exchange = kindOf(refund.refund_type) === '3'
   const facts = [{ title: '处理方式', value: text(refund.refund_type_text) }]
   if (!exchange) facts.push({ title: '退款金额', value: `¥${text(refund.price)}` })
-  if (!exchange && Number(refund.credit) > 0) facts.push({ title: `退款${creditName}`, value: text(refund.credit) })
+  if (!exchange && num(refund.credit) > 0) facts.push({ title: `退款${creditName}`, value: text(refund.credit) })
   facts.push({ title: '退款说明', value: text(refund.content) }, { title: '申请时间', value: text(refund.created_at) })
   return facts
 }

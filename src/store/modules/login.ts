@@ -7,7 +7,7 @@ import { checkLogin, logout, type LoginPayload } from '@/api/loginApi'
 import { phoneLogin, userInfo, type UserInfo } from '@/api/memberApi'
 import type { ApiReply } from '@/utils/request'
 import { toast } from '@/utils'
-import { accepted } from '@/utils/values'
+import { accepted, num } from '@/utils/values'
 
 export const IS_LOGIN_KEY = 'isLogin'
 export const SESSION_ID_KEY = 'session-id'
@@ -231,8 +231,8 @@ const login = {
       const data = (reply.data ?? {}) as Partial<UserInfo>
       commit('setLogin', true)
       commit('setUserInfo', data)
-      commit('setBind', Number(data.is_bind_mobile) === 1)
-      commit('setWeiXin', Number(data.is_bind_wechat) === 1)
+      commit('setBind', num(data.is_bind_mobile) === 1)
+      commit('setWeiXin', num(data.is_bind_wechat) === 1)
       commit('setRoles', data.roles)
       return reply
     },
@@ -273,7 +273,7 @@ const login = {
             const loggedIn = Number(reply.success ?? 0) !== 0
             if (loggedIn && !state.userInfo.id) commit('setUserInfo', { id: reply.member_id })
             commit('setLogin', loggedIn)
-            commit('setNeedBind', Number(reply.bind_method) === 2)
+            commit('setNeedBind', num(reply.bind_method) === 2)
             return loggedIn
           },
           () => Promise.reject(false),

@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getChannelStatus, getSysSetting, type SystemSetting } from '@/api/indexApi'
 import type { ApiReply } from '@/utils/request'
 import { mediaUrl, staticMediaUrl } from '@/utils'
-import { accepted, isRecord, text } from '@/utils/values'
+import { accepted, isRecord, num, text } from '@/utils/values'
 
 export const SYS_SETTING_KEY = 'sysSetting'
 export const CHANNEL_STATUS_KEY = 'getChannelStatus'
@@ -78,10 +78,10 @@ const isReply = (v: unknown): v is ApiReply => isRecord(v) && 'error' in v
 /** The attachment root and the compressed-picture suffix of a settings record. */
 export function shopStorageOf(record: SystemSetting): SettingState['shopStorage'] {
   const storage = record.storage ?? {}
-  const own = Number(storage.storage_model) === OWN_REMOTE_STORAGE
+  const own = num(storage.storage_model) === OWN_REMOTE_STORAGE
   const kind = storage.type
   const sub = kind && kind !== 'local' ? storage[kind] : undefined
-  const compressed = own && isRecord(sub) && Number(sub.image_compression) === 1
+  const compressed = own && isRecord(sub) && num(sub.image_compression) === 1
   const rule = compressed && isRecord(sub.image_compression_rule) ? sub.image_compression_rule.rule : undefined
   return {
     attachmentUrl: own ? text(record.shop_attachment_url) : '',
@@ -198,7 +198,7 @@ const setting = {
       }
       const answer = async (record: SystemSetting) => {
         if (accepted(record)) return apply(record)
-        if (Number(record.error) === NO_SETTINGS) commit('setSystemSetting', { plugins: '' })
+        if (num(record.error) === NO_SETTINGS) commit('setSystemSetting', { plugins: '' })
         throw record
       }
       const keep = (reply: unknown) => setStorageSync(SYS_SETTING_KEY, JSON.stringify(reply))

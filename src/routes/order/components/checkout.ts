@@ -1,7 +1,7 @@
 import type { OrderCreateParams } from '@/store/modules/orderCreate'
 import type { ConfirmedOrder, SentForm } from '@/api/orderApi'
 import type { CustomForm } from '@/store/modules/form'
-import { numOrZero, text } from '@/utils/values'
+import { num, numOrZero, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -106,7 +106,7 @@ export function createFault(
       return Number(order.over_scope) === 0 ? `超出${page.sameCityName}范围` : `超出${page.sameCityName}范围，请选择快递`
     }
   }
-  if (page.dispatchType === '30' && page.goodsType !== '5' && Number(order.delivery_time) === 1 && !page.deliveryTime) {
+  if (page.dispatchType === '30' && page.goodsType !== '5' && num(order.delivery_time) === 1 && !page.deliveryTime) {
     return '请选择配送时间'
   }
   return ''

@@ -1,4 +1,4 @@
-import { text } from '@/utils/values'
+import { num, text } from '@/utils/values'
 type Num = number | string
 
 export interface InvoiceFields {
@@ -38,7 +38,7 @@ export function invoiceKinds(invoiceType: unknown): { code: 1 | 2; name: string 
 export function invoiceToCommit(f: InvoiceFields): InvoiceFields {
   return {
     ...f,
-    invoice_number: Number(f.invoice_is_company) === 2 ? f.invoice_number : '',
-    invoice_address: Number(f.invoice_is_electronic) === 2 ? f.invoice_address : '',
+    invoice_number: num(f.invoice_is_company) === 2 ? f.invoice_number : '',
+    invoice_address: num(f.invoice_is_electronic) === 2 ? f.invoice_address : '',
   }
 }

@@ -1,5 +1,5 @@
 import type { ConfirmedOrder, DiscountRules } from '@/api/orderApi'
-import { numOrZero, text } from '@/utils/values'
+import { num, numOrZero, text } from '@/utils/values'
 
 export interface PriceRow {
   title: string
@@ -20,7 +20,7 @@ type Kinds = keyof NonNullable<ConfirmedOrder['extra_price_package']>
 
 /** A non-empty text or a number other than 0. */
 const isSet = (v: unknown) => (typeof v === 'number' ? v !== 0 : text(v) !== '')
-const above0 = (v: unknown) => Number(v) > 0
+const above0 = (v: unknown) => num(v) > 0
 const fixed = (v: unknown) => numOrZero(v).toFixed(2)
 /** A plain number without trailing zeros: "5.00" → 5, "5.50" → 5.5. */
 const plain = (v: unknown) => String(numOrZero(v))
@@ -76,11 +76,11 @@ export function priceRows(
     price: `-￥${text(pkg.full_deduct)}`,
     desc: rules.full_deduct ? `（单笔满￥${text(rules.full_deduct.enough)}立减￥${text(rules.full_deduct.deduct)}）` : undefined,
   })
-  add(above0(order.max_deduction_credit) && Number(deductions.deduct_credit) === 1, {
+  add(above0(order.max_deduction_credit) && num(deductions.deduct_credit) === 1, {
     title: `${creditText}抵扣`,
     price: `-￥${text(order.max_deduction_credit_money)}`,
   })
-  add(above0(order.max_deduction_balance) && Number(deductions.deduct_balance) === 1, {
+  add(above0(order.max_deduction_balance) && num(deductions.deduct_balance) === 1, {
     title: `${balanceText}抵扣`,
     price: `-￥${text(order.max_deduction_balance)}`,
   })

@@ -21,7 +21,7 @@ export function iconClass(value: string | undefined): string {
 }
 
 /** The favourite flag arrives as a boolean, a number or its text. */
-export const isFavor = (favor: DetailNavbarParams['favor']): boolean => favor === true || Number(favor) > 0
+export const isFavor = (favor: DetailNavbarParams['favor']): boolean => favor === true || num(favor) > 0
 
 /** The favourite button: its star, label and colour follow the flag. */
 export function likeButton(params: DetailNavbarParams, style: DetailNavbarStyle): NavbarButton {
@@ -71,7 +71,7 @@ export function slotButton(
 }
 
 /** A badge shows for a count above 0. */
-export const hasBadge = (badge: NavbarButton['badge']): boolean => Number(badge) > 0
+export const hasBadge = (badge: NavbarButton['badge']): boolean => num(badge) > 0
 
 /** A flag of the info block: true, or a value that is present and not "0" (a price, 1 or "1"). */
 const isFlagSet = (value: unknown) => value !== false && isPresent(value) && value !== '0'

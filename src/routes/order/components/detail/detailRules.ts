@@ -1,5 +1,5 @@
 import { objectToQueryString } from '@/utils'
-import { listOf, text } from '@/utils/values'
+import { listOf, num, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -46,10 +46,10 @@ const is = (v: unknown, code: string) => text(v) === code
 const lines = (order: DetailOrder): DetailLine[] => listOf(order.orderGoods)
 
 /** The viewer bought this order as a gift for others. */
-export const isGiftSponsor = (order: DetailOrder) => is(order.activity_type, '7') && Number(order.gift_info?.is_gift_sponsor) === 1
+export const isGiftSponsor = (order: DetailOrder) => is(order.activity_type, '7') && num(order.gift_info?.is_gift_sponsor) === 1
 
 /** Unreceived portions of a gift order were refunded. */
-export const isGiftRefund = (order: DetailOrder) => is(order.activity_type, '7') && Number(order.gift_info?.additional?.is_refund) === 1
+export const isGiftRefund = (order: DetailOrder) => is(order.activity_type, '7') && num(order.gift_info?.additional?.is_refund) === 1
 
 /**
  * Every goods line's after-sales has finished. An order without lines has no
@@ -66,7 +66,7 @@ export function statusAllowsRefund(status: unknown, finishedAllowed: boolean): b
   return ['10', '11', '20'].includes(text(status))
 }
 
-const allowFinish = (order: DetailOrder) => Number(order.refund_setting?.refund_time_status) === 1
+const allowFinish = (order: DetailOrder) => num(order.refund_setting?.refund_time_status) === 1
 const intracityAwaiting = (order: DetailOrder) => is(order.status, '20') && is(order.dispatch_type, '30')
 const KINDS = ['exchange', 'refund', 'return'] as const
 const anyKind = (line: DetailLine) => KINDS.some((k) => is(line.refund_rule?.[k], '1'))
@@ -117,7 +117,7 @@ export function footerButtons(order: DetailOrder, isComment: unknown): FooterBut
     [status === '30' || status === '-1', del],
     [status === '20' && !gift, { name: 'sendOrder', text: '确认收货' }],
     [
-      status === '30' && Number(isComment) === 1 && Number(order.comment_status) === 0 && !is(order.activity_type, '5') && !gift,
+      status === '30' && num(isComment) === 1 && Number(order.comment_status) === 0 && !is(order.activity_type, '5') && !gift,
       { name: 'comment', text: '立即评价', primary: true },
     ],
   ]

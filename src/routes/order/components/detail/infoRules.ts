@@ -1,4 +1,4 @@
-import { numOrZero, text } from '@/utils/values'
+import { num, numOrZero, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -123,7 +123,7 @@ export function priceRows(order: InfoOrder, names: PriceNames): PriceRow[] {
     const amount = isMall(order) ? `${text(order.pay_credit)}${names.credit}${goods !== '' ? ` + ￥${goods}` : ''}` : `￥${goods}`
     rows.push({ title: '商品小计', amount })
   }
-  if (Number(pkg.groups) > 0) rows.push({ title: '拼团优惠', amount: `-￥${fixed(pkg.groups)}` })
+  if (num(pkg.groups) > 0) rows.push({ title: '拼团优惠', amount: `-￥${fixed(pkg.groups)}` })
   if (given(pkg.member_price)) off('会员优惠', pkg.member_price, true)
   if (given(pkg.xianshigoods)) off('限时活动', pkg.xianshigoods, true)
   if (given(pkg.coupon)) off('优惠券', pkg.coupon)
@@ -134,12 +134,12 @@ export function priceRows(order: InfoOrder, names: PriceNames): PriceRow[] {
   if (given(pkg.full_deduct)) off('商城优惠', pkg.full_deduct)
   if (given(pkg.credit)) off(`${names.credit}抵扣`, pkg.credit)
   if (given(pkg.balance)) off(`${names.balance}抵扣`, pkg.balance)
-  if (Number(pkg.seckill) > 0) off('秒杀优惠', pkg.seckill)
+  if (num(pkg.seckill) > 0) off('秒杀优惠', pkg.seckill)
 
   // the priced lines decide; an order record without them falls back on its goods lines
   const priced = Array.isArray(order.goods_info) && order.goods_info.length ? order.goods_info : (order.orderGoods ?? [])
   if (priced.length && Number(priced[0]?.type) === 0 && text(order.dispatch_type) !== '20') {
-    const sponsor = text(order.activity_type) === '7' && Number(order.gift_info?.is_gift_sponsor) === 1
+    const sponsor = text(order.activity_type) === '7' && num(order.gift_info?.is_gift_sponsor) === 1
     const intracity = text(order.dispatch_type) === '30'
     rows.push({
       title: sponsor ? '预付运费' : '运费',

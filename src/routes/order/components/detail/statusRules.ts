@@ -1,6 +1,6 @@
 import { isRefundSuc, type DetailOrder } from './detailRules'
 import { pad2, parseServerTime, type TimeParts } from '@/utils/serverTime'
-import { numOrZero, text } from '@/utils/values'
+import { num, numOrZero, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -31,9 +31,9 @@ export interface Run {
 }
 
 const is = (v: unknown, code: string) => text(v) === code
-const isGiftOrder = (order: StatusOrder) => Number(order.activity_type) === 7
+const isGiftOrder = (order: StatusOrder) => num(order.activity_type) === 7
 /** The sender of a gift sees only the gift parts of the header. */
-export const senderView = (order: StatusOrder) => isGiftOrder(order) && Number(order.gift_info?.is_gift_sponsor) === 1
+export const senderView = (order: StatusOrder) => isGiftOrder(order) && num(order.gift_info?.is_gift_sponsor) === 1
 
 const isGroupOrder = (order: StatusOrder) => ['3', '4', '6'].includes(text(order.activity_type))
 const groupFormed = (order: StatusOrder) =>
