@@ -1,5 +1,6 @@
 import type { UploadSettings } from '@/api/orderApi'
 import { pad2 } from '@/utils/serverTime'
+import { numBlankZero } from '@/utils/values'
 
 /** In force until the server's upload settings have arrived. */
 export const defaultImageLimits = (): UploadSettings => ({ max_size: 1024, extensions: ['gif', 'jpg', 'png', 'jpeg'] })
@@ -9,7 +10,7 @@ export const defaultVideoLimits = (): UploadSettings => ({ max_size: 1024, exten
 export function mergeLimits(current: UploadSettings, given: Partial<UploadSettings> | undefined | null): UploadSettings {
   const next = { ...current }
   if (!given || typeof given !== 'object') return next
-  const size = Number(given.max_size)
+  const size = numBlankZero(given.max_size)
   if (given.max_size !== undefined && given.max_size !== null && Number.isFinite(size)) next.max_size = size
   const ext = given.extensions as unknown
   if (Array.isArray(ext)) next.extensions = ext.map(String)

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue'
 import type { LoadMoreStatus } from '@/platform/controls/LoadMore.vue'
 import { useLatest } from './useLatest'
-import { numOrZero } from '@/utils/values'
+import { numBlankZero, numOrZero } from '@/utils/values'
 
 export interface PageRequest {
   /** 1 for the first page */
@@ -33,8 +33,8 @@ export function sliceOfReply<T>(reply: PagedReply<T>, { page, pageSize }: PageRe
   const lastPage = reply.data?.last_page
   const done =
     list.length < pageSize ||
-    (total !== undefined && (page - 1) * pageSize + list.length >= Number(total)) ||
-    (lastPage !== undefined && page >= Number(lastPage))
+    (total !== undefined && (page - 1) * pageSize + list.length >= numBlankZero(total)) ||
+    (lastPage !== undefined && page >= numBlankZero(lastPage))
   return { list, done }
 }
 

@@ -1,6 +1,6 @@
 import type { Goods, GoodsIntracity } from '@/api/goodsApi'
 import type { DispatchStatus } from './modules/orderCreate'
-import { jsonRecordOf, text } from '@/utils/values'
+import { jsonRecordOf, numBlankZero, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -11,7 +11,7 @@ export const noOption = (value: unknown) => value === undefined || value === nul
 const isOn = (flag: unknown) => flag !== undefined && flag !== null && flag !== '' && String(flag) !== '0'
 
 /** Stock 0, "0" or empty: nothing left. */
-export const soldOut = (stock: unknown) => stock === undefined || stock === null || String(stock).trim() === '' || Number(stock) === 0
+export const soldOut = (stock: unknown) => stock === undefined || stock === null || String(stock).trim() === '' || numBlankZero(stock) === 0
 
 /** The six delivery flags of a goods and of its answer's shop switches. */
 export function dispatchFlags(goods: Partial<Goods> | undefined, intracity: GoodsIntracity | undefined): DispatchStatus {

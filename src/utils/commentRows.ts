@@ -1,5 +1,6 @@
 import { datePart } from '@/utils/serverTime'
 import { jsonListOf } from '@/utils/values'
+import { numBlankZero } from './values'
 /** A goods comment as the comments page shows it. */
 /** The fields of a comment list row that the page reads. */
 export interface CommentSource {
@@ -35,7 +36,7 @@ export function commentImages(images: unknown): string[] {
 }
 
 export function commentRow(c: CommentSource): CommentRow {
-  const stars = Math.trunc(Number(c.level))
+  const stars = Math.trunc(numBlankZero(c.level))
   return {
     avatar: c.avatar ?? '',
     username: c.nickname ?? '',

@@ -1,6 +1,6 @@
 /** What a goods row of a list shows: its price, label, tag, and whether its cart icon may add it. */
 import { formatMoney, getActName, getPrice, isPresent, type PriceGoods, type PriceValue } from './priceTools'
-import { num } from './values'
+import { num, numBlankZero } from './values'
 
 /** The fields of a list row these rules read. */
 export interface ListRow extends PriceGoods {
@@ -29,8 +29,8 @@ const TEN_THOUSAND = /^\s*\d+(\.\d+)?\s*$/
  */
 export function listMoney(value: unknown): PriceValue | null | undefined {
   const readable = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '' && TEN_THOUSAND.test(value))
-  if (!readable || Number(value) < 10000) return value as PriceValue | null | undefined
-  const [whole, fraction = ''] = String(Number(value) >= 1e21 ? Number(value).toFixed(0) : value).trim().split('.')
+  if (!readable || numBlankZero(value) < 10000) return value as PriceValue | null | undefined
+  const [whole, fraction = ''] = String(numBlankZero(value) >= 1e21 ? numBlankZero(value).toFixed(0) : value).trim().split('.')
   const head = whole.slice(0, -4) || '0'
   const cut = (whole.slice(-4).padStart(4, '0') + fraction).slice(0, 2).replace(/0+$/, '')
   return `${head.replace(/^0+(?=\d)/, '')}${cut ? `.${cut}` : ''}万`
@@ -59,7 +59,7 @@ export function listCredit(row: ListRow): string {
 
 /** Why the cart icon of a row adds nothing (a toast), or the empty text when it may ask the parent. */
 export function addRefusal(row: ListRow): string {
-  if (Number(row.has_option) === 0 && Number(row.stock) === 0) return '商品已售罄'
+  if (numBlankZero(row.has_option) === 0 && numBlankZero(row.stock) === 0) return '商品已售罄'
   const virtual = String(row.goodstype) === '2' || String(row.type) === '2'
   if (virtual && !row.plugin_account?.virtualAccount) return '商品暂时无法购买'
   return ''
@@ -69,7 +69,7 @@ export type RowTag = 'soldOut' | 'seckill' | 'groups' | 'recommand' | 'new' | 'h
 
 /** The tag over a row's picture: sold out first, then the running activity, then the row's flags. */
 export function rowTag(row: ListRow): RowTag {
-  if (Number(row.stock) < 1) return 'soldOut'
+  if (numBlankZero(row.stock) < 1) return 'soldOut'
   const act = getActName(row)
   if (act) return act
   if (num(row.is_recommand) === 1) return 'recommand'
@@ -85,7 +85,7 @@ export const pictureKey = (thumb: string | null | undefined) => (thumb ?? '').re
 export const shownMoney = (row: ListRow): PriceValue => formatMoney(getPrice(row))
 
 /** Whether a row can no longer be bought: no stock (also "-1"). */
-export const isSoldOut = (row: ListRow) => Number(row.stock) <= 0
+export const isSoldOut = (row: ListRow) => numBlankZero(row.stock) <= 0
 
 /** The label of a zone card: a present time-limited price, a cut after coupons, else the member price. */
 export function zoneLabel(row: ListRow): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accepted, isRecord, jsonListOf, jsonRecordOf, listOf, num, numOrZero, text } from './values'
+import { accepted, isRecord, jsonListOf, jsonRecordOf, listOf, num, numBlankZero, numOrZero, text } from './values'
 
 describe('field values', () => {
   it.each<[unknown, string]>([
@@ -12,20 +12,22 @@ describe('field values', () => {
     expect(text(value)).toBe(shown)
   })
 
-  // the two number readings part on what cannot be read: NaN for one, 0 for the other
-  it.each<[unknown, number, number]>([
-    [12, 12, 12],
-    ['12.5', 12.5, 12.5],
-    ['0', 0, 0],
-    ['', NaN, 0],
-    ['  ', NaN, 0],
-    [undefined, NaN, 0],
-    [null, NaN, 0],
-    ['abc', NaN, 0],
-    [true, NaN, 1],
-  ])('%j reads %d as num and %d as numOrZero', (value, strict, orZero) => {
+  // the number readings part on what cannot be read: NaN for one, 0 for another, and 0 for a blank alone
+  it.each<[unknown, number, number, number]>([
+    [12, 12, 12, 12],
+    ['12.5', 12.5, 12.5, 12.5],
+    ['0', 0, 0, 0],
+    ['', NaN, 0, 0],
+    ['  ', NaN, 0, 0],
+    [undefined, NaN, 0, NaN],
+    [null, NaN, 0, 0],
+    ['abc', NaN, 0, NaN],
+    [true, NaN, 1, 1],
+    [false, NaN, 0, 0],
+  ])('%j reads %d as num, %d as numOrZero and %d as numBlankZero', (value, strict, orZero, blankZero) => {
     expect(num(value)).toBe(strict)
     expect(numOrZero(value)).toBe(orZero)
+    expect(numBlankZero(value)).toBe(blankZero)
   })
 
   // a list as JSON text counts for the JSON reader only

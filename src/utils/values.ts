@@ -17,6 +17,16 @@ export function num(value: unknown): number {
   return NaN
 }
 
+/**
+ * A number, its text or a flag (true 1, false 0), where a blank text or null
+ * reads 0 (a blank stock or amount is none); a missing field or a word is NaN.
+ */
+export function numBlankZero(value: unknown): number {
+  if (typeof value === 'boolean') return value ? 1 : 0
+  if (value === null || (typeof value === 'string' && value.trim() === '')) return 0
+  return num(value)
+}
+
 /** A number or its text, 0 for anything unreadable (a missing field, a blank or a word). */
 export const numOrZero = (value: unknown): number => Number(value) || 0
 

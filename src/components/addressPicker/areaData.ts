@@ -1,5 +1,5 @@
 import { getAddressBase, type RegionNode } from '@/api/memberApi'
-import { num, text } from '@/utils/values'
+import { num, numBlankZero, text } from '@/utils/values'
 
 /** One region entry: a province, a city or an area, as the server's tree gives it. */
 export type AreaLevel = Omit<RegionNode, 'list'> & {
@@ -20,7 +20,7 @@ export function normaliseEntry(raw: Record<string, unknown>, level: string, pare
   const letter = text(raw.letter).toLowerCase()
   const initial = text(raw.letterId ?? raw.sort).toUpperCase() || letter.charAt(0).toUpperCase() || '#'
   const children = (raw.list ?? raw.children) as Record<string, unknown>[] | undefined
-  const next = String(Number(level) + 1)
+  const next = String(numBlankZero(level) + 1)
   return {
     ...raw,
     code_id: code,

@@ -1,6 +1,6 @@
 import type { CartGroup, CartListReply, CartRow, DeliveryCheckReply, DeliveryGoods, PricedLine } from '@/api/cartApi'
 import type { DispatchStatus, OrderCreateParams } from '@/store/modules/orderCreate'
-import { listOf, text } from '@/utils/values'
+import { listOf, numBlankZero, text } from '@/utils/values'
 
 /** The rules of the cart screen, apart from its drawing. */
 
@@ -220,7 +220,7 @@ export function previewRequest(state: OrderCreateParams): Record<string, unknown
   }
 }
 
-const sameId = (a: unknown, b: unknown) => text(a) === text(b) || (text(a) !== '' && Number(a) === Number(b))
+const sameId = (a: unknown, b: unknown) => text(a) === text(b) || (text(a) !== '' && numBlankZero(a) === numBlankZero(b))
 
 /**
  * Writes the priced lines onto the selected rows and answers the footer's

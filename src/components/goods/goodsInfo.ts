@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform'
 import { useStore } from '@/store'
 import { mediaUrl, staticMediaUrl } from '@/utils'
 import { getActivityName, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
-import { text } from '@/utils/values'
+import { numBlankZero, text } from '@/utils/values'
 
 /** The rules both goods cards of the you-may-like lists draw by. */
 
@@ -66,10 +66,10 @@ export function commissionOf(goods: GoodsListItem): string {
 
 export function hasOriginalPrice(goods: GoodsListItem): boolean {
   const value = goods.original_price
-  return isPresent(value) && Number(value) !== 0
+  return isPresent(value) && numBlankZero(value) !== 0
 }
 
-export const isSoldOut = (goods: GoodsListItem) => Number(goods.stock) < 1
+export const isSoldOut = (goods: GoodsListItem) => numBlankZero(goods.stock) < 1
 
 export const detailUrl = (id: GoodsListItem['id']) => `/goods/goodDetail?id=${encodeURIComponent(String(id))}`
 

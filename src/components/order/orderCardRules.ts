@@ -1,11 +1,11 @@
 import type { OrderGoodsLine, OrderRecord } from '@/api/orderApi'
 import { pad2, timeParts } from '@/utils/serverTime'
-import { text } from '@/utils/values'
+import { numBlankZero, text } from '@/utils/values'
 
 /** What the order cards and goods rows decide: labels, buttons, prices, the pay countdown and where a tap leads. */
 
 /** codes compared loosely: the text "0" and the number 0 alike */
-const same = (v: unknown, code: string) => text(v) !== '' && Number(v) === Number(code)
+const same = (v: unknown, code: string) => text(v) !== '' && numBlankZero(v) === numBlankZero(code)
 
 /** A gift order the member bought to give away. */
 export const isSentGift = (o: Pick<OrderRecord, 'activity_type' | 'gift'>) => same(o.activity_type, '7') && !!o.gift
@@ -16,22 +16,22 @@ const GROUP_INFO = { '3': 'groups_team_info', '4': 'groups_rebate_team_info', '6
 
 /** A group order whose group is not yet formed. */
 export function groupPending(o: OrderRecord): boolean {
-  const key = GROUP_INFO[text(Number(o.activity_type)) as keyof typeof GROUP_INFO]
+  const key = GROUP_INFO[text(numBlankZero(o.activity_type)) as keyof typeof GROUP_INFO]
   return !!key && text(o[key]?.success) === '0'
 }
 
 /** How far a sent gift has been received; empty unless it is still being received. */
 export function giftProgress(gift: OrderRecord['gift']): string {
   if (!gift || text(gift.status) !== '1') return ''
-  if (Number(gift.receive_num) <= 0) return '待邀请好友领取'
-  if (Number(gift.total) <= 1) return `已领1/${gift.total}份礼物`
+  if (numBlankZero(gift.receive_num) <= 0) return '待邀请好友领取'
+  if (numBlankZero(gift.total) <= 1) return `已领1/${gift.total}份礼物`
   return `已领${gift.receive_num}/${gift.total}份礼物`
 }
 
 /** The status label of an order card. */
 export function statusLabel(o: OrderRecord): string {
   if (text(o.refund_finish) === '1') return '售后完成'
-  switch (Number(o.status)) {
+  switch (numBlankZero(o.status)) {
     case 0:
       return isSentGift(o) ? '礼物待付款' : '待付款'
     case 10:
@@ -74,7 +74,7 @@ export function cardButtons(o: OrderRecord, isComment: unknown): CardButton[] {
     [sent && text(o.gift?.status) === '1', '邀请好友', 'invite', true],
     [status === '0', '取消订单', 'cancelOrder', false],
     [status === '0', '去支付', 'payOrder', true],
-    [['10', '11', '20'].includes(status) && Number(o.refund_money || 0) === 0 && !sent, '申请售后', 'refund', true],
+    [['10', '11', '20'].includes(status) && numBlankZero(o.refund_money || 0) === 0 && !sent, '申请售后', 'refund', true],
     [
       text(o.dispatch_type) === '10' && ((status === '20' && firstType === '0') || status === '11' || status === '30') && !sent,
       '查看物流',
@@ -105,7 +105,7 @@ export function payCountdown(closesAt: number, now: number): string {
 /** The card's total: the V币 part when the order has one, then the money. */
 export function orderTotal(o: Pick<OrderRecord, 'pay_credit' | 'pay_price'>, creditName: string): string {
   const credit = text(o.pay_credit)
-  const withCredit = credit !== '' && Number(credit) !== 0
+  const withCredit = credit !== '' && numBlankZero(credit) !== 0
   return `${withCredit ? `${credit}${creditName}+` : ''}￥${text(o.pay_price)}`
 }
 
@@ -146,10 +146,10 @@ export function lineOption(l: Pick<OrderGoodsLine, 'ext_field' | 'option_title'>
 /** The shipping badge of a line while its order is partly shipped. */
 export function lineBadge(orderStatus: unknown, lineStatus: unknown): string {
   if (!same(orderStatus, '11')) return ''
-  return { '20': '已发货', '10': '未发货', '11': '部分发货' }[text(Number(lineStatus))] ?? ''
+  return { '20': '已发货', '10': '未发货', '11': '部分发货' }[text(numBlankZero(lineStatus))] ?? ''
 }
 
-const noMoney = (v: unknown) => text(v) === '' || Number(v) === 0
+const noMoney = (v: unknown) => text(v) === '' || numBlankZero(v) === 0
 
 /** The unit price of a line: its V币 price (and money unless none), or its money. */
 export function linePrice(l: Pick<OrderGoodsLine, 'credit_unit' | 'price_unit' | 'price'>, creditName: string): string {

@@ -1,7 +1,7 @@
 /** The rules the after-sales screens share: kinds, queries, statuses, amounts and the send-back deadline. */
 import type { OrderGoodsLine } from '@/api/orderApi'
 import { pad2, timeParts } from '@/utils/serverTime'
-import { listOf, num, text } from '@/utils/values'
+import { listOf, num, numBlankZero, text } from '@/utils/values'
 
 type Loose = number | string | null | undefined
 
@@ -144,7 +144,7 @@ export const showsAmount = (kind: Loose) => kindOf(kind) === '1' || kindOf(kind)
 export const amountEditable = (option: RefundPriceOption | null | undefined) => text(option?.is_can_edit) === '1'
 
 /** A V币 amount is part of the refund: a non-empty text other than 0, or a non-zero number. */
-export const carriesCredit = (credit: Loose) => text(credit) !== '' && Number(credit) !== 0
+export const carriesCredit = (credit: Loose) => text(credit) !== '' && numBlankZero(credit) !== 0
 
 /** What the amount cell shows, by the first rule that matches. */
 export type AmountView = { kind: 'credit'; text: string } | { kind: 'money'; text: string } | { kind: 'input' }
@@ -165,7 +165,7 @@ export function settleAmount(typed: string, cap: Loose): { value: string; capped
   const t = typed.trim()
   if (!/^\d*\.?\d*$/.test(t) || !/\d/.test(t)) return { value: '', capped: false }
   const n = Number(t)
-  const limit = Number(cap)
+  const limit = numBlankZero(cap)
   if (Number.isFinite(limit) && text(cap) !== '' && n > limit) return { value: limit.toFixed(2), capped: true }
   return { value: n.toFixed(2), capped: false }
 }
@@ -255,7 +255,7 @@ export function timeLeftOf(seconds: number): TimeLeft | false {
 }
 
 /** The deadline runs while the goods are to be sent back and the shop enforces it. */
-export const deadlineRuns = (status: Loose, queueId: Loose) => num(status) === 1 && text(queueId) !== '' && Number(queueId) !== 0
+export const deadlineRuns = (status: Loose, queueId: Loose) => num(status) === 1 && text(queueId) !== '' && numBlankZero(queueId) !== 0
 
 /** The send-back line while the deadline runs: the time left stands apart, to be drawn in the theme colour. */
 export function countdownLine(left: TimeLeft): { before: string; time: string; after: string } {

@@ -1,5 +1,5 @@
 import type { RedPacketEntry, RedPacketListReply, RewardCoupon, RewardFields } from '@/api/memberApi'
-import { accepted, text } from '@/utils/values'
+import { accepted, numBlankZero, text } from '@/utils/values'
 
 /** Which reward a popup shows. */
 export type RewardType = 'consumeReward' | 'shoppingReward' | 'rechargeReward' | 'newGifts' | string
@@ -101,13 +101,13 @@ export function firstRedPacket(reply: RedPacketListReply | null | undefined): Re
 
 /** A coupon's amount: trailing zeros dropped (10.00 → 10). */
 export function couponAmount(coupon: Pick<RewardCoupon, 'discount_price'>): string {
-  const n = Number(coupon.discount_price)
+  const n = numBlankZero(coupon.discount_price)
   return Number.isFinite(n) ? String(n) : text(coupon.discount_price)
 }
 
 /** An amount as shown in a row: its numeric value (1.50 → 1.5). */
 export function amountText(v: unknown): string {
-  const n = Number(v)
+  const n = numBlankZero(v)
   return Number.isFinite(n) && text(v).trim() !== '' ? String(n) : text(v)
 }
 

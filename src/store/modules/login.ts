@@ -7,7 +7,7 @@ import { checkLogin, logout, type LoginPayload } from '@/api/loginApi'
 import { phoneLogin, userInfo, type UserInfo } from '@/api/memberApi'
 import type { ApiReply } from '@/utils/request'
 import { toast } from '@/utils'
-import { accepted, num } from '@/utils/values'
+import { accepted, num, numBlankZero } from '@/utils/values'
 
 export const IS_LOGIN_KEY = 'isLogin'
 export const SESSION_ID_KEY = 'session-id'
@@ -270,7 +270,7 @@ const login = {
         .then(
           (reply) => {
             if (!accepted(reply)) return Promise.reject(false)
-            const loggedIn = Number(reply.success ?? 0) !== 0
+            const loggedIn = numBlankZero(reply.success ?? 0) !== 0
             if (loggedIn && !state.userInfo.id) commit('setUserInfo', { id: reply.member_id })
             commit('setLogin', loggedIn)
             commit('setNeedBind', num(reply.bind_method) === 2)

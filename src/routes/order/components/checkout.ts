@@ -1,7 +1,7 @@
 import type { OrderCreateParams } from '@/store/modules/orderCreate'
 import type { ConfirmedOrder, SentForm } from '@/api/orderApi'
 import type { CustomForm } from '@/store/modules/form'
-import { num, numOrZero, text } from '@/utils/values'
+import { num, numBlankZero, numOrZero, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -83,7 +83,7 @@ export function resultUrl(orderId: Num | Num[], dispatchType: string, isSend: nu
 }
 
 /** An amount of nothing to pay, "0.00" included. */
-export const isFree = (amount: unknown) => Number(amount) === 0 && text(amount).trim() !== ''
+export const isFree = (amount: unknown) => numBlankZero(amount) === 0 && text(amount).trim() !== ''
 
 /** Same-city delivery that cannot reach the order's address. */
 export function outOfRange(order: Partial<ConfirmedOrder>, dispatchType: string): boolean {
@@ -101,9 +101,9 @@ export function createFault(
 ): string {
   if (page.isSend === 1) return ''
   if (page.goodsType === '0') {
-    if (!Number(order.address_id)) return '请添加地址'
+    if (!numBlankZero(order.address_id)) return '请添加地址'
     if (outOfRange(order, page.dispatchType)) {
-      return Number(order.over_scope) === 0 ? `超出${page.sameCityName}范围` : `超出${page.sameCityName}范围，请选择快递`
+      return numBlankZero(order.over_scope) === 0 ? `超出${page.sameCityName}范围` : `超出${page.sameCityName}范围，请选择快递`
     }
   }
   if (page.dispatchType === '30' && page.goodsType !== '5' && num(order.delivery_time) === 1 && !page.deliveryTime) {

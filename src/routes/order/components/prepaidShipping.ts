@@ -1,3 +1,4 @@
+import { numBlankZero } from '@/utils/values'
 /** A prepaid shipping choice of a gift order. */
 export interface PrepaidOption {
   id: '1' | '0'
@@ -15,4 +16,4 @@ export const FREE_SHIPPING_REGIONS =
   '天津  江苏省  江西省  广东省  贵州省  宁夏回族自治区  河北省 辽宁省  浙江省  山东省  河南省  广西壮族自治区  云南省  陕西省  山西省 吉林省  安徽省  湖北省 重庆 海南省  甘肃省  北京 内蒙古自治区  黑龙江省  上海  福建省 湖南省  四川省  青海省'
 
 /** The prepaid flag a choice sets: 1 for a given option whose id is not 0. */
-export const prepaidFlag = (option: PrepaidOption | undefined): 0 | 1 => (option && Number(option.id) !== 0 ? 1 : 0)
+export const prepaidFlag = (option: PrepaidOption | undefined): 0 | 1 => (option && numBlankZero(option.id) !== 0 ? 1 : 0)

@@ -1,5 +1,5 @@
 import type { ConfirmedOrder, DiscountRules } from '@/api/orderApi'
-import { num, numOrZero, text } from '@/utils/values'
+import { num, numBlankZero, numOrZero, text } from '@/utils/values'
 
 export interface PriceRow {
   title: string
@@ -86,7 +86,7 @@ export function priceRows(
   })
   add(above0(pkg.seckill), { title: '秒杀优惠', price: `-￥${text(pkg.seckill)}` })
   const firstType = order.goods_info?.[0]?.type
-  add(firstType !== undefined && Number(firstType) === 0 && text(firstType) !== '', {
+  add(firstType !== undefined && numBlankZero(firstType) === 0 && text(firstType) !== '', {
     title: '运费',
     price: `￥${plain(order.dispatch_price)}`,
     desc: text(order.dispatch_type) === '30' ? ` （${settings.dispatch_name?.['30'] || '同城配送'}）` : undefined,

@@ -2,7 +2,7 @@ import type { GoodsDetail, GroupsActivity, GroupTeam, SeckillActivity, ShoppingR
 import type { CurrentTime } from '@/composables/useCountdown'
 import { formartPrice } from '@/utils/priceTools'
 import { datePart, pad2 } from '@/utils/serverTime'
-import { isRecord, jsonListOf, jsonRecordOf, numOrZero, text } from '@/utils/values'
+import { isRecord, jsonListOf, jsonRecordOf, numBlankZero, numOrZero, text } from '@/utils/values'
 
 /*
  * The texts and rules of the goods detail page's price, sale and coupon
@@ -30,7 +30,7 @@ export const orZero = (value: unknown): Num => (value === undefined || value ===
 
 /** An old price is struck through only when there is one above zero. */
 export function hasOldPrice(value: unknown): boolean {
-  const n = Number(value)
+  const n = numBlankZero(value)
   return value !== undefined && value !== null && value !== '' && Number.isFinite(n) && n > 0
 }
 
@@ -54,7 +54,7 @@ export function freeYB(price: unknown): string {
   const count = String(orZero(price))
     .split('-')
     .map((piece) => {
-      const n = Math.floor(Number(piece) / 10)
+      const n = Math.floor(numBlankZero(piece) / 10)
       return Number.isFinite(n) ? n : 0
     })
     .join('-')
@@ -73,7 +73,7 @@ export function activityOffers(params: { price?: unknown; res_data?: GoodsDetail
 /** A reward amount counts when it reads as a number other than zero. */
 const counts = (value: unknown) => {
   if (value === undefined || value === null || value === '') return false
-  const n = Number(value)
+  const n = numBlankZero(value)
   return Number.isFinite(n) && n !== 0
 }
 
@@ -104,7 +104,7 @@ export const isGift = (answer: Pick<GoodsDetail, 'perm'> | undefined) => text(an
 /** The flash-sale money form: 10000 and above in 万 with two decimals, else two decimals; anything else 0. */
 export function seckillMoney(value: unknown): string | 0 {
   if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return 0
-  const n = Number(value)
+  const n = numBlankZero(value)
   if (!Number.isFinite(n)) return 0
   return n >= 10000 ? `${(n / 10000).toFixed(2)}万` : n.toFixed(2)
 }
@@ -135,8 +135,8 @@ export function seckillPrice(params: SeckillParams): string | 0 {
 
 /** The smaller of the goods' stock and the sale's stock, 0 when either is missing. */
 export function seckillStock(params: SeckillParams): number {
-  const goods = Number(params.stock)
-  const sale = Number(params.seckill?.activity_stock)
+  const goods = numBlankZero(params.stock)
+  const sale = numBlankZero(params.seckill?.activity_stock)
   const both = Math.min(Number.isFinite(goods) ? goods : 0, Number.isFinite(sale) ? sale : 0)
   return Math.max(both, 0)
 }
@@ -251,7 +251,7 @@ export interface CouponCard {
 
 /** A decimal text without trailing zeros: 10.00 reads 10, 8.50 reads 8.5. */
 const figure = (value: unknown) => {
-  const n = Number(value)
+  const n = numBlankZero(value)
   return value === undefined || value === null || value === '' || !Number.isFinite(n) ? text(value) : String(n)
 }
 

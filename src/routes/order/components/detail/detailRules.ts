@@ -1,5 +1,5 @@
 import { objectToQueryString } from '@/utils'
-import { listOf, num, text } from '@/utils/values'
+import { listOf, num, numBlankZero, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -72,7 +72,7 @@ const KINDS = ['exchange', 'refund', 'return'] as const
 const anyKind = (line: DetailLine) => KINDS.some((k) => is(line.refund_rule?.[k], '1'))
 /** A kind of after-sales that every line allows: a whole-order application is of one kind. */
 const commonKind = (all: DetailLine[]) => KINDS.some((k) => all.every((l) => is(l.refund_rule?.[k], '1')))
-const nothingRefunded = (order: DetailOrder) => Number(order.refund_money ?? 0) === 0
+const nothingRefunded = (order: DetailOrder) => numBlankZero(order.refund_money ?? 0) === 0
 
 /** The whole order may ask for after-sales (the bar's five conditions). */
 export function wholeOrderRefundOpen(order: DetailOrder): boolean {
@@ -117,7 +117,7 @@ export function footerButtons(order: DetailOrder, isComment: unknown): FooterBut
     [status === '30' || status === '-1', del],
     [status === '20' && !gift, { name: 'sendOrder', text: '确认收货' }],
     [
-      status === '30' && num(isComment) === 1 && Number(order.comment_status) === 0 && !is(order.activity_type, '5') && !gift,
+      status === '30' && num(isComment) === 1 && numBlankZero(order.comment_status) === 0 && !is(order.activity_type, '5') && !gift,
       { name: 'comment', text: '立即评价', primary: true },
     ],
   ]

@@ -1,4 +1,4 @@
-import { num, numOrZero, text } from '@/utils/values'
+import { num, numBlankZero, numOrZero, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -138,7 +138,7 @@ export function priceRows(order: InfoOrder, names: PriceNames): PriceRow[] {
 
   // the priced lines decide; an order record without them falls back on its goods lines
   const priced = Array.isArray(order.goods_info) && order.goods_info.length ? order.goods_info : (order.orderGoods ?? [])
-  if (priced.length && Number(priced[0]?.type) === 0 && text(order.dispatch_type) !== '20') {
+  if (priced.length && numBlankZero(priced[0]?.type) === 0 && text(order.dispatch_type) !== '20') {
     const sponsor = text(order.activity_type) === '7' && num(order.gift_info?.is_gift_sponsor) === 1
     const intracity = text(order.dispatch_type) === '30'
     rows.push({
@@ -147,7 +147,7 @@ export function priceRows(order: InfoOrder, names: PriceNames): PriceRow[] {
       ...(intracity ? { note: ` （${text(names.dispatch?.['30']) || '同城配送'}）` } : {}),
     })
   }
-  const change = Number(order.change_price)
+  const change = numBlankZero(order.change_price)
   if (given(order.change_price) && Number.isFinite(change) && change !== 0) {
     rows.push({ title: '订单改价', amount: change > 0 ? `￥${change.toFixed(2)}` : `-￥${Math.abs(change).toFixed(2)}` })
   }

@@ -1,6 +1,6 @@
 import { isRefundSuc, type DetailOrder } from './detailRules'
 import { pad2, parseServerTime, type TimeParts } from '@/utils/serverTime'
-import { num, numOrZero, text } from '@/utils/values'
+import { num, numBlankZero, numOrZero, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -111,7 +111,7 @@ export function statusLine(order: StatusOrder, left: TimeLeft | null): { runs: R
   return null
 }
 
-const giftState = (order: StatusOrder) => Number(order.gift_info?.additional?.status)
+const giftState = (order: StatusOrder) => numBlankZero(order.gift_info?.additional?.status)
 
 /** The gift is open for receiving: the invitation row shows. */
 export const giftInviting = (order: StatusOrder) => isGiftOrder(order) && giftState(order) === 1

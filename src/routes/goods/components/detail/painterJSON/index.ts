@@ -1,6 +1,7 @@
 import type { PosterCss, PosterLayout, PosterView } from '@/platform/poster'
 import { mediaUrl, staticMediaUrl } from '@/utils'
 import type { PosterTemplateItem } from '@/api/goodsApi'
+import { numBlankZero } from '@/utils/values'
 
 /**
  * The shop's poster template (items laid out on a 750 × 1334 canvas) as a
@@ -25,7 +26,7 @@ const numberOf = (v: unknown): number => {
 /** A template length on the layout: 0.936 times it, in rpx. */
 export const scale = (v: unknown): string => `${numberOf(v) * SCALE}rpx`
 
-const loosely = (v: unknown, n: number) => v !== undefined && v !== null && v !== '' && Number(v) === n
+const loosely = (v: unknown, n: number) => v !== undefined && v !== null && v !== '' && numBlankZero(v) === n
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** How many lines of a font fit a height; at least one. */
@@ -193,7 +194,7 @@ const converters: Record<string, Converter> = {
   poster_price: priceText,
   poster_sellprice: priceText,
   poster_delprice: (params, style) => {
-    const amount = Number(params.content)
+    const amount = numBlankZero(params.content)
     if (blank(params.content) || !Number.isFinite(amount) || amount === 0) return []
     return text(`￥${textOf(params.content)}`, {
       ...textCss(style, 1),
@@ -203,7 +204,7 @@ const converters: Record<string, Converter> = {
     })
   },
   poster_commission: (params, style) => {
-    if (blank(params.commission) || Number(params.commission) === 0) return []
+    if (blank(params.commission) || numBlankZero(params.commission) === 0) return []
     const colour = colorWithOpacity(style.bgcolor, style.opacity)
     const shared: PosterCss = {
       width: scale(style.width),

@@ -1,7 +1,7 @@
 import { px2rpx } from '@/composables/useDecorateBlock'
 import { mediaUrl, staticMediaUrl } from '@/utils'
 import { decorText } from './homeBlocks'
-import { listOf, num, text } from '@/utils/values'
+import { listOf, num, numBlankZero, text } from '@/utils/values'
 
 type Num = number | string
 type Loose = Record<string, unknown>
@@ -46,7 +46,7 @@ const above0 = (value: unknown) => num(value) > 0
  */
 export function formatMoney<T>(value: T): T | string {
   const readable = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')
-  const n = readable ? Number(value) : NaN
+  const n = readable ? numBlankZero(value) : NaN
   if (!Number.isFinite(n) || n < 10000) return value
   return `${Math.trunc(n / 100) / 100}万`
 }
@@ -108,7 +108,7 @@ export { decorText }
 
 export function freeDis(goods: BlockGoods): string {
   const full = goods.res_data?.activity?.free_dispatch?.full_free_dispatch
-  return isPresent(full) ? `全场满${Math.trunc(Number(full))}包邮` : ''
+  return isPresent(full) ? `全场满${Math.trunc(numBlankZero(full))}包邮` : ''
 }
 
 export function getThumb(goods: BlockGoods, listStyle: string): string {
