@@ -21,7 +21,7 @@ import quickPurchase from './modules/quickPurchase'
 import setting from './modules/setting'
 import type { RootState, ShellState } from './rootState'
 import { bindModule, type BoundModule } from './typed'
-import { accepted } from '@/utils/values'
+import { accepted, isRecord } from '@/utils/values'
 
 export type { RootState, ShellState } from './rootState'
 
@@ -86,7 +86,7 @@ const rootMutations = {
     state.showWxcodeType = value.type || 'wx_service'
   },
   updateState(state, record: unknown) {
-    if (record && typeof record === 'object' && !Array.isArray(record)) Object.assign(state, record)
+    if (isRecord(record)) Object.assign(state, record)
   },
   /** The bottom inset of notched iPhones; nothing commits it. */
   getDeviceSet(state) {

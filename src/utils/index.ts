@@ -12,6 +12,7 @@ import {
 import { showToast } from '@/platform/feedback'
 import { currentPage, getCurrentPages, navigateBack, reLaunch, type PageQuery } from '@/platform/pages'
 import errorPicture from '@/static/images/media-error.svg'
+import { isRecord } from './values'
 
 const TAB_HOST = '/pages/index/index'
 
@@ -69,7 +70,7 @@ export interface MediaRecord {
 }
 
 function isMediaRecord(value: unknown): value is MediaRecord {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false
+  if (!isRecord(value)) return false
   const type = (value as { type?: unknown }).type
   return type === 'local' || type === 'network'
 }

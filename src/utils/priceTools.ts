@@ -1,3 +1,4 @@
+import { isRecord } from './values'
 /** Which price a goods record shows, and how money and price ranges are written. */
 
 /** Goods activity names, in the order in which one wins over the other. */
@@ -35,7 +36,7 @@ export function isPresent(value: unknown): boolean {
 
 function activitiesOf(goods: PriceGoods | null | undefined): PriceActivities | null {
   const acts = goods?.activities
-  return isPresent(acts) && typeof acts === 'object' && !Array.isArray(acts) ? (acts as PriceActivities) : null
+  return isRecord(acts) ? (acts as PriceActivities) : null
 }
 
 /**

@@ -1,5 +1,5 @@
 import { getAddressBase, type RegionNode } from '@/api/memberApi'
-import { num, numBlankZero, text } from '@/utils/values'
+import { listOf, num, numBlankZero, text } from '@/utils/values'
 
 /** One region entry: a province, a city or an area, as the server's tree gives it. */
 export type AreaLevel = Omit<RegionNode, 'list'> & {
@@ -32,7 +32,7 @@ export function normaliseEntry(raw: Record<string, unknown>, level: string, pare
     letterId: initial,
     sort: initial,
     location: text(raw.location),
-    list: Array.isArray(children) ? children.map((c) => normaliseEntry(c, next, code)) : [],
+    list: listOf(children).map((c) => normaliseEntry(c, next, code)),
   }
 }
 

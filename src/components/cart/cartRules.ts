@@ -171,7 +171,7 @@ const FLAGS_OF: Record<string, [keyof DispatchStatus, keyof DispatchStatus]> = {
 
 /** The six delivery flags a successful check sets; null when it offers no delivery. */
 export function deliveryFlags(dispatchType: unknown, kind?: string): Required<DispatchStatus> | null {
-  const offered = Array.isArray(dispatchType) ? dispatchType.map(text) : []
+  const offered = listOf(dispatchType).map(text)
   if (!offered.length) return null
   const flags: Required<DispatchStatus> = {
     dispatch_express: '0',
@@ -230,7 +230,7 @@ export function applyPreview(
   groups: ScreenGroup[],
   order: { pay_price?: Num; goods_info?: PricedLine[] } | undefined,
 ): { total_price: Num; total_discount: number } | null {
-  const lines = Array.isArray(order?.goods_info) ? order.goods_info : []
+  const lines = listOf(order?.goods_info)
   if (!lines.length) return null
   let discount = 0
   for (const row of selectedRows(groups)) {

@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform'
 import { useStore } from '@/store'
 import { mediaUrl, staticMediaUrl } from '@/utils'
 import { getActivityName, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
-import { numBlankZero, text } from '@/utils/values'
+import { isRecord, numBlankZero, text } from '@/utils/values'
 
 /** The rules both goods cards of the you-may-like lists draw by. */
 
@@ -20,7 +20,7 @@ type SeckillEntry = { activity_price?: PriceValue | null; price_range?: { min_pr
 
 function activitiesOf(goods: Pick<GoodsListItem, 'activities'>): Activities | null {
   const acts = goods.activities
-  return acts && typeof acts === 'object' && !Array.isArray(acts) ? acts : null
+  return isRecord(acts) ? acts : null
 }
 
 export function soldOutIcon(setting: Pick<SystemSetting, 'basic'>): string {
@@ -42,7 +42,7 @@ export function actName(goods: Pick<GoodsListItem, 'activities'>): GoodsActivity
 /** The flash-sale price: the lowest option price with options, else the first entry's price. */
 export function seckillPrice(goods: Pick<GoodsListItem, 'activities' | 'has_option'>): string {
   const seckill = activitiesOf(goods)?.seckill as SeckillEntry | null | undefined
-  if (!seckill || typeof seckill !== 'object' || Array.isArray(seckill)) return ''
+  if (!isRecord(seckill)) return ''
   const value = String(goods.has_option) === '1' ? seckill.price_range?.min_price : (seckill.goods_info?.[0]?.activity_price ?? seckill.activity_price)
   return text(value)
 }

@@ -1,4 +1,5 @@
 import type { Module } from 'vuex'
+import { listOf } from '@/utils/values'
 
 /** The express company of an after-sales return, while its parcel details are edited. */
 export interface RefundExpress {
@@ -47,7 +48,7 @@ export default {
     },
     setGroupsUser(s: OrderState, team: { id?: number | string; list?: unknown[] } | null | undefined) {
       s.groupLeader = team?.id ?? ''
-      s.groupsUser = Array.isArray(team?.list) ? [...team.list] : []
+      s.groupsUser = [...listOf(team?.list)]
     },
   },
 } satisfies Module<OrderState, unknown>

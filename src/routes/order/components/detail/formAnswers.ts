@@ -1,5 +1,5 @@
 import type { CustomFormField } from '@/utils/formChecker'
-import { isRecord, jsonListOf, text } from '@/utils/values'
+import { isRecord, jsonListOf, listOf, text } from '@/utils/values'
 
 export type { CustomFormField }
 
@@ -17,7 +17,7 @@ const isSet = (v: unknown) => !!v && v !== '0'
 /** The pictures of a picture answer, as media keys. */
 export function pictureAnswer(field: CustomFormField): string[] {
   const value = field.params?.value
-  return Array.isArray(value) ? value.map(text).filter(Boolean) : []
+  return listOf(value).map(text).filter(Boolean)
 }
 
 /** A field's answer as text, by its kind; pictures are drawn, not written. */

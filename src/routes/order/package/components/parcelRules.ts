@@ -1,4 +1,4 @@
-import { text } from '@/utils/values'
+import { listOf, text } from '@/utils/values'
 /** The rules of the parcel page: goods of a parcel, its tab, the tracking steps and the number a step offers to call. */
 
 /** The values of a keyed record in key order (numeric keys ascending, as the record holds them); none for anything else. */
@@ -30,7 +30,7 @@ export interface TrackingStep {
 
 /** The steps of a tracking reply (its `list`), each with its date, time and text; other entries are skipped. */
 export function trackingSteps(reply: { list?: unknown } | null | undefined): TrackingStep[] {
-  const list = Array.isArray(reply?.list) ? (reply.list as unknown[]) : []
+  const list = listOf(reply?.list)
   return list
     .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object')
     .map((s) => ({ short_date: text(s.short_date), time: text(s.time), step: text(s.step) }))

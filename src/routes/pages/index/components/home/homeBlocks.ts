@@ -56,7 +56,7 @@ export const isBlockOrNull = (value: unknown): value is DecorationBlock | null =
  */
 export function buildBlocks(page: DecorationPage | null | undefined): HomeBlocks {
   const built: HomeBlocks = { dataList: [], goodsList: [], searchItem: null }
-  const content = Array.isArray(page?.content) ? page.content : []
+  const content = listOf(page?.content)
   for (const block of content) {
     if (!isBlock(block)) continue
     switch (block.type) {
