@@ -4,6 +4,7 @@ import type { UploadSettings } from '@/api/orderApi'
 import { rpxToPx } from '@/utils'
 import { defaultImageLimits, defaultVideoLimits, glyphClassOf, mergeLimits, tileSide, type MediaKind } from './pickerLimits'
 import './pickerGrid.css'
+import { text } from '@/utils/values'
 
 const UNMEASURED_SIDE = 99
 
@@ -30,7 +31,7 @@ export function usePickerGrid(kind: MediaKind, addIcon: () => string) {
     if (settingsIn) return
     try {
       const reply = await getUploadSet()
-      if (String(reply.error) === '0') {
+      if (text(reply.error) === '0') {
         limits = mergeLimits(limits, reply.settings?.[kind])
         settingsIn = true
       }

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue'
 import type { LoadMoreStatus } from '@/platform/controls/LoadMore.vue'
 import { useLatest } from './useLatest'
-import { numBlankZero, numOrZero } from '@/utils/values'
+import { numBlankZero, numOrZero, text } from '@/utils/values'
 
 export interface PageRequest {
   /** 1 for the first page */
@@ -40,7 +40,7 @@ export function sliceOfReply<T>(reply: PagedReply<T>, { page, pageSize }: PageRe
 
 const carriesError = (reply: unknown) => {
   const error = (reply as { error?: unknown } | null)?.error
-  return error !== undefined && error !== null && String(error) !== '0'
+  return error !== undefined && error !== null && text(error) !== '0'
 }
 
 /**

@@ -51,7 +51,7 @@ export const isPickerRefusal = (reason: unknown): reason is PickerRefusal =>
 
 const hasOptions = (goods: Partial<Goods> | undefined) => text(goods?.has_option) === '1'
 
-const isChosen = (optionId: unknown) => optionId !== undefined && optionId !== null && String(optionId) !== '' && String(optionId) !== '0'
+const isChosen = (optionId: unknown) => optionId !== undefined && optionId !== null && String(optionId) !== '' && text(optionId) !== '0'
 
 /** A custom order form belongs to the goods: anything but an empty value. */
 function hasForm(goods: Partial<Goods> | undefined): boolean {
@@ -91,12 +91,12 @@ export function handleLimit(params: PurchaseParams): Promise<Num> {
   const name = getActivityName(activities)
   if (!name || normalPrice(params.is_origin)) return Promise.resolve(total)
   const activity = activities[name] as RunningActivity
-  if (name === 'groups' && isSet(activity?.has_open) && String(activity?.has_open) !== '0' && text(params.extend_params?.is_join) !== '1') {
+  if (name === 'groups' && isSet(activity?.has_open) && text(activity?.has_open) !== '0' && text(params.extend_params?.is_join) !== '1') {
     return Promise.reject('您已有正在进行的拼团')
   }
   const stock = Math.min(numOrZero(activity?.activity_stock), numOrZero(params.goodDetail?.stock))
   const rules = activity?.rules
-  if (String(rules?.limit_type ?? '0') !== '0') {
+  if (text(rules?.limit_type ?? '0') !== '0') {
     const left = numOrZero(rules?.limit_num) - numOrZero(activity?.buy_count) - numOrZero(total)
     if (left < 0) return Promise.reject('购买超过限制')
   }

@@ -5,10 +5,10 @@ import { jsonRecordOf, numBlankZero, text } from '@/utils/values'
 type Num = number | string
 
 /** An option id that names no option: missing, empty or 0. */
-export const noOption = (value: unknown) => value === undefined || value === null || value === '' || String(value) === '0'
+export const noOption = (value: unknown) => value === undefined || value === null || value === '' || text(value) === '0'
 
 /** A flag is off when missing, 0, "0" or empty. */
-const isOn = (flag: unknown) => flag !== undefined && flag !== null && flag !== '' && String(flag) !== '0'
+const isOn = (flag: unknown) => flag !== undefined && flag !== null && flag !== '' && text(flag) !== '0'
 
 /** Stock 0, "0" or empty: nothing left. */
 export const soldOut = (stock: unknown) => stock === undefined || stock === null || String(stock).trim() === '' || numBlankZero(stock) === 0
@@ -43,6 +43,6 @@ export function goodsFormOf(goods: Partial<Goods> | undefined): { id: Num; conte
   const form = jsonRecordOf(goods?.form_data)
   if (!form) return null
   const id = form.id
-  if (id === undefined || id === null || id === '' || String(id) === '0') return null
+  if (id === undefined || id === null || id === '' || text(id) === '0') return null
   return form as { id: Num; content?: unknown }
 }

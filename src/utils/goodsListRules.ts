@@ -1,6 +1,6 @@
 /** What a goods row of a list shows: its price, label, tag, and whether its cart icon may add it. */
 import { formatMoney, getActName, getPrice, isPresent, type PriceGoods, type PriceValue } from './priceTools'
-import { num, numBlankZero } from './values'
+import { num, numBlankZero, text } from './values'
 
 /** The fields of a list row these rules read. */
 export interface ListRow extends PriceGoods {
@@ -60,7 +60,7 @@ export function listCredit(row: ListRow): string {
 /** Why the cart icon of a row adds nothing (a toast), or the empty text when it may ask the parent. */
 export function addRefusal(row: ListRow): string {
   if (numBlankZero(row.has_option) === 0 && numBlankZero(row.stock) === 0) return '商品已售罄'
-  const virtual = String(row.goodstype) === '2' || String(row.type) === '2'
+  const virtual = text(row.goodstype) === '2' || text(row.type) === '2'
   if (virtual && !row.plugin_account?.virtualAccount) return '商品暂时无法购买'
   return ''
 }

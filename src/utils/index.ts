@@ -12,7 +12,7 @@ import {
 import { showToast } from '@/platform/feedback'
 import { currentPage, getCurrentPages, navigateBack, reLaunch, type PageQuery } from '@/platform/pages'
 import errorPicture from '@/static/images/media-error.svg'
-import { isRecord } from './values'
+import { isRecord, numBlankZero } from './values'
 
 const TAB_HOST = '/pages/index/index'
 
@@ -273,9 +273,9 @@ export function countDown(
   withDays = true,
 ): ClockPart[] | false {
   const now = Math.floor(Date.now() / 1000)
-  const endAt = Number(end)
+  const endAt = numBlankZero(end)
   let left = end && endAt > now ? endAt - now : 0
-  if (seconds) left = Math.trunc(Number(seconds)) || 0
+  if (seconds) left = Math.trunc(numBlankZero(seconds)) || 0
   if (left <= 0) return false
   const days = Math.floor(left / 86400)
   const hours = Math.floor((left % 86400) / 3600)

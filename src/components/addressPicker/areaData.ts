@@ -64,7 +64,7 @@ export class AreaData {
 
   /** Loads the tree once; a failed load is tried again on the next call. */
   requestAllAreas(): Promise<void> {
-    if (String(this.result.error) === '0') return Promise.resolve()
+    if (text(this.result.error) === '0') return Promise.resolve()
     if (!this.loading) {
       this.loading = getAddressBase()
         .then((reply) => this.take(reply as unknown as Record<string, unknown>))

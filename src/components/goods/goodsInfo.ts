@@ -43,7 +43,7 @@ export function actName(goods: Pick<GoodsListItem, 'activities'>): GoodsActivity
 export function seckillPrice(goods: Pick<GoodsListItem, 'activities' | 'has_option'>): string {
   const seckill = activitiesOf(goods)?.seckill as SeckillEntry | null | undefined
   if (!isRecord(seckill)) return ''
-  const value = String(goods.has_option) === '1' ? seckill.price_range?.min_price : (seckill.goods_info?.[0]?.activity_price ?? seckill.activity_price)
+  const value = text(goods.has_option) === '1' ? seckill.price_range?.min_price : (seckill.goods_info?.[0]?.activity_price ?? seckill.activity_price)
   return text(value)
 }
 

@@ -386,13 +386,13 @@ export function parseQuantity(typed: unknown): number {
 export function commonActBuyNum(actInfo: SeckillEntry | GroupsEntry | undefined, goodsStock: unknown): number {
   const stock = stockOf(goodsStock)
   const rules = actInfo?.rules
-  if (!rules || String(rules.limit_type ?? '0') === '0') return stock
+  if (!rules || text(rules.limit_type ?? '0') === '0') return stock
   return Math.min(stockOf(rules.limit_num) - stockOf(actInfo?.buy_count), stock)
 }
 
 /** The note "限购n件" shows while the activity sold has a limit above 0. */
 export const showsActLimit = (actInfo: SeckillEntry | GroupsEntry | undefined): boolean =>
-  !!actInfo?.rules && String(actInfo.rules.limit_type ?? '0') !== '0' && stockOf(actInfo.rules.limit_num) > 0
+  !!actInfo?.rules && text(actInfo.rules.limit_type ?? '0') !== '0' && stockOf(actInfo.rules.limit_num) > 0
 
 /** The buy button does nothing while an activity buy has no allowance left. */
 export const commonActBuyDisabled = (activeBuy: boolean, allowance: number): boolean => activeBuy && allowance <= 0
@@ -430,7 +430,7 @@ export interface SeckillQuantityInput {
 /** The flash-sale buy: the activity stock and the member's limit. */
 export function seckillQuantity({ n, stock, actInfo, allowance }: SeckillQuantityInput): QuantityResult {
   const rules = actInfo?.rules
-  const limitOn = !!rules && String(rules.limit_type ?? '0') !== '0'
+  const limitOn = !!rules && text(rules.limit_type ?? '0') !== '0'
   return limitedQuantity(n, stock, limitOn, stockOf(rules?.limit_num), allowance)
 }
 
@@ -440,7 +440,7 @@ export interface CreditInput {
   buy_num: unknown
 }
 
-const creditLimitOn = (offer: CreditShopOffer | undefined) => !!offer && String(offer.goods_limit_type ?? '0') !== '0'
+const creditLimitOn = (offer: CreditShopOffer | undefined) => !!offer && text(offer.goods_limit_type ?? '0') !== '0'
 
 /** The member's V币 allowance: what the limit leaves, never below 0. */
 export function creditAllowance({ offer, buy_num }: CreditInput): number {

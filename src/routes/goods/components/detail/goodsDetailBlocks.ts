@@ -291,7 +291,7 @@ export function detail_sale(answer: GoodsDetail, goods: Goods, detail: GoodsDeta
       label: '发货',
       name: '发货',
       showIcon: namesRegions,
-      content: { value: freight ?? '', dispatchLabel: String(template?.delivery_type) === '0' ? '不配送' : '只配送', dispatch: notDispatch },
+      content: { value: freight ?? '', dispatchLabel: text(template?.delivery_type) === '0' ? '不配送' : '只配送', dispatch: notDispatch },
     })
   }
 

@@ -94,7 +94,7 @@ const hasOptions = (goods: { has_option?: PriceValue } | null | undefined) => te
 /** The purchase limit of an activity is used up; a `limit_type` of "0" (or none) sets no limit. */
 function limitReached(activity: NavbarActivity): boolean {
   const type = activity.rules?.limit_type
-  if (type === undefined || type === null || String(type) === '0') return false
+  if (type === undefined || type === null || text(type) === '0') return false
   return plainNumber(activity.rules?.limit_num) - plainNumber(activity.buy_count) <= 0
 }
 
