@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
-import { test, expect, expectToasts, openApp, toastsShown, seedSession, type StandIn } from './fixtures'
+import { test, expect, expectToasts, openApp, stopClock, toastsShown, seedSession, type StandIn } from './fixtures'
 
 const TEST_SMS_CODE = process.env.STANDIN_SMS_CODE ?? '246810'
 const WRONG_CODE = TEST_SMS_CODE === '000000' ? '000001' : '000000'
@@ -350,6 +350,7 @@ test.describe('phone binding popup', () => {
     page,
     standIn,
   }) => {
+    await stopClock(page)
     const popup = await bindHarness(page, standIn)
     const phone = popup.getByPlaceholder('请输入手机号')
     const code = popup.getByPlaceholder('请输入验证码')
@@ -376,8 +377,11 @@ test.describe('phone binding popup', () => {
     await phone.fill(mobile)
     await send.click()
     await expect(toast(page)).toHaveText('发送成功')
-    await expect(send).toHaveText(/^重新获取\((60|59)\)$/)
-    await expect(send).toHaveText(/^重新获取\((5[0-8])\)$/, { timeout: 4000 })
+    await expect(send).toHaveText('重新获取(60)')
+    await page.clock.runFor(2500)
+    await expect(send).toHaveText('重新获取(58)')
+    // the popup's closing transition runs on the clock
+    await page.clock.resume()
     await send.click({ force: true })
     expect(await apiCalls(standIn, '/api/v2/auth/user/mobile/new-mobile/send-verification-code')).toBe(2)
 
