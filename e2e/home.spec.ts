@@ -68,29 +68,14 @@ async function pullDown(page: Page, distance = 200) {
   await cdp.detach()
 }
 
-/**
- * Holds the decoration page's answers until the returned function is called, so that what the
- * tab shows while the page is on its way stays until the test has seen it.
- */
-async function holdPage(page: Page) {
-  let release!: () => void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route((url) => url.pathname === PAGE_PATH, async (route) => {
-    await held
-    await route.continue()
-  })
-  return release
-}
-
 const cardTitles = (block: Locator) => block.locator('.goods-card .goods-title').allTextContents()
 
 test.describe('the home tab', () => {
   test('a first start shows every block kind, fills the goods blocks one by one and caches the page', async ({ page, standIn }) => {
-    const release = await holdPage(page)
+    await standIn.next(PAGE_PATH, { delayMs: 2500, passThrough: true })
     await openApp(page)
     // nothing cached: the overlay stays until the page answers
     await expect(overlay(page)).toBeVisible()
-    release()
     await expect(overlay(page)).toBeHidden()
     // a first start of a visitor also offers the gifts
     await giftPopup(page).getByRole('button', { name: '关闭' }).click()
@@ -145,14 +130,13 @@ test.describe('the home tab', () => {
       { id: 'goods', type: 'goods', params: { goodsdata: '0' }, style: { liststyle: 'block' }, data: [] },
     ]
     await laterStart(page, standIn, 'cached', { extra: { dataList: JSON.stringify(cachedBlocks), searchItem: 'null', goodsList: '[]' } })
-    const release = await holdPage(page)
+    await standIn.next(PAGE_PATH, { delayMs: 2500, passThrough: true })
     await openApp(page)
     await expect(home(page).locator('.banner-block img')).toHaveAttribute('src', /banner-2\.png$/)
     await expect(overlay(page)).toHaveCount(0)
     // the page is still on its way
     expect(await page.evaluate(() => window.__velmora.platform.requestsInFlight())).toBeGreaterThan(0)
     await expect(home(page).locator('.fixed-search-text')).toHaveCount(0)
-    release()
     await expect(home(page).locator('.cube-hot-area')).toHaveCount(3)
     await expect(home(page).locator('.banner-block img').first()).toHaveAttribute('src', /banner-\d\.png$/)
     await expect(goodsBlocks(page).first().locator('.goods-card')).toHaveCount(4)
@@ -165,10 +149,9 @@ test.describe('the home tab', () => {
   for (const row of broken) {
     test(`a cache of ${row.name} counts as none`, async ({ page, standIn }) => {
       await laterStart(page, standIn, `broken-${broken.indexOf(row)}`, { extra: { dataList: row.dataList, goodsList: '[', searchItem: '{' } })
-      const release = await holdPage(page)
+      await standIn.next(PAGE_PATH, { delayMs: 2500, passThrough: true })
       await openApp(page)
       await expect(overlay(page)).toBeVisible()
-      release()
       await expect(home(page).locator('.cube-hot-area')).toHaveCount(3)
       await expect(overlay(page)).toHaveCount(0)
     })
@@ -221,10 +204,9 @@ test.describe('the home tab', () => {
     await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(0)
     const configsBefore = (await standIn.received(CONFIG_PATH)).length
     expect(configsBefore).toBe(2)
-    const release = await holdPage(page)
+    await standIn.next(PAGE_PATH, { delayMs: 400, passThrough: true })
     await pullDown(page)
     await expect(home(page).locator('.van-pull-refresh__loading')).toBeVisible()
-    release()
     await expect(home(page).locator('.van-pull-refresh__loading')).toHaveCount(0)
     await expect.poll(async () => (await standIn.received(PAGE_PATH)).length).toBe(2)
     await expect.poll(async () => (await standIn.received(CONFIG_PATH)).length).toBe(4)
