@@ -170,6 +170,7 @@ test.describe('the rescue centre list', () => {
     await openApp(page, 'succour/rescue/list')
     const tabs = centre(page).getByRole('tab')
     await expect(tabs).toHaveText(['我申请的', '待救助(14)', '已救助(106)'])
+    await expect(centre(page).locator('.rescue-list-banner .van-swipe-item')).toHaveCount(2)
     // the tab changes while the first page of its own requests is on its way
     await expect(rows(page)).toHaveCount(0)
     await tabs.nth(1).click()
@@ -266,7 +267,7 @@ test.describe('the rescue request detail', () => {
     await expect(rows(page).filter({ hasText: '人民公园东门' })).toHaveCount(0)
   })
 
-  test('the reviewer sees the operation log link and the unmasked refusal reason of a refused request', async ({ page, standIn }) => {
+  test('the reporter sees the refusal reason; the reviewer the animal, the entry button and the operation log link', async ({ page, standIn }) => {
     await signedIn(page, standIn, 'rescue-detail-reviewer', 1001)
     await openApp(page, 'succour/rescue/detail?id=3')
     await expect(detail(page).getByTestId('reject')).toContainText('照片无法看清动物，请重新提交')
@@ -276,6 +277,8 @@ test.describe('the rescue request detail', () => {
     await page.evaluate(() => window.__velmora.store.dispatch('login/getUserInfo'))
     await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/succour/rescue/detail?id=4' }))
     await expect(detail(page).getByTestId('animal').locator('span')).toHaveText(['团子', '猫', '母', 'VL20260004'])
+    // the server sends the reviewer the whole number; the page shows every number masked
+    await expect(detail(page).getByTestId('phone')).toHaveText('139****5678')
     await expect(detail(page).getByRole('button', { name: '添加新动态' })).toBeVisible()
     await detail(page).getByRole('button', { name: '操作日志' }).click()
     await expect.poll(async () => (await shownPage(page)).route).toBe('succour/rescue/logList')
@@ -300,6 +303,14 @@ test.describe('the rescue request detail', () => {
     await requestsAnswered(page)
     expect((await standIn.received()).filter((r) => r.path.includes('%2F') || r.path.endsWith('/6/..'))).toHaveLength(0)
     await expect(detail(page).locator('.rescue-detail-area')).toHaveCount(0)
+
+    // the pages above it took only their own listeners with them: the first still reloads on "refreshData"
+    await page.evaluate(() => window.__velmora.platform.navigateBack({ delta: 2 }))
+    await expect(detail(page).getByTestId('phone')).toHaveText('137****1111')
+    const asked = (await standIn.received(detailPath(7))).length
+    await page.evaluate(() => window.__velmora.eventBus.emit('refreshData'))
+    await expect.poll(async () => (await standIn.received(detailPath(7))).length).toBe(asked + 1)
+    await expect.poll(async () => (await standIn.received('/api/v2/rescue/app/requests/progress/7')).length).toBe(2)
   })
 })
 

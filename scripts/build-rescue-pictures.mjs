@@ -39,9 +39,9 @@ const avatar = (bg, fg, word) => doc(120, 120, `<circle cx="60" cy="60" r="60" f
 const pngs = {
   'server/media/image/rescue/banner-1.png': scene(750, 300, '#ffe9d6', '#ffd2ab', animal(600, 170, 0.9, '#f5a25d', 'cat'), label(60, 130, 44, '#c0561c', '救助每一只流浪的它', 'start') + label(60, 190, 28, '#c0561c', '发现流浪动物，一键发起救助', 'start')),
   'server/media/image/rescue/banner-2.png': scene(750, 300, '#dff2ea', '#bfe5d3', animal(610, 175, 0.85, '#d9a066', 'dog'), label(60, 130, 44, '#2d7a5a', '让爱有家', 'start') + label(60, 190, 28, '#2d7a5a', '小院与医院接力守护', 'start')),
-  'server/media/image/rescue/home-1.png': scene(750, 220, '#fde8ec', '#f9c9d2', animal(130, 120, 0.6, '#f5a25d', 'cat') + animal(260, 125, 0.55, '#8c8c8c', 'dog'), label(460, 120, 40, '#b3324a', '暖心小院')),
-  'server/media/image/rescue/home-2.png': scene(750, 220, '#e4f1dc', '#c6e2b5', animal(130, 120, 0.6, '#d9a066', 'dog'), label(460, 120, 40, '#3f7a2b', '山林小院')),
-  'server/media/image/rescue/home-3.png': scene(750, 220, '#dcecf8', '#b9d9ef', animal(130, 120, 0.6, '#ffffff', 'cat'), label(460, 120, 40, '#255f8c', '海边小院')),
+  'server/media/image/rescue/home-1.png': scene(750, 220, '#fde8ec', '#f9c9d2', animal(130, 120, 0.6, '#f5a25d', 'cat') + animal(260, 125, 0.55, '#8c8c8c', 'dog')),
+  'server/media/image/rescue/home-2.png': scene(750, 220, '#e4f1dc', '#c6e2b5', animal(130, 120, 0.6, '#d9a066', 'dog')),
+  'server/media/image/rescue/home-3.png': scene(750, 220, '#dcecf8', '#b9d9ef', animal(130, 120, 0.6, '#ffffff', 'cat')),
   'server/media/image/rescue/pet-1.png': scene(340, 400, '#fff3e0', '#ffe0b2', animal(170, 220, 1.1, '#d9a066', 'dog')),
   'server/media/image/rescue/pet-2.png': scene(340, 300, '#f3e5f5', '#e1bee7', animal(170, 160, 0.9, '#9e8a78', 'cat')),
   'server/media/image/rescue/pet-3.png': scene(340, 460, '#e8f5e9', '#c8e6c9', animal(170, 250, 1.2, '#e0a84a', 'dog')),
