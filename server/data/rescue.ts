@@ -141,36 +141,27 @@ function seeds(): Seed[] {
       hoursAgo: 30,
     },
   ]
-  const waiting: Seed[] = Array.from({ length: 12 }, (_, i) => ({
-    ...base,
-    id: 100 + i,
-    reporter: 1005,
-    contact_name: '热心市民',
-    contact_phone: '13600000000',
-    district: DISTRICTS[i % DISTRICTS.length],
-    detailed_address: STREETS[i % STREETS.length],
-    description: `第${i + 1}只等待救助的流浪动物`,
-    images: [STRAY_PICTURES[i % STRAY_PICTURES.length]],
-    status: 1,
-    organisation: i % 2 ? 201 : 301,
-    entries: [],
-    hoursAgo: 120 + i,
-  }))
-  const rescued: Seed[] = Array.from({ length: 105 }, (_, i) => ({
-    ...base,
-    id: 200 + i,
-    reporter: 1005,
-    contact_name: '热心市民',
-    contact_phone: '13600000000',
-    district: DISTRICTS[i % DISTRICTS.length],
-    detailed_address: STREETS[i % STREETS.length],
+  /** Requests of a passer-by, in one public state, one an hour back from `hours`. */
+  const many = (count: number, first: number, hours: number, row: (i: number) => Pick<Seed, 'description' | 'status' | 'organisation'> & Partial<Seed>): Seed[] =>
+    Array.from({ length: count }, (_, i) => ({
+      ...base,
+      id: first + i,
+      reporter: 1005,
+      contact_name: '热心市民',
+      contact_phone: '13600000000',
+      district: DISTRICTS[i % DISTRICTS.length],
+      detailed_address: STREETS[i % STREETS.length],
+      images: [STRAY_PICTURES[i % STRAY_PICTURES.length]],
+      entries: [],
+      hoursAgo: hours + i,
+      ...row(i),
+    }))
+  const waiting = many(12, 100, 120, (i) => ({ description: `第${i + 1}只等待救助的流浪动物`, status: 1, organisation: i % 2 ? 201 : 301 }))
+  const rescued = many(105, 200, 200, (i) => ({
     description: `已救助的第${i + 1}只流浪动物`,
-    images: [STRAY_PICTURES[(i + 1) % STRAY_PICTURES.length]],
     status: 2,
     organisation: i % 3 ? 201 : 301,
     animal: { nickname: NAMES[i % NAMES.length], type: (i % 2) + 1, gender: (i % 3) + 1, code: `VL2026${String(200 + i).padStart(4, '0')}`, avatar: STRAY_PICTURES[i % STRAY_PICTURES.length] },
-    entries: [],
-    hoursAgo: 200 + i,
   }))
   return [...own, ...others, ...waiting, ...rescued]
 }

@@ -21,6 +21,14 @@ beforeEach(() => {
 })
 
 const R = '/api/v2/rescue/app'
+const REPORT = {
+  contact_name: '李',
+  contact_phone: '13900000000',
+  address: { province: '310000', city: '310100', district: '310101', detailed_address: '门口', gps: { lat: '0', long: '0' } },
+  description: '受伤',
+  images: ['a.png'],
+  loading: true,
+}
 const A = '/api/v2/adopt/app'
 
 describe('the rescue, adoption and shelter calls', () => {
@@ -56,28 +64,7 @@ describe('the rescue, adoption and shelter calls', () => {
       main(`${R}/platform/3/assign`),
       JSON.stringify({ organization_id: 12 }),
     ],
-    [
-      'a report posts the form with its loading flag as a JSON body',
-      () =>
-        rescueApi.rescueAdd({
-          contact_name: '李',
-          contact_phone: '13900000000',
-          address: { province: '310000', city: '310100', district: '310101', detailed_address: '门口', gps: { lat: '0', long: '0' } },
-          description: '受伤',
-          images: ['a.png'],
-          loading: true,
-        }),
-      'POST',
-      main(`${R}/requests`),
-      JSON.stringify({
-        contact_name: '李',
-        contact_phone: '13900000000',
-        address: { province: '310000', city: '310100', district: '310101', detailed_address: '门口', gps: { lat: '0', long: '0' } },
-        description: '受伤',
-        images: ['a.png'],
-        loading: true,
-      }),
-    ],
+    ['a report posts the form with its loading flag as a JSON body', () => rescueApi.rescueAdd(REPORT), 'POST', main(`${R}/requests`), JSON.stringify(REPORT)],
     ['the city lists send only the search text', () => adoptApi.adoptCityList({ name: '杭', loading: true } as never), 'GET', main(`${A}/city`), { name: '杭' }],
     ['the shelter city list likewise', () => xiaoYuanApi.xiaoYuanCityList({ name: '' }), 'GET', main(`${R}/home/city`), { name: '' }],
     ['the donor list sends an empty shelter id as an empty text', () => xiaoYuanApi.xiaoYuanLog({ home_id: '' }), 'GET', main(`${R}/home/log`), { home_id: '' }],

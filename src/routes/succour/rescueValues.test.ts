@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codeOf, countOf, idOfQuery, minuteText } from './rescueValues'
+import { codeOf, countOf, idOfQuery, minuteText, sliceByPagination } from './rescueValues'
 
 describe('the rescue screens read server values', () => {
   it.each([
@@ -37,4 +37,17 @@ describe('the rescue screens read server values', () => {
     ['%E0%A4%A', null],
     [undefined, null],
   ])('query id %j is %j', (value, id) => expect(idOfQuery(value)).toBe(id))
+})
+
+describe('a main-base list page', () => {
+  const page = (rows: number, total: unknown) => ({ error: 0, data: { data: Array.from({ length: rows }, (_, i) => i), meta: { pagination: { total } } } }) as never
+  it.each([
+    ['a total of 0 ends the list at once', 1, 0, page(0, 0), true],
+    ['ten rows of ten end it on the first page', 1, 0, page(10, 10), true],
+    ['ten of eleven leave a page', 1, 0, page(10, '11'), false],
+    ['the eleventh row ends it on the second', 2, 10, page(1, 11), true],
+    ['a reply without data ends it', 1, 0, { error: 0, data: null } as never, true],
+  ])('%s', (_name, pageNo, held, reply, done) => {
+    expect(sliceByPagination<number>(() => held)(reply, { page: pageNo, pageSize: 10 }).done).toBe(done)
+  })
 })

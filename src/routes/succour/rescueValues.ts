@@ -1,3 +1,6 @@
+import type { PagedReply } from '@/api/rescueApi'
+import type { PageRequest, PageSlice } from '@/composables/usePagedList'
+
 /** The rescue screens read server values here: codes and counts come as numbers or texts. */
 
 /** A code as a number; null when there is none. */
@@ -25,4 +28,13 @@ export function idOfQuery(value: unknown): string | null {
     return null
   }
   return /^[1-9]\d{0,15}$/.test(text) ? text : null
+}
+
+/** The slice of a main-base list page: done once the rows held reach the pagination total. `held` gives the rows before this page. */
+export function sliceByPagination<T>(held: () => number) {
+  return (reply: PagedReply<T>, { page }: PageRequest): PageSlice<T> => {
+    const rows = reply.data?.data ?? []
+    const before = page === 1 ? 0 : held()
+    return { list: rows, done: before + rows.length >= countOf(reply.data?.meta?.pagination?.total) }
+  }
 }
