@@ -8,7 +8,7 @@ import { key } from '@/store'
 import { showToast } from '@/platform/feedback'
 import succour from './succourTab.vue'
 
-vi.mock('@/api/rescueApi', () => ({ homeList: vi.fn() }))
+vi.mock('@/api/rescueApi', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/rescueApi')>()), homeList: vi.fn() }))
 vi.mock('@/store/loginGate', () => ({ toLogin: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),
