@@ -1,22 +1,25 @@
 import type { PagedReply } from '@/api/rescueApi'
 import type { PageRequest, PageSlice } from '@/composables/usePagedList'
+import { pad2, parseServerTime } from '@/utils/serverTime'
+import { num, numOrZero } from '@/utils/values'
 
-/** The rescue screens read server values here: codes and counts come as numbers or texts. */
+/** The rescue screens' readings of codes, counts and times, which come as numbers or texts. */
 
 /** A code as a number; null when there is none. */
 export function codeOf(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null
-  const n = Number(value)
+  const n = num(value)
   return Number.isNaN(n) ? null : n
 }
 
 /** A count; a missing or unreadable one is 0. */
-export const countOf = (value: unknown): number => Math.max(0, Number(value) || 0)
+export const countOf = (value: unknown): number => Math.max(0, numOrZero(value))
 
-/** A server time ("YYYY-MM-DD HH:mm:ss") to the minute; empty when it is none. */
+/** A server time to the minute ("YYYY-MM-DD HH:mm"); empty when it is none. */
 export function minuteText(value: unknown): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(String(value ?? ''))
-  return m ? `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}` : ''
+  const at = parseServerTime(value)
+  if (Number.isNaN(at)) return ''
+  const d = new Date(at)
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
 }
 
 /** A record id from a page query (still percent-encoded): digits only, else null. */
