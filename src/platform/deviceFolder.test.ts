@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { localFileSrc } from './deviceFiles'
+import { localFileSrc } from './media'
 import { absolutePath, CAMERA_FOLDER, readFolder, saveToCameraFolder } from './deviceFolder'
 
 describe('the simulated camera folder', () => {

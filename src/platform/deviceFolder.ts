@@ -1,5 +1,5 @@
 import samples from './deviceSamples.json'
-import { DEVICE_ROOT, placeDeviceFile } from './deviceFiles'
+import { DEVICE_ROOT, placeDeviceFile } from './media'
 
 /**
  * The phone's shared storage, simulated: its camera folder holds the sample
