@@ -8,7 +8,7 @@ import { standIn } from './server/vite-plugin.ts'
 
 // the goods detail page and what its first screen draws: fetched ahead of its first opening
 const DETAIL_FIRST_SCREEN =
-  /\/src\/(routes\/goods\/goodDetail\.vue|components\/goods\/|components\/home\/pictureVue\.vue|components\/scrollViewVue\.vue|platform\/controls\/ScrollView\.vue)|\/vant\/es\/(swipe|swipe-item)\//
+  /\/src\/(routes\/goods\/(goodDetail\.vue|components\/detail\/)|components\/goods\/|components\/home\/pictureVue\.vue|components\/scrollViewVue\.vue|platform\/controls\/ScrollView\.vue)|\/vant\/es\/(swipe|swipe-item)\//
 
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), standIn(), storeDevtoolsPlugin(), compileHintsPlugin(DETAIL_FIRST_SCREEN)],

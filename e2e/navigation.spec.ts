@@ -45,7 +45,7 @@ test.describe('page stack and browser history', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     // nothing of the app is left behind the tab host: the browser back leaves the app
     await page.goBack()
-    expect(page.url()).toBe('about:blank')
+    await expect(page).toHaveURL('about:blank')
   })
 
   test('the browser back button pops a page, and a page may keep itself', async ({ page }) => {

@@ -11,7 +11,7 @@ import { key, store } from '../src/store'
 import { install } from '../src/testHooks'
 import scrollViewVue from '../src/components/scrollViewVue.vue'
 import goodsLike from '../src/components/goodsLike.vue'
-import liverVue from '../src/components/home/liverVue.vue'
+import liverVue from '../src/routes/pages/index/components/home/liverVue.vue'
 
 install()
 getApp().globalData.sessionId = getStorageSync<string>('session-id') ?? ''

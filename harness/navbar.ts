@@ -7,8 +7,8 @@ import '../src/styles/icons.css'
 import { installIconFonts } from '../src/styles/iconFonts'
 import FeedbackLayer from '../src/platform/views/FeedbackLayer.vue'
 import { key, store, storeApi } from '../src/store'
-import DetailNavbar from '../src/components/goods/DetailNavbar.vue'
-import type { DetailBlockEvent, DetailNavbarParams, DetailNavbarRecord } from '../src/components/goods/navbarTypes'
+import DetailNavbar from '../src/routes/goods/components/detail/DetailNavbar.vue'
+import type { DetailBlockEvent, DetailNavbarParams, DetailNavbarRecord } from '../src/routes/goods/components/detail/navbarTypes'
 
 installIconFonts()
 storeApi(store).im.commit.setIM({ detail: 1 })

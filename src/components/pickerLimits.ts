@@ -1,4 +1,5 @@
 import type { UploadSettings } from '@/api/orderApi'
+import { pad2 } from '@/utils/serverTime'
 
 /** In force until the server's upload settings have arrived. */
 export const defaultImageLimits = (): UploadSettings => ({ max_size: 1024, extensions: ['gif', 'jpg', 'png', 'jpeg'] })
@@ -39,7 +40,7 @@ export function tileSide(gridWidth: number, gap: number): number {
 export function formatDuration(seconds: number | undefined): string {
   if (!seconds || !Number.isFinite(seconds)) return ''
   const s = Math.round(seconds)
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`
+  return `${Math.floor(s / 60)}:${pad2(s % 60)}`
 }
 
 /** The classes of an icon-font glyph named by its glyph class; other names draw no glyph. */

@@ -8,6 +8,7 @@ import { storeApi, useStore } from '@/store'
 import { mediaUrl, toast } from '@/utils'
 import { GIFT_MEDIA, giftPosterLayout } from '@/utils/giftPoster'
 import { useLatest } from './useLatest'
+import { text } from '@/utils/values'
 
 /**
  * The gift poster of a page that sends gifts: the share sheet's open flag, the
@@ -45,7 +46,7 @@ export function useGiftPoster() {
       return
     }
     if (!latest.isCurrent(token)) return
-    patch.value = Number(reply.error) === 0 ? String(reply.patch ?? '') : ''
+    patch.value = Number(reply.error) === 0 ? text(reply.patch) : ''
     const member = userInfo.value
     if (!member || !patch.value) {
       hideLoading()
@@ -56,7 +57,7 @@ export function useGiftPoster() {
       cover: mediaUrl(GIFT_MEDIA.posterCover),
       badge: mediaUrl(GIFT_MEDIA.posterBadge),
       avatar: mediaUrl(member.avatar),
-      nickname: String(member.nickname ?? ''),
+      nickname: text(member.nickname),
       code: patch.value,
     })
     try {

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { onOverlayBack } from './pages'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -58,6 +59,8 @@ export const feedbackState = reactive({
 })
 
 let seq = 0
+/** the back releases of the open modals and action sheets, by id */
+const backReleases = new Map<number, () => void>()
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
 /** A new toast replaces whatever indicator is shown, a loading one included. */
@@ -101,11 +104,15 @@ export function hideLoading(): void {
 
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
+    const id = ++seq
+    const showCancel = options.showCancel ?? true
+    // the back is the cancel; a modal without one closes on its only button
+    backReleases.set(id, onOverlayBack(() => settleModal(id, !showCancel)))
     feedbackState.modals.push({
-      id: ++seq,
+      id,
       title: options.title ?? '',
       content: options.content ?? '',
-      showCancel: options.showCancel ?? true,
+      showCancel,
       cancelText: options.cancelText ?? '取消',
       confirmText: options.confirmText ?? '确定',
       cancelColor: options.cancelColor,
@@ -118,6 +125,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
 export function settleModal(id: number, confirm: boolean): void {
   const i = feedbackState.modals.findIndex((m) => m.id === id)
   if (i < 0) return
+  releaseBack(id)
   const [m] = feedbackState.modals.splice(i, 1)
   m.resolve({ confirm, cancel: !confirm })
 }
@@ -125,9 +133,11 @@ export function settleModal(id: number, confirm: boolean): void {
 /** Resolves with the tapped item's index; rejects when the sheet is cancelled. */
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
+    const id = ++seq
+    backReleases.set(id, onOverlayBack(() => settleSheet(id, null)))
     feedbackState.sheets.push({
       ...options,
-      id: ++seq,
+      id,
       resolve: (index) =>
         index === null ? reject({ errMsg: 'showActionSheet:fail cancel' }) : resolve({ tapIndex: index }),
     })
@@ -137,6 +147,12 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
 export function settleSheet(id: number, index: number | null): void {
   const i = feedbackState.sheets.findIndex((s) => s.id === id)
   if (i < 0) return
+  releaseBack(id)
   const [s] = feedbackState.sheets.splice(i, 1)
   s.resolve(index)
+}
+
+function releaseBack(id: number): void {
+  backReleases.get(id)?.()
+  backReleases.delete(id)
 }

@@ -8,8 +8,9 @@ import {
   type Component,
   type InjectionKey,
   type Ref,
+  watch,
 } from 'vue'
-import { ENTRY_PAGE, findRoute, type RouteRecord } from '@/config/routes'
+import { ENTRY_PAGE, findRoute, placeholderPage, type RouteRecord } from '@/config/routes'
 import { manifest } from '@/config/manifest'
 import { onAppVisibility } from './app'
 
@@ -67,7 +68,6 @@ const modules = import.meta.glob<PageModule>(['/src/routes/**/*.vue', '!/src/rou
 const loadedModules = new Map<string, PageModule>()
 /** how long opening a page waits for its first answers, so that it is drawn once with them */
 const PREFETCH_WAIT_MS = 150
-const placeholder = () => import('@/components/placeholderPage.vue')
 
 /** The page stack, bottom first. */
 export const pageStack = shallowReactive<PageInstance[]>([])
@@ -116,7 +116,7 @@ async function createPage(url: string): Promise<PageInstance | null> {
   const { path, query } = splitUrl(url)
   const record = findRoute(path)
   if (!record) return null
-  const load = modules[`/src/routes/${record.path}.vue`] ?? placeholder
+  const load = modules[`/src/routes/${record.path}.vue`] ?? placeholderPage
   const options = parseQuery(query)
   // a page loaded ahead is taken at once, so that its first calls leave before anything else is done
   const page = loadedModules.get(record.path) ?? (await load())
@@ -186,6 +186,8 @@ interface HistoryState {
 
 const hashOf = (page: PageInstance) => `#${page.fullPath}`
 const stateAt = (depth: number): HistoryState => ({ vlm: true, depth })
+/** the depth of the entry kept under the tab host */
+const BELOW_TAB_HOST = -1
 let pendingGo: (() => void) | null = null
 
 /** history.go that waits for its popstate, which is then not taken for the user's back. */
@@ -273,19 +275,49 @@ export function navigateBack(options: { delta?: number } = {}): Promise<NavResul
   })
 }
 
-/** Handlers of the overlays drawn over the pages, the latest on top. */
-const overlayBacks: (() => void)[] = []
+/** Handlers of the overlays drawn over the pages, the latest on top, with the page drawing each. */
+const overlayBacks: { handler: () => void; page?: PageInstance }[] = []
 
 /**
- * While an overlay of the platform is open (a provider's sheet or page), the
- * back acts on it and the pages stay as they are. Returns the release.
+ * While an overlay is open (a provider's sheet or page, a dialog, a popup), the
+ * back acts on it and the pages stay as they are. An overlay of a page counts
+ * only while its page is on top. Returns the release.
  */
-export function onOverlayBack(handler: () => void): () => void {
-  overlayBacks.push(handler)
+export function onOverlayBack(handler: () => void, page?: PageInstance): () => void {
+  const entry = { handler, page }
+  overlayBacks.push(entry)
   return () => {
-    const i = overlayBacks.lastIndexOf(handler)
+    const i = overlayBacks.lastIndexOf(entry)
     if (i >= 0) overlayBacks.splice(i, 1)
   }
+}
+
+function topOverlay(): (() => void) | undefined {
+  const top = currentPage()
+  for (let i = overlayBacks.length - 1; i >= 0; i--) if (!overlayBacks[i].page || overlayBacks[i].page === top) return overlayBacks[i].handler
+  return undefined
+}
+
+/**
+ * Registers a component's overlay with the back while `open()` holds: the back
+ * then runs `onBack`, the overlay's own cancel or close, and the pages stay.
+ */
+export function useOverlayBack(open: () => boolean, onBack: () => void): void {
+  const page = usePage()
+  let release: (() => void) | null = null
+  const stop = () => {
+    release?.()
+    release = null
+  }
+  watch(
+    open,
+    (isOpen) => {
+      if (!isOpen) stop()
+      else if (!release) release = onOverlayBack(() => onBack(), page)
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(stop)
 }
 
 /** Asks the top page whether it keeps itself (onBackPress returning true). */
@@ -297,7 +329,7 @@ export function pageKeepsItself(page: PageInstance, from: BackPressEvent['from']
 
 /** The back arrow of the platform's title bar and the phone's back key. */
 export function pressBack(): void {
-  const overlay = overlayBacks.at(-1)
+  const overlay = topOverlay()
   if (overlay) {
     overlay()
     return
@@ -329,7 +361,7 @@ function onPopState(event: PopStateEvent): void {
       return
     }
     if (state.depth < depth) {
-      const overlay = overlayBacks.at(-1)
+      const overlay = topOverlay()
       if (overlay) {
         await historyGo(depth - state.depth)
         overlay()
@@ -338,6 +370,12 @@ function onPopState(event: PopStateEvent): void {
       const top = currentPage()!
       if (pageKeepsItself(top, 'backbutton')) {
         await historyGo(depth - state.depth)
+        return
+      }
+      if (state.depth < 0) {
+        // a back from the tab host leaves the app
+        removeTop(depth)
+        history.back()
         return
       }
       removeTop(depth - state.depth)
@@ -371,7 +409,12 @@ export async function startPages(): Promise<void> {
   if (state?.vlm && state.depth > 0) await historyGo(-state.depth)
   const entry = (await createPage(ENTRY_PAGE))!
   pageStack.push(entry)
-  history.replaceState(stateAt(0), '', hashOf(entry))
+  if (state?.vlm && state.depth >= 0) history.replaceState(stateAt(0), '', hashOf(entry))
+  else {
+    // an entry under the tab host takes the back while an overlay is open over it
+    history.replaceState(stateAt(BELOW_TAB_HOST), '', hashOf(entry))
+    history.pushState(stateAt(0), '', hashOf(entry))
+  }
   const { path } = splitUrl(target)
   if (path && path !== ENTRY_PAGE) {
     const page = await createPage(target)

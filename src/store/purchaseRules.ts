@@ -1,5 +1,6 @@
 import type { Goods, GoodsIntracity } from '@/api/goodsApi'
 import type { DispatchStatus } from './modules/orderCreate'
+import { jsonRecordOf, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -26,7 +27,7 @@ export function dispatchFlags(goods: Partial<Goods> | undefined, intracity: Good
 
 /** Physical goods need one way whose offer and switch are both on; other goods need none. */
 export function hasDelivery(goodsType: unknown, flags: DispatchStatus): boolean {
-  if (String(goodsType ?? '') !== '0') return true
+  if (text(goodsType) !== '0') return true
   return (
     (isOn(flags.dispatch_express) && isOn(flags.express_enable)) ||
     (isOn(flags.dispatch_intracity) && isOn(flags.intracity_enable)) ||
@@ -39,16 +40,9 @@ export const orderTotal = (total: Num | null | undefined): Num => (total === und
 
 /** A goods' custom form as the goods carries it: a record, or JSON text of one; anything else is none. */
 export function goodsFormOf(goods: Partial<Goods> | undefined): { id: Num; content?: unknown } | null {
-  let form = goods?.form_data
-  if (typeof form === 'string') {
-    try {
-      form = JSON.parse(form)
-    } catch {
-      return null
-    }
-  }
-  if (!form || typeof form !== 'object' || Array.isArray(form)) return null
-  const id = (form as { id?: unknown }).id
+  const form = jsonRecordOf(goods?.form_data)
+  if (!form) return null
+  const id = form.id
   if (id === undefined || id === null || id === '' || String(id) === '0') return null
   return form as { id: Num; content?: unknown }
 }

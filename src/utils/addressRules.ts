@@ -1,3 +1,4 @@
+import { text } from '@/utils/values'
 /** Rules of the shipping address list and form: masking, region levels, checks, recognition. */
 
 export const ABROAD = '国外'
@@ -48,7 +49,6 @@ export const emptyDraft = (): AddressDraft => ({
   address_code: '',
 })
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The phone with its 4th to 7th characters hidden. */
 export function maskMobile(mobile: unknown): string {

@@ -1,3 +1,5 @@
+import { datePart } from '@/utils/serverTime'
+import { jsonListOf } from '@/utils/values'
 /** A goods comment as the comments page shows it. */
 /** The fields of a comment list row that the page reads. */
 export interface CommentSource {
@@ -29,15 +31,7 @@ export interface CommentRow {
 
 /** The pictures of a comment: a list of keys, or the same list as JSON text; anything else gives none. */
 export function commentImages(images: unknown): string[] {
-  let list: unknown = images
-  if (typeof images === 'string') {
-    try {
-      list = JSON.parse(images)
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string' && k !== '') : []
+  return jsonListOf(images).filter((k): k is string => typeof k === 'string' && k !== '')
 }
 
 export function commentRow(c: CommentSource): CommentRow {
@@ -57,4 +51,4 @@ export function commentRow(c: CommentSource): CommentRow {
 }
 
 /** The date of a server time: the text before its first blank. */
-export const formatTime = (time: string | null | undefined) => (time ?? '').split(' ')[0]
+export const formatTime = (time: string | null | undefined) => datePart(time)

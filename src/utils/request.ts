@@ -14,6 +14,7 @@ import {
 } from '@/platform'
 import { holdsNonEmptyList, toBracketForm } from './formEncoding'
 import { redactHeaders, redactReply, redactSent } from './redact'
+import { text } from '@/utils/values'
 
 /**
  * The envelope of every server reply. Fields a call adds at the top level
@@ -74,7 +75,6 @@ export function onLoginLapsed(handler: (lapse: LoginLapse) => void): () => void 
   }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** `error` 0 or `code` 200, the text "0" or "200" counting too. */
 export function isSuccessReply(body: unknown): body is ApiReply {

@@ -1,4 +1,5 @@
 import { getAddressBase, type RegionNode } from '@/api/memberApi'
+import { text } from '@/utils/values'
 
 /** One region entry: a province, a city or an area, as the server's tree gives it. */
 export type AreaLevel = Omit<RegionNode, 'list'> & {
@@ -12,7 +13,6 @@ export type AreaLevel = Omit<RegionNode, 'list'> & {
 
 const ABROAD_PREFIX = '99'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Brings an entry of the server's tree into the picker's shape, children included. */
 export function normaliseEntry(raw: Record<string, unknown>, level: string, parentId: string): AreaLevel {

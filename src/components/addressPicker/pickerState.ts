@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { AreaData, AreaLevel } from './areaData'
+import { listOf, text } from '@/utils/values'
 
 export const ABROAD_CODE = '990000'
 
@@ -46,7 +47,7 @@ export function headHeight(grade: AreaGrade, hotCount: number): number {
   return rows > 0 ? 114 + 63 * (rows + 1) : 114
 }
 
-const codeOf = (e: Partial<AreaLevel> | undefined) => String(e?.code ?? e?.code_id ?? '')
+const codeOf = (e: Partial<AreaLevel> | undefined) => text(e?.code ?? e?.code_id)
 
 /**
  * The region picker's levels, breadcrumbs, lists and reports. The report
@@ -185,7 +186,7 @@ export function useAddressPickerState(holder: AreaData, report: (levels: AreaLev
   }
 
   function setCrumbs(list: AreaLevel[] | undefined) {
-    navbars.value = Array.isArray(list) ? [...list] : []
+    navbars.value = [...listOf(list)]
   }
 
   return { tab, areaGrade, navbars, title, hotList, pickerList, pickerTop, applyTab, load, onClick, beforeToggle, setCrumbs }

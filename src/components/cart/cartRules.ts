@@ -1,5 +1,6 @@
 import type { CartGroup, CartListReply, CartRow, DeliveryCheckReply, DeliveryGoods, PricedLine } from '@/api/cartApi'
 import type { DispatchStatus, OrderCreateParams } from '@/store/modules/orderCreate'
+import { listOf, text } from '@/utils/values'
 
 /** The rules of the cart screen, apart from its drawing. */
 
@@ -32,7 +33,6 @@ export interface FooterInfo {
 
 export const MIXED_ACTIVITIES = '不同的活动类型 暂不支持同时下单'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** Quantities and stock come as numbers or as text. */
 export const whole = (v: unknown) => {
   const n = Number(v)
@@ -58,7 +58,7 @@ const isGroup = (entry: unknown): entry is CartGroup =>
 
 /** The groups of a list reply: a flat list of rows becomes one group; every row gets the screen's fields. */
 export function normaliseList(list: CartListReply['list']): ScreenGroup[] {
-  const entries: unknown[] = Array.isArray(list) ? list : []
+  const entries: unknown[] = listOf(list)
   if (!entries.length) return []
   const groups: CartGroup[] = isGroup(entries[0]) ? entries.filter(isGroup) : [{ goods: entries as CartRow[] }]
   return groups.map((g) => ({ ...g, goods: g.goods.map(screenRow) }))
@@ -66,7 +66,7 @@ export function normaliseList(list: CartListReply['list']): ScreenGroup[] {
 
 /** What the footer shows after a load; the totals stay until the next preview unless nothing is selected. */
 export function footerAfterLoad(reply: CartListReply, held: FooterInfo): FooterInfo {
-  const selected = Array.isArray(reply.selected_goods) ? reply.selected_goods : []
+  const selected = listOf(reply.selected_goods)
   const next: FooterInfo = {
     selected_num: reply.selected_num ?? 0,
     selected_goods: selected,
@@ -199,7 +199,7 @@ export function mixInfo(reply: DeliveryCheckReply): { express: DeliveryGroup; in
   for (const [kind, count] of Object.entries(counts)) {
     if (kind !== 'express' && kind !== 'intracity') continue
     const rows = reply.goods_data?.[kind]
-    mix[kind] = { list: Array.isArray(rows) ? rows : [], total: count?.total ?? 0, total_price: count?.total_price ?? 0 }
+    mix[kind] = { list: listOf(rows), total: count?.total ?? 0, total_price: count?.total_price ?? 0 }
   }
   return mix
 }
@@ -216,7 +216,7 @@ export function previewRequest(state: OrderCreateParams): Record<string, unknown
     dispatch_type: dispatchType,
     address_id: state.cacheAddressId?.[dispatchType] ?? 0,
     is_cart: 1,
-    goods_info: Array.isArray(state.goods_info) ? state.goods_info : [],
+    goods_info: listOf(state.goods_info),
   }
 }
 

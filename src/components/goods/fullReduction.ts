@@ -1,20 +1,10 @@
 import type { FullReductionRule, GoodsDetail } from '@/api/goodsApi'
+import { isRecord, jsonListOf, jsonRecordOf, type Loose, num, text } from '@/utils/values'
 
 /*
  * The full-reduction and discount activity and the time-limited price, as
  * both the goods detail page and the option picker work them out.
  */
-
-type Loose = Record<string, unknown>
-
-export const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** A server number, which often arrives as text; anything unreadable is NaN. */
-export function num(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
-}
 
 /** A number and its text count alike: 1 and "1" are both 1. */
 export const is = (value: unknown, n: number) => num(value) === n
@@ -24,35 +14,11 @@ export function toCents(value: number): number {
   return Math.round(Number((value * 100).toPrecision(12))) / 100
 }
 
-/** A list the server sends as a list or as JSON text of one; anything else is no list. */
-export function listOf<T = unknown>(value: unknown): T[] {
-  if (Array.isArray(value)) return value as T[]
-  if (typeof value !== 'string' || !value.trim()) return []
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return Array.isArray(parsed) ? (parsed as T[]) : []
-  } catch {
-    return []
-  }
-}
-
-/** A record the server may send as JSON text; anything else is no record. */
-export function recordOf(value: unknown): Loose | undefined {
-  if (isRecord(value)) return value
-  if (typeof value !== 'string' || !value.trim()) return undefined
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return isRecord(parsed) ? parsed : undefined
-  } catch {
-    return undefined
-  }
-}
-
 /** The rule of the first full-reduction activity, or nothing. */
 export function fullReductionRule(answer: Pick<GoodsDetail, 'goods_manjianzhe'>): FullReductionRule | undefined {
-  const first = listOf<Loose>(answer.goods_manjianzhe)[0]
-  const active = recordOf(first?.manjianzheActive)
-  return recordOf(active?.rules) as FullReductionRule | undefined
+  const first = jsonListOf<Loose>(answer.goods_manjianzhe)[0]
+  const active = jsonRecordOf(first?.manjianzheActive)
+  return jsonRecordOf(active?.rules) as FullReductionRule | undefined
 }
 
 interface Tier {
@@ -61,7 +27,7 @@ interface Tier {
 }
 
 const tierOf = (raw: unknown): Tier | undefined => {
-  const record = recordOf(raw)
+  const record = jsonRecordOf(raw)
   if (!record) return undefined
   const man = num(record.man)
   const jian = num(record.jian)
@@ -76,7 +42,7 @@ const tierOf = (raw: unknown): Tier | undefined => {
 export function fullReductionCut(price: unknown, rule: FullReductionRule | undefined): number {
   const p = num(price)
   if (!rule || Number.isNaN(p)) return 0
-  const kind = String(rule.youhui_type ?? '')
+  const kind = text(rule.youhui_type)
   // "2" and "3" count pieces: the one piece priced here meets only a threshold of 1
   const byPiece = kind === '2' || kind === '3'
   const discount = kind === '1' || kind === '3'
@@ -84,7 +50,7 @@ export function fullReductionCut(price: unknown, rule: FullReductionRule | undef
 
   let tier: Tier | undefined
   if (is(rule.youhui_method, 0)) {
-    const tiers = listOf(rule.youhuineirong_jieti)
+    const tiers = jsonListOf(rule.youhuineirong_jieti)
       .map(tierOf)
       .filter((t): t is Tier => !!t)
     if (byPiece) {
@@ -115,7 +81,7 @@ export function fullReductionCut(price: unknown, rule: FullReductionRule | undef
 
 /** The lowest time-limited price of the answer, rounded to cents, or nothing. */
 export function lowestTimeLimitedPrice(answer: Pick<GoodsDetail, 'goods_xianshigoods'>): number | undefined {
-  const prices = listOf<Loose>(answer.goods_xianshigoods)
+  const prices = jsonListOf<Loose>(answer.goods_xianshigoods)
     .map((entry) => (isRecord(entry) ? num(entry.activity_price) : NaN))
     .filter((n) => !Number.isNaN(n))
   return prices.length ? toCents(Math.min(...prices)) : undefined

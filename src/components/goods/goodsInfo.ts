@@ -1,10 +1,12 @@
-import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
+import { computed, onMounted, ref } from 'vue'
+import { useTimers } from '@/composables/useTimers'
 import type { GoodsListItem } from '@/api/goodsApi'
 import type { SystemSetting } from '@/api/indexApi'
 import { navigateTo } from '@/platform'
 import { useStore } from '@/store'
 import { mediaUrl, staticMediaUrl } from '@/utils'
 import { getActivityName, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
+import { text } from '@/utils/values'
 
 /** The rules both goods cards of the you-may-like lists draw by. */
 
@@ -42,7 +44,7 @@ export function seckillPrice(goods: Pick<GoodsListItem, 'activities' | 'has_opti
   const seckill = activitiesOf(goods)?.seckill as SeckillEntry | null | undefined
   if (!seckill || typeof seckill !== 'object' || Array.isArray(seckill)) return ''
   const value = String(goods.has_option) === '1' ? seckill.price_range?.min_price : (seckill.goods_info?.[0]?.activity_price ?? seckill.activity_price)
-  return value === undefined || value === null ? '' : String(value)
+  return text(value)
 }
 
 /**
@@ -53,7 +55,7 @@ export function cardPrice(goods: GoodsListItem): { text: string; sign: boolean }
   const memberPrice = activitiesOf(goods)?.member_price
   if (memberPrice !== undefined && memberPrice !== null) return { text: String(memberPrice), sign: true }
   if (actName(goods) === 'seckill') return { text: seckillPrice(goods), sign: false }
-  return { text: String(goods.price ?? ''), sign: true }
+  return { text: text(goods.price), sign: true }
 }
 
 /** The commission band's amount, or '' when the goods earns none. */
@@ -78,11 +80,8 @@ export const detailUrl = (id: GoodsListItem['id']) => `/goods/goodDetail?id=${en
 export function useCardPicture() {
   const loading = ref(true)
   const preloading = ref(true)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onMounted(() => {
-    timer = setTimeout(() => (preloading.value = false), PRELOAD_MS)
-  })
-  onBeforeUnmount(() => clearTimeout(timer))
+  const { later } = useTimers()
+  onMounted(() => later(() => (preloading.value = false), PRELOAD_MS))
   const loaded = () => {
     loading.value = false
   }

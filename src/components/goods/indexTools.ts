@@ -7,6 +7,7 @@ import { dispatchFlags, hasDelivery, noOption, orderTotal, soldOut } from '@/sto
 import type { ApiReply } from '@/utils/request'
 import { objectToQueryString, toast } from '@/utils'
 import { getActivityName } from '@/utils/priceTools'
+import { numOrZero, text } from '@/utils/values'
 
 /** The modes the option picker opens in. */
 export type PickerMode = 'add' | 'buy' | 'spec'
@@ -48,7 +49,7 @@ export interface PickerRefusal {
 export const isPickerRefusal = (reason: unknown): reason is PickerRefusal =>
   !!reason && typeof reason === 'object' && (reason as { errorId?: unknown }).errorId === 'openPicker'
 
-const hasOptions = (goods: Partial<Goods> | undefined) => String(goods?.has_option ?? '') === '1'
+const hasOptions = (goods: Partial<Goods> | undefined) => text(goods?.has_option) === '1'
 
 const isChosen = (optionId: unknown) => optionId !== undefined && optionId !== null && String(optionId) !== '' && String(optionId) !== '0'
 
@@ -76,7 +77,7 @@ export function tipBeforeOper(params: PurchaseParams, confirmed = false): Promis
 
 const isOk = (reply: { error?: unknown } | null | undefined) => !!reply && Number(reply.error) === 0
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== ''
-const normalPrice = (is_origin: unknown) => is_origin === true || String(is_origin ?? '') === '1'
+const normalPrice = (is_origin: unknown) => is_origin === true || text(is_origin) === '1'
 
 type RunningActivity = (SeckillActivity & GroupsActivity) | undefined
 
@@ -91,13 +92,13 @@ export function handleLimit(params: PurchaseParams): Promise<Num> {
   const name = getActivityName(activities)
   if (!name || normalPrice(params.is_origin)) return Promise.resolve(total)
   const activity = activities[name] as RunningActivity
-  if (name === 'groups' && isSet(activity?.has_open) && String(activity?.has_open) !== '0' && String(params.extend_params?.is_join ?? '') !== '1') {
+  if (name === 'groups' && isSet(activity?.has_open) && String(activity?.has_open) !== '0' && text(params.extend_params?.is_join) !== '1') {
     return Promise.reject('您已有正在进行的拼团')
   }
-  const stock = Math.min(Number(activity?.activity_stock ?? 0) || 0, Number(params.goodDetail?.stock ?? 0) || 0)
+  const stock = Math.min(numOrZero(activity?.activity_stock), numOrZero(params.goodDetail?.stock))
   const rules = activity?.rules
   if (String(rules?.limit_type ?? '0') !== '0') {
-    const left = (Number(rules?.limit_num ?? 0) || 0) - (Number(activity?.buy_count ?? 0) || 0) - (Number(total) || 0)
+    const left = numOrZero(rules?.limit_num) - numOrZero(activity?.buy_count) - numOrZero(total)
     if (left < 0) return Promise.reject('购买超过限制')
   }
   return stock > 0 ? Promise.resolve(total) : Promise.reject('库存不足')
@@ -181,7 +182,7 @@ export async function createOrder(params: PurchaseParams): Promise<void> {
 
 /** The group-buy terms from an option set's group fields. */
 export function handleGroupParams(set: { is_join?: unknown; ladder?: Num; team_id?: Num; activity_id?: Num } = {}): GroupBuyParams {
-  const out: GroupBuyParams = { is_join: String(set.is_join ?? '') === '1' ? '1' : '0', is_ladder: '0' }
+  const out: GroupBuyParams = { is_join: text(set.is_join) === '1' ? '1' : '0', is_ladder: '0' }
   if (isSet(set.ladder)) out.ladder = set.ladder
   if (isSet(set.team_id)) out.team_id = set.team_id
   if (isSet(set.activity_id)) out.activity_id = set.activity_id
@@ -190,7 +191,7 @@ export function handleGroupParams(set: { is_join?: unknown; ladder?: Num; team_i
 
 /** The join terms of a fission group. */
 export function handleGroupFissionParams(set: { is_join?: unknown; team_id?: Num } = {}): { is_join: '1' | '0'; team_id?: Num } {
-  const out: { is_join: '1' | '0'; team_id?: Num } = { is_join: String(set.is_join ?? '') === '1' ? '1' : '0' }
+  const out: { is_join: '1' | '0'; team_id?: Num } = { is_join: text(set.is_join) === '1' ? '1' : '0' }
   if (isSet(set.team_id)) out.team_id = set.team_id
   return out
 }

@@ -1,6 +1,7 @@
 import type { CreditShopOffer, Goods, GoodsActivity, GoodsDetail, GoodsOption, GoodsOptions, GoodsSpec } from '@/api/goodsApi'
 import { formartPrice, getActivityName, hasEntry, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
-import { fullReductionCut, fullReductionRule, isRecord, listOf, lowestTimeLimitedPrice, num, toCents } from './fullReduction'
+import { isRecord, jsonListOf, num, text } from '@/utils/values'
+import { fullReductionCut, fullReductionRule, lowestTimeLimitedPrice, toCents } from './fullReduction'
 import { SINGLE_BUY_ACTIVE } from './goodsConstants'
 
 /*
@@ -231,7 +232,7 @@ function finishRecord(record: OptionPrice, answer: PriceAnswer, sale: PickerSale
 
 /** The time-limited price of one option; its id may arrive as a number or as text. */
 export function optionTimeLimitedPrice(answer: Pick<GoodsDetail, 'goods_xianshigoods'>, optionId: Id): number | undefined {
-  const entry = listOf<Record<string, unknown>>(answer.goods_xianshigoods).find(
+  const entry = jsonListOf<Record<string, unknown>>(answer.goods_xianshigoods).find(
     (e) => isRecord(e) && isPresent(e.activity_price) && e.option_id !== undefined && String(e.option_id) === String(optionId),
   )
   if (!entry) return undefined
@@ -373,7 +374,7 @@ export function stepQuantity(total: number, direction: 'plus' | 'minus'): { ask:
 
 /** A typed quantity: its leading digits as a whole number; none, or 0, ask for 1. */
 export function parseQuantity(typed: unknown): number {
-  const match = /^\s*(\d+)/.exec(String(typed ?? ''))
+  const match = /^\s*(\d+)/.exec(text(typed))
   const n = match ? parseInt(match[1], 10) : 0
   return n >= 1 ? n : 1
 }

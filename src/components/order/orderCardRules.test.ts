@@ -124,6 +124,8 @@ describe('the pay countdown', () => {
     expect(closeTime({ status: '0', auto_close_time: '2026-12-26 18:30:05' })).toBe(new Date(2026, 11, 26, 18, 30, 5).getTime())
     expect(closeTime({ status: '10', auto_close_time: '2026-12-26 18:30:05' })).toBeNaN()
     expect(closeTime({ status: '0', auto_close_time: '' })).toBeNaN()
+    // the order detail counts a date alone down to its midnight: the card reads it alike
+    expect(closeTime({ status: '0', auto_close_time: '2026-12-26' })).toBe(new Date(2026, 11, 26).getTime())
   })
 
   const now = new Date(2026, 11, 26, 18, 0, 0).getTime()

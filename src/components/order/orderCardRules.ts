@@ -1,8 +1,9 @@
 import type { OrderGoodsLine, OrderRecord } from '@/api/orderApi'
+import { pad2, parseServerTime, timeParts } from '@/utils/serverTime'
+import { text } from '@/utils/values'
 
 /** What the order cards and goods rows decide: labels, buttons, prices, the pay countdown and where a tap leads. */
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** codes compared loosely: the text "0" and the number 0 alike */
 const same = (v: unknown, code: string) => text(v) !== '' && Number(v) === Number(code)
 
@@ -94,19 +95,15 @@ export function cardButtons(o: OrderRecord, isComment: unknown): CardButton[] {
 
 /** The close time of an unpaid order in ms; NaN when it has none or it cannot be read. */
 export function closeTime(o: Pick<OrderRecord, 'status' | 'auto_close_time'>): number {
-  if (!same(o.status, '0')) return NaN
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(text(o.auto_close_time).trim())
-  if (!m) return NaN
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)).getTime()
+  return same(o.status, '0') ? parseServerTime(o.auto_close_time) : NaN
 }
 
 /** The pay countdown text: "请在" [days "天"] hh:mm:ss "内支付"; empty once the time is up. */
 export function payCountdown(closesAt: number, now: number): string {
   const left = Math.floor((closesAt - now) / 1000)
   if (!(left > 0)) return ''
-  const two = (n: number) => String(n).padStart(2, '0')
-  const days = Math.floor(left / 86400)
-  const clock = `${two(Math.floor((left % 86400) / 3600))}:${two(Math.floor((left % 3600) / 60))}:${two(left % 60)}`
+  const { days, hours, minutes, seconds } = timeParts(left)
+  const clock = `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`
   return `请在${days > 0 ? `${days}天` : ''}${clock}内支付`
 }
 

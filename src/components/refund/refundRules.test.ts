@@ -4,7 +4,6 @@ import {
   amountView,
   applicationBody,
   countdownLine,
-  deadlineOf,
   deadlineRuns,
   deductTip,
   detailFacts,
@@ -217,16 +216,6 @@ describe('the detail page', () => {
 
   it.each([0, -5, Number.NaN])('%s s left is the end', (seconds) => {
     expect(timeLeftOf(seconds)).toBe(false)
-  })
-
-  it.each([
-    ['2026-12-26 10:00:00', new Date(2026, 11, 26, 10, 0, 0).getTime()],
-    ['2026/1/2 03:04:05', new Date(2026, 0, 2, 3, 4, 5).getTime()],
-    ['2026-02-30 10:00:00', Number.NaN],
-    ['', Number.NaN],
-    ['明天', Number.NaN],
-  ])('the deadline "%s"', (written, at) => {
-    expect(deadlineOf(written)).toBe(at)
   })
 
   it.each([

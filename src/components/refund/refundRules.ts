@@ -1,5 +1,7 @@
 /** The rules the after-sales screens share: kinds, queries, statuses, amounts and the send-back deadline. */
 import type { OrderGoodsLine } from '@/api/orderApi'
+import { pad2, timeParts } from '@/utils/serverTime'
+import { listOf, num, text } from '@/utils/values'
 
 type Loose = number | string | null | undefined
 
@@ -8,8 +10,6 @@ export type RefundKind = '1' | '2' | '3'
 
 const KIND_NAMES: Record<RefundKind, string> = { '1': '退款', '2': '退货退款', '3': '换货' }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const num = (v: Loose) => (v === undefined || v === null || v === '' ? NaN : Number(v))
 const isKind = (v: string): v is RefundKind => v === '1' || v === '2' || v === '3'
 
 /** A kind by its numeric value ("2", 2 and "02" alike), or '' for anything else. */
@@ -100,7 +100,7 @@ export function kindCells(flags: RefundFlags | null | undefined): { title: strin
 
 /** The goods a query covers: the one named line (numbers and their digits alike), or all of them. */
 export function goodsOfQuery<T extends { order_goods_id?: Loose }>(goods: readonly T[] | null | undefined, orderGoodsId?: Loose): T[] {
-  const list = Array.isArray(goods) ? goods : []
+  const list = listOf(goods)
   if (!namesLine(orderGoodsId)) return [...list]
   return list.filter((g) => text(g.order_goods_id) !== '' && num(g.order_goods_id) === num(orderGoodsId))
 }
@@ -248,22 +248,10 @@ export function statusHeader(status: Loose, kind: Loose, reason = ''): { title: 
 /** The time left, as days and two-digit hours, minutes and seconds. */
 export type TimeLeft = [number, string, string, string]
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 export function timeLeftOf(seconds: number): TimeLeft | false {
-  const left = Math.floor(seconds)
-  if (!(left > 0)) return false
-  return [Math.floor(left / 86400), two(Math.floor((left % 86400) / 3600)), two(Math.floor((left % 3600) / 60)), two(left % 60)]
-}
-
-/** A deadline written "yyyy-MM-dd hh:mm:ss", read as local time, in ms; NaN for anything else. */
-export function deadlineOf(value: Loose): number {
-  const t = text(value).trim()
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(t)
-  if (!m) return NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  const at = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  return at.getMonth() === Number(mo) - 1 ? at.getTime() : NaN
+  if (!(Math.floor(seconds) > 0)) return false
+  const { days, hours, minutes, seconds: secs } = timeParts(seconds)
+  return [days, pad2(hours), pad2(minutes), pad2(secs)]
 }
 
 /** The deadline runs while the goods are to be sent back and the shop enforces it. */

@@ -1,4 +1,5 @@
 import type { RedPacketEntry, RedPacketListReply, RewardCoupon, RewardFields } from '@/api/memberApi'
+import { text } from '@/utils/values'
 
 /** Which reward a popup shows. */
 export type RewardType = 'consumeReward' | 'shoppingReward' | 'rechargeReward' | 'newGifts' | string
@@ -31,7 +32,6 @@ export interface RedPacketRecord {
 /** The red-packet list scene of each reward. */
 export const RED_PACKET_SCENE = { consumeReward: 12, shoppingReward: 11 } as const
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The title a reward type gives the reward popups. */
 export function rewardTitle(type: unknown): string {

@@ -3,9 +3,11 @@ import { goodInfo, goodOption, type Goods, type GoodsDetail, type GoodsOptions }
 import { addCart as askAddCart } from '@/api/cartApi'
 import type { ApiReply } from '@/utils/request'
 import { toast } from '@/utils'
-import type { RootState } from '../index'
 import { dispatchFlags, goodsFormOf, hasDelivery, noOption, orderTotal, soldOut } from '../purchaseRules'
+import type { FormState } from './form'
+import type { LoginState } from './login'
 import type { OrderCreateQuery } from './orderCreate'
+import { listOf, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -51,7 +53,9 @@ export interface GoodsFormSend {
   option_id: Num
 }
 
-type Ctx = ActionContext<QuickPurchaseState, RootState>
+/** The modules of the root this one reads. */
+type Root = { login: LoginState; form: FormState }
+type Ctx = ActionContext<QuickPurchaseState, Root>
 
 const goodsIdOf = (detail: PurchaseDetail | undefined) => {
   const id = detail?.data?.goods?.id
@@ -121,7 +125,7 @@ const quickPurchase = {
         throw failure
       }
       if (isOk(reply)) {
-        if (String(reply.data?.goods?.has_option ?? '') !== '0') void dispatch('getGoodOptions', goodId).catch(() => undefined)
+        if (text(reply.data?.goods?.has_option) !== '0') void dispatch('getGoodOptions', goodId).catch(() => undefined)
         commit('setGoodDetail', reply)
       } else {
         toast(reply?.message || '请求错误')
@@ -138,7 +142,7 @@ const quickPurchase = {
     /** Adds the picker's choice to the cart, or re-chooses the marked cart row. */
     async addCart({ state, commit }: Ctx, choice: QuickChoice): Promise<ApiReply> {
       const goods = state.detailInfo.data?.goods
-      const withOptions = String(goods?.has_option ?? '') === '1'
+      const withOptions = text(goods?.has_option) === '1'
       let optionId: Num = noOption(choice?.option_id) ? 0 : (choice.option_id as Num)
       if (!withOptions) optionId = 0
       else if (optionId === 0) {
@@ -167,16 +171,16 @@ const quickPurchase = {
     async createOrder({ state, commit, dispatch, rootState }: Ctx, choice: QuickChoice): Promise<OrderCreateQuery> {
       const detail = state.detailInfo
       const goods = detail.data?.goods
-      const withOptions = String(goods?.has_option ?? '') === '1'
+      const withOptions = text(goods?.has_option) === '1'
       const optionId: Num = !withOptions || noOption(choice?.option_id) ? 0 : (choice.option_id as Num)
       const refuse = (message: string) => {
         toast(message)
         return Promise.reject(message)
       }
-      if (withOptions && optionId === 0 && String(goods?.type ?? '') !== '3') return refuse('请选择商品规格')
+      if (withOptions && optionId === 0 && text(goods?.type) !== '3') return refuse('请选择商品规格')
       const total = choice?.total ?? ''
       if (soldOut(goods?.stock)) return refuse('商品已售罄')
-      if (rootState.login.isLogin === true && String(detail.perm?.buy ?? '') !== '1') return refuse('您暂时没有购买权限')
+      if (rootState.login.isLogin === true && text(detail.perm?.buy) !== '1') return refuse('您暂时没有购买权限')
 
       const flags = dispatchFlags(goods, detail.intracity)
       commit('orderCreate/setDispatchStatus', flags, { root: true })
@@ -200,7 +204,7 @@ const quickPurchase = {
       const { submitGoodsForm } = await import('@/api/orderApi')
       const reply = await submitGoodsForm({
         form_id: form.id,
-        content: JSON.stringify(Array.isArray(content) ? content : []),
+        content: JSON.stringify(listOf(content)),
         goods_id: payload.goods_id,
         option_id: payload.option_id,
       })
@@ -224,6 +228,6 @@ const quickPurchase = {
       }
     },
   },
-} satisfies Module<QuickPurchaseState, RootState>
+} satisfies Module<QuickPurchaseState, Root>
 
 export default quickPurchase

@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getChannelStatus, getSysSetting, type SystemSetting } from '@/api/indexApi'
 import type { ApiReply } from '@/utils/request'
 import { mediaUrl, staticMediaUrl } from '@/utils'
-import type { RootState } from '../index'
+import { isRecord, text } from '@/utils/values'
 
 export const SYS_SETTING_KEY = 'sysSetting'
 export const CHANNEL_STATUS_KEY = 'getChannelStatus'
@@ -71,7 +71,6 @@ function storedPersonalization(): number {
   return stored === '' || stored === null ? 1 : Number(stored)
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A refusal of the request layer is the server's reply; anything else is a failed transfer or an empty body. */
 const isReply = (v: unknown): v is ApiReply => isRecord(v) && 'error' in v
@@ -85,8 +84,8 @@ export function shopStorageOf(record: SystemSetting): SettingState['shopStorage'
   const compressed = own && isRecord(sub) && Number(sub.image_compression) === 1
   const rule = compressed && isRecord(sub.image_compression_rule) ? sub.image_compression_rule.rule : undefined
   return {
-    attachmentUrl: own ? String(record.shop_attachment_url ?? '') : '',
-    attachmentSuffix: compressed ? String(rule ?? '') : '',
+    attachmentUrl: own ? text(record.shop_attachment_url) : '',
+    attachmentSuffix: compressed ? text(rule) : '',
   }
 }
 
@@ -134,7 +133,7 @@ const setting = {
     },
     setSystemSetting(s, record: SystemSetting) {
       s.systemSetting = { ...record, balance_text: BALANCE_TEXT }
-      s.wapUrl = String(record.shop_domain ?? '')
+      s.wapUrl = text(record.shop_domain)
       s.theme_color = record.theme_color || 'default'
     },
     setShopStorage(s, record: SystemSetting) {
@@ -279,6 +278,6 @@ const setting = {
       return stored
     },
   },
-} satisfies Module<SettingState, RootState>
+} satisfies Module<SettingState, unknown>
 
 export default setting

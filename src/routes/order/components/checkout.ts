@@ -1,6 +1,7 @@
 import type { OrderCreateParams } from '@/store/modules/orderCreate'
 import type { ConfirmedOrder, SentForm } from '@/api/orderApi'
 import type { CustomForm } from '@/store/modules/form'
+import { text } from '@/utils/values'
 
 type Num = number | string
 
@@ -18,7 +19,6 @@ export interface PageOrder {
   pendingActiveName: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Fields a writer may have put at the top level, which the server must not get. */
 const STRAY = ['dispatch_express', 'express_enable', 'intracity_enable'] as const

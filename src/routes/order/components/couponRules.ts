@@ -1,11 +1,11 @@
 import type { OrderCoupon } from '@/api/orderApi'
+import { text } from '@/utils/values'
 
 const KINDS: Record<string, string> = { '1': '满减券', '2': '折扣券', '3': '兑换券' }
 export const EXCHANGE_FALLBACK = 'image/2025/06/9e23eb0079eea284565daff8c6823245.png'
 export const MARK_ON = 'image/2024/09/0ecf0d18389e1b1ff26c08341c774d06.png'
 export const MARK_OFF = 'image/2024/09/92f835997aa2b8621b114d69b77eb499.png'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** A number as text, without trailing zeros. */
 const plain = (v: unknown) => String(Number(v) || 0)
 

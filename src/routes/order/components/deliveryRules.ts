@@ -1,4 +1,5 @@
 import type { DispatchStatus } from '@/store/modules/orderCreate'
+import { text } from '@/utils/values'
 
 /** The delivery codes the tabs know, with their default names and flags. */
 const DELIVERY_TYPES: Record<string, { name: string; offered: keyof DispatchStatus; enabled: keyof DispatchStatus }> = {
@@ -8,7 +9,6 @@ const DELIVERY_TYPES: Record<string, { name: string; offered: keyof DispatchStat
 
 const SHOP_RANGE_CODES = ['230133', '230136']
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The tabs in the shop's order: codes the goods offer and the shop has switched on, named by the shop. */
 export function dispatchList(

@@ -1,4 +1,5 @@
 import type { OrderListFilter } from '@/api/orderApi'
+import { pad2 } from '@/utils/serverTime'
 
 /** The order list filter sheet's rules: presets, toggles and the own date range. */
 
@@ -29,8 +30,7 @@ export function toggle(c: FilterChoice, field: 'order_type' | 'pay_type', value:
   return { ...c, fields: { ...c.fields, [field]: same(c.fields[field], value) ? '' : value } }
 }
 
-const p2 = (n: number) => String(n).padStart(2, '0')
-export const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`
+export const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 
 /** A day picked for an own date: the range becomes the own one; an end before the start is cleared. */
 export function pickDay(c: FilterChoice, field: DateField, day: string): FilterChoice {

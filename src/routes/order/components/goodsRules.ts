@@ -1,11 +1,10 @@
 import type { ConfirmedGoodsLine, ConfirmedOrder, DiscountRules } from '@/api/orderApi'
+import { numOrZero, text } from '@/utils/values'
 
 /** Activity codes of an order that change how quantities are counted. */
 export const ACTIVITY = { locked: '1', seckill: '2', creditShop: '5' } as const
 
 type Num = number | string
-const num = (v: unknown) => Number(v ?? 0) || 0
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The flash-sale rules of an order, from its first rule record. */
 export interface SeckillRules {
@@ -42,11 +41,11 @@ export function maxBuyNum(order: OrderRules, activityType: unknown): number | ''
   const kind = text(activityType)
   if (kind === ACTIVITY.seckill) {
     const s = seckillOf(order)
-    return s && num(s.rules?.limit_type) !== 0 ? num(s.rules?.limit_num) - num(s.buy_count) : ''
+    return s && numOrZero(s.rules?.limit_type) !== 0 ? numOrZero(s.rules?.limit_num) - numOrZero(s.buy_count) : ''
   }
   if (kind === ACTIVITY.creditShop) {
     const c = creditShopOf(order)
-    return c && num(c.goods_limit_type) !== 0 ? num(c.goods_limit_num) - num(c.buy_count) : ''
+    return c && numOrZero(c.goods_limit_type) !== 0 ? numOrZero(c.goods_limit_num) - numOrZero(c.buy_count) : ''
   }
   return ''
 }
@@ -58,8 +57,8 @@ export function commonActLimit(
   limit: { buy_count?: Num; limit_num?: Num; limit_type?: Num },
 ): StepOutcome {
   if (count < 1) return { total: 1, toast: '至少购买1件', commit: true }
-  if (num(limit.limit_type) !== 0) {
-    const allowed = num(limit.limit_num) - num(limit.buy_count)
+  if (numOrZero(limit.limit_type) !== 0) {
+    const allowed = numOrZero(limit.limit_num) - numOrZero(limit.buy_count)
     if (count > allowed) return { total: allowed, toast: `限购${allowed}件`, commit: true }
   }
   if (count > stock) return { total: stock, toast: '库存不足', commit: true }
@@ -67,19 +66,19 @@ export function commonActLimit(
 }
 
 /** The smaller of the line's stock and an activity's, the activity's counting only when given. */
-const lesser = (stock: number, other: unknown) => (other === undefined || other === null || other === '' ? stock : Math.min(stock, num(other)))
+const lesser = (stock: number, other: unknown) => (other === undefined || other === null || other === '' ? stock : Math.min(stock, numOrZero(other)))
 
 /** A flash-sale line asked for `count` units. */
 export function seckillCount(line: Pick<ConfirmedGoodsLine, 'option_id' | 'stock'>, order: OrderRules, count: number): StepOutcome {
   const s = seckillOf(order)
-  const stock = lesser(num(line.stock), s?.goods_info?.[text(num(line.option_id))]?.activity_stock)
+  const stock = lesser(numOrZero(line.stock), s?.goods_info?.[text(numOrZero(line.option_id))]?.activity_stock)
   return commonActLimit(count, stock, { buy_count: s?.buy_count, limit_num: s?.rules?.limit_num, limit_type: s?.rules?.limit_type })
 }
 
 /** A V币 mall line asked for `count` units. */
 export function creditShopCount(line: Pick<ConfirmedGoodsLine, 'stock'>, order: OrderRules, count: number): StepOutcome {
   const c = creditShopOf(order)
-  const stock = lesser(num(line.stock), c?.credit_shop_stock)
+  const stock = lesser(numOrZero(line.stock), c?.credit_shop_stock)
   return commonActLimit(count, stock, { buy_count: c?.buy_count, limit_num: c?.goods_limit_num, limit_type: c?.goods_limit_type })
 }
 
@@ -90,11 +89,11 @@ export function stepCount(
   activityType: unknown,
   step: 1 | -1,
 ): StepOutcome {
-  const count = num(line.total) + step
+  const count = numOrZero(line.total) + step
   const kind = text(activityType)
   if (kind === ACTIVITY.seckill) return seckillCount(line, order, count)
   if (kind === ACTIVITY.creditShop) return creditShopCount(line, order, count)
-  if (step > 0 && count > num(line.stock)) return { total: num(line.stock), toast: '不能增加了', commit: false }
+  if (step > 0 && count > numOrZero(line.stock)) return { total: numOrZero(line.stock), toast: '不能增加了', commit: false }
   if (step < 0 && count < 1) return { total: 1, toast: '不能减少了', commit: false }
   return { total: count, commit: true }
 }
@@ -109,7 +108,7 @@ export function leaveCount(
   if (text(activityType) === ACTIVITY.seckill) return seckillCount(line, order, leadingNumber(typed) ?? 0)
   const count = leadingNumber(typed) ?? 0
   if (!(count >= 1)) return { total: 1, toast: '最少购买1件', commit: true }
-  if (count > num(line.stock)) return { total: num(line.stock), toast: `最多限购${num(line.stock)}件`, commit: true }
+  if (count > numOrZero(line.stock)) return { total: numOrZero(line.stock), toast: `最多限购${numOrZero(line.stock)}件`, commit: true }
   return { total: count, commit: true }
 }
 

@@ -1,3 +1,4 @@
+import { text } from '@/utils/values'
 type Num = number | string
 
 export interface InvoiceFields {
@@ -8,7 +9,6 @@ export interface InvoiceFields {
   invoice_address: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const emptyInvoice = (): InvoiceFields => ({
   invoice_title: '',

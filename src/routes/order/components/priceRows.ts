@@ -1,4 +1,5 @@
 import type { ConfirmedOrder, DiscountRules } from '@/api/orderApi'
+import { text } from '@/utils/values'
 
 export interface PriceRow {
   title: string
@@ -17,7 +18,6 @@ export interface PriceRowSettings {
 
 type Kinds = keyof NonNullable<ConfirmedOrder['extra_price_package']>
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** A non-empty text or a number other than 0. */
 const isSet = (v: unknown) => (typeof v === 'number' ? v !== 0 : text(v) !== '')
 const above0 = (v: unknown) => Number(v) > 0

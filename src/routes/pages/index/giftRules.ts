@@ -1,3 +1,4 @@
+import { text } from '@/utils/values'
 /** One coupon of the new-member gift package. */
 export interface GiftCoupon {
   id?: number | string
@@ -23,7 +24,7 @@ export interface NewGiftsData {
 
 /** A coupon's value: "¥" and the amount for an amount off, the rate and "折" for a discount; other kinds none. */
 export function couponValue(coupon: GiftCoupon): { sign: string; value: string; unit: string } | null {
-  if (coupon.coupon_sale_type === '1') return { sign: '¥', value: String(coupon.discount_price ?? ''), unit: '' }
+  if (coupon.coupon_sale_type === '1') return { sign: '¥', value: text(coupon.discount_price), unit: '' }
   if (coupon.coupon_sale_type === '2') return { sign: '', value: String(parseFloat(String(coupon.discount_price))), unit: '折' }
   return null
 }
@@ -31,7 +32,7 @@ export function couponValue(coupon: GiftCoupon): { sign: string; value: string; 
 /** A V币 or balance gift shows only when its amount's whole part is not 0. */
 export function shownAmount(gift: GiftAmount | null | undefined): boolean {
   if (!gift) return false
-  const whole = parseInt(String(gift.number ?? ''), 10)
+  const whole = parseInt(text(gift.number), 10)
   return Number.isFinite(whole) && whole !== 0
 }
 

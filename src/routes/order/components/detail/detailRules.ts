@@ -1,4 +1,5 @@
 import { objectToQueryString } from '@/utils'
+import { listOf, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -41,9 +42,8 @@ export interface DetailOrder {
   orderGoods?: DetailLine[] | null
 }
 
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const is = (v: unknown, code: string) => text(v) === code
-const lines = (order: DetailOrder): DetailLine[] => (Array.isArray(order.orderGoods) ? order.orderGoods : [])
+const lines = (order: DetailOrder): DetailLine[] => listOf(order.orderGoods)
 
 /** The viewer bought this order as a gift for others. */
 export const isGiftSponsor = (order: DetailOrder) => is(order.activity_type, '7') && Number(order.gift_info?.is_gift_sponsor) === 1

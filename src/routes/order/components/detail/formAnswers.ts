@@ -1,5 +1,5 @@
 import type { CustomFormField } from '@/utils/formChecker'
-import { text } from './detailRules'
+import { isRecord, jsonListOf, text } from '@/utils/values'
 
 export type { CustomFormField }
 
@@ -9,17 +9,7 @@ export type { CustomFormField }
  * answers; entries that are not fields are left out.
  */
 export function parseFormAnswers(content: unknown): CustomFormField[] {
-  let value: unknown = content
-  if (typeof content === 'string') {
-    if (!content.trim()) return []
-    try {
-      value = JSON.parse(content)
-    } catch {
-      return []
-    }
-  }
-  if (!Array.isArray(value)) return []
-  return value.filter((f): f is CustomFormField => !!f && typeof f === 'object' && !Array.isArray(f))
+  return jsonListOf(content).filter((f): f is CustomFormField => isRecord(f))
 }
 
 const isSet = (v: unknown) => !!v && v !== '0'

@@ -1,4 +1,4 @@
-import { text } from './detailRules'
+import { text } from '@/utils/values'
 
 type Num = number | string
 

@@ -90,6 +90,8 @@ describe('the pay deadline', () => {
   it('reads the close time as local time', () => {
     expect(payDeadline(order({ auto_close_time: '2026-12-26 18:30:05' }))).toBe(new Date(2026, 11, 26, 18, 30, 5).getTime())
     expect(payDeadline(order({ auto_close_time: '' }))).toBeNaN()
+    expect(payDeadline(order({ auto_close_time: '2026-12-26' }))).toBe(new Date(2026, 11, 26).getTime())
+    expect(payDeadline(order({ auto_close_time: '2026-02-30 10:00:00' }))).toBeNaN()
     expect(payDeadline(order({}))).toBeNaN()
   })
 })

@@ -1,4 +1,6 @@
-import { isRefundSuc, text, type DetailOrder } from './detailRules'
+import { isRefundSuc, type DetailOrder } from './detailRules'
+import { pad2, parseServerTime, type TimeParts } from '@/utils/serverTime'
+import { text } from '@/utils/values'
 
 type Num = number | string
 
@@ -18,13 +20,8 @@ export interface StatusOrder extends DetailOrder {
   address_detail?: string
 }
 
-/** The time left to pay, in parts; days a plain number, the rest as numbers too (the view pads them). */
-export interface TimeLeft {
-  days: number
-  hours: number
-  minutes: number
-  seconds: number
-}
+/** The time left to pay, in parts, all plain numbers (the view pads them). */
+export type TimeLeft = TimeParts
 
 /** One run of a line: `accent` runs take the shop's colour, `strong` the bold red. */
 export interface Run {
@@ -51,12 +48,8 @@ export const dispatchIntracity = (order: StatusOrder) =>
 
 /** The end of the pay time in ms: the close time read in local time; NaN when it cannot be read. */
 export function payDeadline(order: StatusOrder): number {
-  const value = text(order.auto_close_time).trim()
-  if (!value) return NaN
-  return new Date(value.replace(/-/g, '/')).getTime()
+  return parseServerTime(order.auto_close_time)
 }
-
-const pad = (n: number) => String(n).padStart(2, '0')
 
 export function statusTitle(order: StatusOrder): string {
   if (isRefundSuc(order)) return '售后完成'
@@ -83,15 +76,15 @@ function countdownRuns(order: StatusOrder, left: TimeLeft): Run[] {
   if (isGiftOrder(order)) {
     let clock = ''
     if (left.days > 0) clock += `${left.days}天`
-    if (left.hours > 0) clock += `${pad(left.hours)}:`
-    clock += `${pad(left.minutes)}:${pad(left.seconds)}`
+    if (left.hours > 0) clock += `${pad2(left.hours)}:`
+    clock += `${pad2(left.minutes)}:${pad2(left.seconds)}`
     return [...runs, { text: clock, accent: true }, { text: '内支付' }]
   }
   const part = (n: number | string, unit: string) => runs.push({ text: String(n), accent: true }, { text: unit, accent: true })
   if (left.days > 0) part(left.days, '天')
-  if (left.hours > 0) part(pad(left.hours), '小时')
-  part(pad(left.minutes), '分')
-  part(pad(left.seconds), '秒')
+  if (left.hours > 0) part(pad2(left.hours), '小时')
+  part(pad2(left.minutes), '分')
+  part(pad2(left.seconds), '秒')
   runs.push({ text: '内完成支付，超时订单自动取消' })
   return runs
 }

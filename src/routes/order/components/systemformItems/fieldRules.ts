@@ -1,3 +1,5 @@
+import { text } from '@/utils/values'
+import { pad2 } from '@/utils/serverTime'
 /** Rules of the custom form's fields. */
 
 export const FIELD_KINDS = [
@@ -18,13 +20,11 @@ export const FIELD_KINDS = [
 
 export const TEXT_KINDS = ['singlelinetext', 'multilinetext', 'identity', 'telephone']
 
-const p2 = (n: number) => String(n).padStart(2, '0')
-
 /** The default answer of a date picker: today, "yyyy-MM-dd". */
-export const todayValue = (now = new Date()) => `${now.getFullYear()}-${p2(now.getMonth() + 1)}-${p2(now.getDate())}`
+export const todayValue = (now = new Date()) => `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`
 
 /** The default answer of a time picker: now, "hh:mm:ss" from 00 to 23. */
-export const nowValue = (now = new Date()) => `${p2(now.getHours())}:${p2(now.getMinutes())}:${p2(now.getSeconds())}`
+export const nowValue = (now = new Date()) => `${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`
 
 /** Whether a picker reports its default when first shown: `status` the number 0 and no answer yet. */
 export const takesDefault = (model: { status?: unknown; value?: unknown }) =>
@@ -42,9 +42,9 @@ export function choicesOf(data: unknown): string[] {
   return data.map((c) => {
     if (c && typeof c === 'object') {
       const r = c as Record<string, unknown>
-      return String(r.name ?? r.value ?? r.title ?? '')
+      return text(r.name ?? r.value ?? r.title)
     }
-    return String(c ?? '')
+    return text(c)
   })
 }
 

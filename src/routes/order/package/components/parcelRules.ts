@@ -1,3 +1,4 @@
+import { text } from '@/utils/values'
 /** The rules of the parcel page: goods of a parcel, its tab, the tracking steps and the number a step offers to call. */
 
 /** The values of a keyed record in key order (numeric keys ascending, as the record holds them); none for anything else. */
@@ -26,7 +27,6 @@ export interface TrackingStep {
   step: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The steps of a tracking reply (its `list`), each with its date, time and text; other entries are skipped. */
 export function trackingSteps(reply: { list?: unknown } | null | undefined): TrackingStep[] {
