@@ -66,6 +66,13 @@ test.describe('gallery picker: permission', () => {
     await expect(cells(page)).toHaveCount(6)
     await expect(prompt(page)).toHaveCount(0)
     await expect(gallery(page).locator('.gallery-tabs, .gallery-sources')).toHaveCount(0)
+    // without the two rows the grid takes their height: it fills the window below the title row
+    const heights = () =>
+      gallery(page).evaluate((el) => {
+        const box = (s: string) => el.querySelector(s)!.getBoundingClientRect().height
+        return Math.round(box('.gallery-title') + box('.gallery-grid-box') - el.getBoundingClientRect().height)
+      })
+    await expect.poll(heights).toBe(0)
   })
 
   test('a refusal leaves the error page, whose button opens the app settings; refused for good, no banner and no prompt', async ({ page }) => {
