@@ -5,13 +5,13 @@ import { rpxPlugin } from './build/rpx.ts'
 import { storeDevtoolsPlugin } from './build/storeDevtools.ts'
 import { compileHintsPlugin } from './build/compileHints.ts'
 import { standIn } from './server/vite-plugin.ts'
+import { PAGES_FETCHED_AHEAD } from './src/config/pagesAhead.ts'
 
-// the goods detail page and what its first screen draws: fetched ahead of its first opening
-const DETAIL_FIRST_SCREEN =
-  /\/src\/(routes\/goods\/(goodDetail\.vue|components\/detail\/)|components\/goods\/|components\/home\/pictureVue\.vue|components\/scrollViewVue\.vue|platform\/controls\/ScrollView\.vue)|\/vant\/es\/(swipe|swipe-item)\//
+const sourceFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+const compileHints = { entry: sourceFile('main.ts'), pages: PAGES_FETCHED_AHEAD.map((path) => sourceFile(`routes/${path}.vue`)) }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), standIn(), storeDevtoolsPlugin(), compileHintsPlugin(DETAIL_FIRST_SCREEN)],
+  plugins: [vue(), standIn(), storeDevtoolsPlugin(), compileHintsPlugin(compileHints)],
   // every component is written with <script setup>: the Options API is not shipped
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
