@@ -1,5 +1,6 @@
 import type { OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
+import { chunksOf, withImports, type ChunkLike } from './chunkGraph'
 
 /** V8's explicit compile hint: every function of the file is compiled when the file is. */
 export const EAGER_HINT = '//# allFunctionsCalledOnLoad\n'
@@ -9,14 +10,6 @@ export interface HintedModules {
   entry: string
   /** the page modules fetched ahead */
   pages: string[]
-}
-
-interface ChunkLike {
-  type: 'chunk'
-  fileName: string
-  moduleIds: string[]
-  imports: string[]
-  dynamicImports: string[]
 }
 
 /**
@@ -29,15 +22,9 @@ export function chunksOfPages<C extends ChunkLike>(
   bundle: Record<string, C | { type: 'asset' }>,
   { entry, pages }: HintedModules,
 ): C[] {
-  const chunks = Object.values(bundle).filter((c): c is C => c.type === 'chunk')
+  const chunks = chunksOf(bundle)
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const atStart = new Set<C>()
-  const start = (chunk: C | undefined) => {
-    if (!chunk || atStart.has(chunk)) return
-    atStart.add(chunk)
-    chunk.imports.forEach((file) => start(byFile.get(file)))
-  }
-  chunks.filter((c) => c.moduleIds.includes(entry)).forEach(start)
+  const atStart = withImports(chunks, [entry])
   const found = new Set<C>()
   const visit = (chunk: C | undefined, dynamicSteps: number) => {
     if (!chunk || atStart.has(chunk) || found.has(chunk)) return
