@@ -1,6 +1,6 @@
 import type { OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
-import { chunksOf, withImports, type ChunkLike } from './chunkGraph'
+import { chunksOf, withImports, type ChunkLike } from './chunkGraph.ts'
 
 /** V8's explicit compile hint: every function of the file is compiled when the file is. */
 export const EAGER_HINT = '//# allFunctionsCalledOnLoad\n'

@@ -1,6 +1,6 @@
 import type { OutputChunk } from 'rolldown'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { chunksOf, withImports } from './chunkGraph'
+import { chunksOf, withImports } from './chunkGraph.ts'
 
 /**
  * Has the page of the app's entry ask, beside the entry script, for the chunks
