@@ -116,7 +116,8 @@ export function closeSplashscreen(): void {
 
 /** The work put off for the first screen waits for it at most this long after start. */
 export const FIRST_SCREEN_WAIT_MS = 3000
-let firstScreenPending = true
+// a page drawn without the splash (a test page) has no first screen to wait for
+let firstScreenPending = isSplashShown()
 const firstScreenWaiters: (() => void)[] = []
 
 /** The first screen has painted, or could not: the work put off for it may start. */

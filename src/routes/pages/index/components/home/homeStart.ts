@@ -1,5 +1,7 @@
 import { goodsList, homeConfig, type HomeConfigReply, type HomeGoodsReply } from '@/api/homeApi'
-import { buildBlocks, fillQuery } from './homeBlocks'
+import { preloadImage } from '@/platform/media'
+import { systemInfo } from '@/utils'
+import { buildBlocks, fillQuery, largestPicture } from './homeBlocks'
 
 interface EarlyFill {
   /** the query of the first goods block it fills: a page built otherwise asks its own */
@@ -21,7 +23,11 @@ export function askHomeStart(): void {
   asked.then(
     (reply) => {
       if (Number(reply.error) !== 0 || !reply.page) return
-      const block = buildBlocks(reply.page).goodsList[0]
+      const built = buildBlocks(reply.page)
+      // the first screen's largest picture is asked for, with high priority, as soon as its address is known
+      const picture = largestPicture(built.dataList, systemInfo().screenWidth)
+      if (picture) preloadImage(picture)
+      const block = built.goodsList[0]
       const query = block && fillQuery(block)
       if (!query) return
       const fill = goodsList(query)
