@@ -8,9 +8,18 @@ const simulatedServices = {
   regex: '(^|/)platform/simulated(/|$)',
   message: 'Reach platform services through @/platform: the simulated implementations stay behind it.',
 }
-const aboveUtils = {
+const aboveApi = {
   regex: '^(@/|(\\.\\./)+)(store|components|routes|composables|permission)(/|$)',
-  message: 'utils/ and api/ sit below the store and the screens and import nothing from them.',
+  message: 'api/ sits below the store and the screens and imports nothing from them.',
+}
+const aboveUtils = {
+  regex: '^(@/|(\\.\\./)+)(store|components|routes|composables|permission|api)(/|$)',
+  message: 'utils/ sits below the server areas, the store and the screens and imports nothing from them.',
+}
+const abovePlatform = {
+  regex: '^((@/|(\\.\\./)+)(store|components|routes|composables|permission|api|utils)(/|$)|@/(App|main|eventBus|testHooks)(\\.|$))',
+  caseSensitive: true,
+  message: 'platform/ is the lowest layer and imports nothing above it: the route table in config/ names the pages.',
 }
 const screens = {
   regex: '^(@/|(\\.\\./)+)(components|routes|permission)(/|$)',
@@ -44,9 +53,26 @@ export default [
     rules: { 'no-restricted-imports': ['error', { patterns: [simulatedServices] }] },
   },
   {
-    files: ['src/utils/**/*.ts', 'src/api/**/*.ts'],
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [abovePlatform] }],
+      // a page loaded on demand is an import as well
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression > Literal[value=/${abovePlatform.regex.replaceAll('/', '\\/')}/]`, message: abovePlatform.message },
+      ],
+    },
+  },
+  {
+    files: ['src/utils/**/*.ts'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: [simulatedServices, aboveUtils] }] },
+  },
+  {
+    files: ['src/api/**/*.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [simulatedServices, aboveApi] }] },
   },
   {
     files: ['src/store/**/*.ts', 'src/composables/**/*.ts'],

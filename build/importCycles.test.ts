@@ -9,8 +9,13 @@ import { findCycles, importGraph, sourceFiles } from './importCycles'
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
 describe('import circles', () => {
-  it('there are none among the files of src/', () => {
-    const cycles = findCycles(importGraph(ROOT, sourceFiles(ROOT)))
+  // a circle of type-only imports costs nothing at run time, but leaves neither file readable without the other
+  it.each([
+    ['src/', 'src', false],
+    ['src/, type-only imports counted', 'src', true],
+    ['server/, type-only imports counted', 'server', true],
+  ])('there are none among the files of %s', (_, folder, types) => {
+    const cycles = findCycles(importGraph(ROOT, sourceFiles(ROOT, folder), { types }))
     expect(cycles.map((c) => c.join(' → '))).toEqual([])
   })
 
@@ -69,5 +74,19 @@ describe('import circles', () => {
   ])('are found %s', (_, files, expected) => {
     const root = fixture(files)
     expect(findCycles(importGraph(root, sourceFiles(root)))).toEqual(expected)
+  })
+
+  it('are found through type-only imports when they are counted', () => {
+    const root = fixture({
+      'src/store/index.ts': "import login from './modules/login'\nexport type Root = { login: typeof login }",
+      'src/store/modules/login.ts': "import type { Root } from '../index'\nexport default {} as { root?: Root }",
+      'src/store/modules/form.ts': "import { type Root } from '../index'\nexport type F = Root",
+      'src/store/rootState.ts': "export type { Root } from './index'",
+    })
+    const files = sourceFiles(root)
+    expect(findCycles(importGraph(root, files))).toEqual([])
+    expect(findCycles(importGraph(root, files, { types: true }))).toEqual([
+      ['src/store/index.ts', 'src/store/modules/login.ts', 'src/store/index.ts'],
+    ])
   })
 })

@@ -39,13 +39,15 @@ function globToRegExp(glob: string): RegExp {
 interface Specifiers {
   /** import and export declarations that stay at run time (type-only ones are erased) */
   modules: string[]
+  /** the type-only ones */
+  types: string[]
   /** patterns of eager import.meta.glob calls, which the build turns into static imports */
   globs: string[]
 }
 
 function readSpecifiers(file: string, text: string): Specifiers {
   const source = ts.createSourceFile(file, scriptText(file, text), ts.ScriptTarget.Latest, true, ts.ScriptKind.TS)
-  const found: Specifiers = { modules: [], globs: [] }
+  const found: Specifiers = { modules: [], types: [], globs: [] }
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       const clause = node.importClause
@@ -53,9 +55,9 @@ function readSpecifiers(file: string, text: string): Specifiers {
       const typeOnly =
         clause?.isTypeOnly ||
         (clause && !clause.name && named && ts.isNamedImports(named) && named.elements.length > 0 && named.elements.every((e) => e.isTypeOnly))
-      if (!typeOnly) found.modules.push(node.moduleSpecifier.text)
+      ;(typeOnly ? found.types : found.modules).push(node.moduleSpecifier.text)
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (!node.isTypeOnly) found.modules.push(node.moduleSpecifier.text)
+      ;(node.isTypeOnly ? found.types : found.modules).push(node.moduleSpecifier.text)
     } else if (
       ts.isCallExpression(node) &&
       node.expression.getText(source) === 'import.meta.glob' &&
@@ -88,14 +90,18 @@ function resolveModule(root: string, from: string, specifier: string): string | 
   return null
 }
 
-/** The run-time import graph of the files: each file with the files of the list it imports. */
-export function importGraph(root: string, files: string[]): Map<string, string[]> {
+/**
+ * The run-time import graph of the files: each file with the files of the list it imports;
+ * with `types`, type-only imports count as well.
+ */
+export function importGraph(root: string, files: string[], { types = false } = {}): Map<string, string[]> {
   const known = new Set(files)
   const graph = new Map<string, string[]>()
   for (const file of files) {
-    const { modules, globs } = readSpecifiers(file, readFileSync(join(root, file), 'utf8'))
+    const found = readSpecifiers(file, readFileSync(join(root, file), 'utf8'))
+    const { modules, globs } = found
     const targets = new Set<string>()
-    for (const m of modules) {
+    for (const m of types ? [...modules, ...found.types] : modules) {
       const target = resolveModule(root, file, m)
       if (target && known.has(target)) targets.add(target)
     }

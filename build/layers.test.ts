@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const eslint = new ESLint({ cwd: ROOT })
 
-const LAYER_RULES = new Set(['no-restricted-imports', 'no-restricted-globals'])
+const LAYER_RULES = new Set(['no-restricted-imports', 'no-restricted-syntax', 'no-restricted-globals'])
 
 async function layerFaults(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: `${ROOT}/${file}` })
@@ -22,7 +22,20 @@ describe('the layer rules of the lint', () => {
     ['src/utils/location.ts', "import { chooseLocation } from '@/platform'\nvoid chooseLocation", null],
     ['src/platform/index.ts', "export { chooseLocation } from './simulated/location'", null],
     ['src/utils/location.test.ts', "import { chooseLocation } from '@/platform/simulated/location'\nvoid chooseLocation", null],
-    // utils and api import nothing from above them
+    // the platform imports nothing above it, not even a page loaded on demand
+    ['src/platform/pages.ts', "export const page = () => import('@/components/placeholderPage.vue')", 'no-restricted-syntax'],
+    ['src/platform/pages.ts', "export const page = () => import('../routes/pages/user/login.vue')", 'no-restricted-syntax'],
+    ['src/platform/views/NavBar.vue', "<script setup lang=\"ts\">\nimport Box from '@/components/cImg.vue'\nvoid Box\n</script>", 'no-restricted-imports'],
+    ['src/platform/feedback.ts', "import { toast } from '../utils'\nvoid toast", 'no-restricted-imports'],
+    ['src/platform/network.ts', "import { userInfo } from '@/api/memberApi'\nvoid userInfo", 'no-restricted-imports'],
+    ['src/platform/app.ts', "import { store } from '@/store'\nvoid store", 'no-restricted-imports'],
+    ['src/platform/device.ts', "import { eventBus } from '@/eventBus'\nvoid eventBus", 'no-restricted-imports'],
+    ['src/platform/simulated/payment.ts', "import { appOrigin } from '../app'\nvoid appOrigin", null],
+    ['src/platform/pages.ts', "import { findRoute, placeholderPage } from '@/config/routes'\nvoid findRoute\nvoid placeholderPage", null],
+    ['src/platform/controls/windowHeight.ts', "import { usePage } from '../pages'\nexport const page = () => import('./simulated/location')\nvoid usePage", null],
+    // utils import nothing from above them, not even the server areas; api nothing above it
+    ['src/utils/share.ts', "import { userInfo } from '@/api/memberApi'\nvoid userInfo", 'no-restricted-imports'],
+    ['src/utils/index.ts', "import { uploadFile } from '../api/orderApi'\nvoid uploadFile", 'no-restricted-imports'],
     ['src/utils/request.ts', "import { store } from '@/store'\nvoid store", 'no-restricted-imports'],
     ['src/utils/request.ts', "import { toLogin } from '../store/loginGate'\nvoid toLogin", 'no-restricted-imports'],
     ['src/api/loginApi.ts', "import Box from '@/components/cImg.vue'\nvoid Box", 'no-restricted-imports'],

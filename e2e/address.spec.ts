@@ -95,6 +95,21 @@ test.describe('address list', () => {
 })
 
 test.describe('address form', () => {
+  test('the phone field keeps the digits of what is typed or pasted, and no more than 11', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'address-phone')
+    await openApp(page, 'mine/address/add')
+    const phone = formPage(page).getByPlaceholder('请输入联系电话')
+    for (const [typed, kept] of [
+      ['138abcd0001', '1380001'],
+      ['138-0000-0001', '13800000001'],
+      ['１３９ ０００００００２ 99', '13900000002'],
+    ]) {
+      await phone.fill('')
+      await phone.pressSequentially(typed)
+      await expect(phone).toHaveValue(kept)
+    }
+  })
+
   test('from order confirmation: a pasted address is recognised, saved once, and used for the order (back two pages)', async ({ page, standIn }) => {
     await signedIn(page, standIn, 'addr-add-order')
     await buyNow(page, 101)

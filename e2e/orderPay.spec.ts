@@ -27,6 +27,14 @@ async function unpaidOrder(
 
 const tapPay = (page: Page) => page.getByRole('button', { name: '立即支付' }).first().click()
 
+/** Opens the sheet, takes the balance and confirms it in its dialog. */
+async function payByBalance(page: Page) {
+  await tapPay(page)
+  await sheet(page).getByRole('radio', { name: /^余额支付/ }).click()
+  await sheet(page).getByRole('button', { name: '立即支付' }).click()
+  await dialog(page, '确定用余额支付吗？').getByRole('button', { name: '确定' }).click()
+}
+
 test.describe('paying an existing order', () => {
   test('WeChat Pay from the sheet: paid by the provider, checked, and the pay-success page replaces the host', async ({ page, standIn, context }) => {
     const { sessionId, id } = await unpaidOrder(page, standIn, context.request, 'wechat')
@@ -82,10 +90,7 @@ test.describe('paying an existing order', () => {
   test('a short balance leads to the recharge prompt: 立即充值 opens the wallet', async ({ page, standIn, context }) => {
     await unpaidOrder(page, standIn, context.request, 'short', { pay_price: 5000 })
     await standIn.next('/h5/api/index/get-set', { body: { error: 0, message: '', recharge_state: 1 } })
-    await tapPay(page)
-    await sheet(page).getByRole('radio', { name: /^余额支付/ }).click()
-    await sheet(page).getByRole('button', { name: '立即支付' }).click()
-    await dialog(page, '确定用余额支付吗？').getByRole('button', { name: '确定' }).click()
+    await payByBalance(page)
     const prompt = dialog(page, '对不起，您的余额不足请立即进行充值')
     await expect(prompt.getByRole('button')).toHaveText(['取消支付', '立即充值'])
     await prompt.getByRole('button', { name: '立即充值' }).click()
@@ -93,13 +98,26 @@ test.describe('paying an existing order', () => {
     expect(await standIn.received(CHECK)).toEqual([])
   })
 
+  test('a balance payment refused with 108041, which the request layer keeps silent, is a short balance too', async ({ page, standIn, context }) => {
+    const { sessionId } = await unpaidOrder(page, standIn, context.request, 'short-108041')
+    await standIn.next(PAY, { body: { error: 108041, message: '余额不足', data: null } })
+    await standIn.next('/h5/api/index/get-set', { body: { error: 0, message: '', recharge_state: 1 } })
+    await payByBalance(page)
+    const prompt = dialog(page, '对不起，您的余额不足请立即进行充值')
+    await expect(prompt.getByRole('button')).toHaveText(['取消支付', '立即充值'])
+    await expect(page.getByRole('alert')).toHaveCount(0)
+    await expect(page.getByRole('status')).toHaveCount(0)
+    expect((await standIn.received(PAY)).map((r) => r.fields.pay_type)).toEqual(['balance'])
+    expect(await standIn.received(CHECK)).toEqual([])
+    expect((await heldOrders(context.request, sessionId)).orders[0].status).toBe('0')
+    await prompt.getByRole('button', { name: '取消支付' }).click()
+    await expect(sheet(page)).toBeVisible()
+  })
+
   test('with recharging closed the prompt offers only 取消支付, which opens the sheet again', async ({ page, standIn, context }) => {
     await unpaidOrder(page, standIn, context.request, 'short-closed', { pay_price: 5000 })
     await standIn.next('/h5/api/index/get-set', { body: { error: 0, message: '', recharge_state: 0 } })
-    await tapPay(page)
-    await sheet(page).getByRole('radio', { name: /^余额支付/ }).click()
-    await sheet(page).getByRole('button', { name: '立即支付' }).click()
-    await dialog(page, '确定用余额支付吗？').getByRole('button', { name: '确定' }).click()
+    await payByBalance(page)
     const prompt = dialog(page, '对不起，您的余额不足请立即进行充值')
     await expect(prompt.getByRole('button')).toHaveText(['取消支付'])
     await prompt.getByRole('button', { name: '取消支付' }).click()

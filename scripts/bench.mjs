@@ -14,6 +14,8 @@
 // first picture, price and title are painted.
 // The search results for all goods and the category tab paged to their end: the
 // tasks over 50 ms while scrolling, DOM nodes and JS heap after pages 1, 10 and the last.
+// And the rescue centre's rescued tab paged to its tenth page at 4x CPU throttling: the longest
+// task while it pages (budget 50 ms), and the page's nodes and script heap at its end.
 // Every figure is printed for every run; the bench fails when any is over its limit.
 import { preview } from 'vite'
 import { chromium } from '@playwright/test'
@@ -29,6 +31,7 @@ const TAP_BUDGET_MS = { median: 100, worst: 150 }
 const START_BLOCK_BUDGET_MS = { 'first start': 1000, 'later start': 800 }
 const CLS_BUDGET = 0.1
 const LONG_TASK_MS = 50
+const RESCUE_PAGES = 10
 const PHONE = { width: 412, height: 823 }
 const CACHE_KEYS = ['dataList', 'goodsList', 'searchItem']
 const executablePath = findChromium()
@@ -173,8 +176,8 @@ async function settled(page) {
   )
 }
 
-/** A later start of a member signed in on the stand-in, its session id stored before the app loads. */
-async function signedInStart() {
+/** A later start of a member signed in on the stand-in, its session id stored before the app loads; `path` opens a page over the tab host. */
+async function signedInStart(path = '') {
   const context = await browser.newContext({ viewport: PHONE })
   const sessionId = `bench-${Date.now()}-${Math.random().toString(36).slice(2)}`
   await context.request.post(`${base}__standin/login`, { data: { sessionId, memberId: 1001 } })
@@ -184,7 +187,7 @@ async function signedInStart() {
     localStorage.setItem('ShowNewGiftsFlag', 'true')
   }, sessionId)
   const page = await context.newPage()
-  await page.goto(base)
+  await page.goto(path ? `${base}#/${path}` : base)
   return { context, page }
 }
 
@@ -209,6 +212,42 @@ async function tapRun() {
   return taps
 }
 
+async function rescueListRun() {
+  const { context, page } = await signedInStart('succour/rescue/list')
+  const screen = page.locator('section.pf-page[data-page="succour/rescue/list"]')
+  const ROW = 'section.pf-page[data-page="succour/rescue/list"] .salvation-item'
+  const rows = (n) => page.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length >= count, [ROW, n], { timeout: 60_000 })
+  await rows(1)
+  await settled(page)
+  await screen.getByRole('tab').nth(2).click()
+  await rows(10)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.evaluate(() => {
+    window.__longTasks = []
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+  })
+  const area = screen.locator('.pf-scroll-view')
+  for (let n = 2; n <= RESCUE_PAGES; n++) {
+    // the area reports its end when a scroll comes into reach of it from outside
+    await area.evaluate(async (el) => {
+      if (el.scrollTop > 0) {
+        const moved = new Promise((done) => el.addEventListener('scroll', done, { once: true }))
+        el.scrollTo({ top: 0 })
+        await moved
+      }
+      el.scrollTo({ top: el.scrollHeight })
+    })
+    await rows(n * 10)
+  }
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  const longest = Math.max(0, ...(await page.evaluate(() => window.__longTasks)))
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  await context.close()
+  return { longest, nodes, heap: usedSize }
+}
+
 const medianOf = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
 const homeResults = { empty: [], filled: [] }
 for (let i = 0; i < RUNS; i++) {
@@ -217,6 +256,8 @@ for (let i = 0; i < RUNS; i++) {
 }
 const tapResults = []
 for (let i = 0; i < RUNS; i++) tapResults.push(await tapRun())
+const rescueResults = []
+for (let i = 0; i < RUNS; i++) rescueResults.push(await rescueListRun())
 
 
 /** A first start (nothing stored but the gift flag) or a later start of a signed-in member, on an empty cache. */
@@ -408,6 +449,13 @@ for (const [kind, r] of Object.entries(listResults)) {
   )
   check(`${kind}: longest task while scrolling`, longest, LONG_TASK_MS)
 }
+
+const longestRescueTask = Math.max(...rescueResults.map((r) => r.longest))
+console.log(
+  `rescue centre paged to its ${RESCUE_PAGES}th page (4x CPU throttling, every one of ${RUNS} runs): longest task ${longestRescueTask.toFixed(0)} ms (budget ${LONG_TASK_MS} ms), ` +
+    `${medianOf(rescueResults.map((r) => r.nodes))} nodes, ${(medianOf(rescueResults.map((r) => r.heap)) / 1048576).toFixed(1)} MB script heap (medians); every run ${every(rescueResults.map((r) => r.longest))}`,
+)
+check('rescue centre: longest task while paging', longestRescueTask, LONG_TASK_MS)
 
 if (over) {
   console.error('over budget')

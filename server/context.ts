@@ -1,10 +1,13 @@
 import type { Context } from 'hono'
 import type { ApiReply } from '../src/utils/request.ts'
+import type { SampleMember } from './data/members.ts'
 import type { SessionState } from './state.ts'
 
 /** What every handler gets: the caller's session and the fields it sent (query and body). */
 export interface StandInVars {
   session: SessionState | null
+  /** the signed-in member, set by the member guard of a member route */
+  member?: SampleMember
   sessionId: string
   fields: Record<string, unknown>
   scopes: string[]

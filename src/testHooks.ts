@@ -7,7 +7,7 @@ import * as request from './utils/request'
 import { store } from './store'
 import { eventBus } from './eventBus'
 import { routes } from './config/routes'
-import * as updateFile from './utils/updateFile'
+import * as updateFile from './api/updateFile'
 
 export function install(): void {
   ;(window as unknown as Record<string, unknown>).__velmora = { platform, request, store, eventBus, routes, updateFile }

@@ -1,5 +1,5 @@
 import type { Goods, GoodsCategory } from '../../src/api/goodsApi.ts'
-import type { SampleGoods } from './goods.ts'
+import type { SampleGoods } from './sampleGoods.ts'
 
 /**
  * The bulk of the shop's catalogue: enough goods under every sub-category (and

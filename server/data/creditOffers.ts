@@ -1,4 +1,5 @@
-import { goodsById, type SampleGoods } from './goods.ts'
+import { goodsById } from './goods.ts'
+import type { SampleGoods } from './sampleGoods.ts'
 
 /** An offer of the V币 mall: a goods for V币 and money, by the offer's own id. */
 export interface CreditOffer {

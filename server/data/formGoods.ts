@@ -1,5 +1,5 @@
 import type { Goods } from '../../src/api/goodsApi.ts'
-import type { SampleGoods } from './goods.ts'
+import type { SampleGoods } from './sampleGoods.ts'
 import { plainGoodsFields } from './goodsFields.ts'
 
 /*

@@ -1,11 +1,7 @@
 import type {
   DecorationPage,
   Goods,
-  GoodsActivity,
   GoodsCategory,
-  GoodsCoupon,
-  GoodsFullReduction,
-  GoodsIntracity,
   GoodsOption,
   GoodsSpec,
 } from '../../src/api/goodsApi.ts'
@@ -16,6 +12,7 @@ import { catalogCategories, catalogGoods } from './catalog.ts'
 import { merchantGoods } from './merchantGoods.ts'
 import { formGoods } from './formGoods.ts'
 import { plainGoodsFields } from './goodsFields.ts'
+import type { SampleGoods } from './sampleGoods.ts'
 
 /**
  * The shop's pet goods. Pictures live under server/media/image/goods/, drawn by
@@ -25,39 +22,6 @@ import { plainGoodsFields } from './goodsFields.ts'
 
 const pic = (name: string) => `image/goods/${name}.png`
 const gallery = (kind: string) => [1, 2, 3].map((n) => pic(`${kind}-${n}`))
-
-/** One option group as the sample is written: its title and item titles; ids are given below. */
-type SpecDraft = { title: string; items: string[] }
-
-export interface SampleGoods {
-  goods: Goods
-  category_id: number
-  is_recommand?: 1
-  is_new?: 1
-  is_hot?: 1
-  /** the newest first in the default sort */
-  created: number
-  specs?: SpecDraft[]
-  /** price, stock and picture of each option, by its item titles joined with "+" */
-  optionOf?: (titles: string[], index: number) => Partial<GoodsOption>
-  /** the activities running at `now` */
-  activity?: (now: Date) => GoodsActivity
-  /** the option entries of a running activity, by option */
-  optionActivity?: (option: GoodsOption) => GoodsOption['activity']
-  coupons?: GoodsCoupon[]
-  manjianzhe?: GoodsFullReduction[]
-  xianshi?: { activity_price: number | string; option_id: number }[]
-  intracity?: Partial<GoodsIntracity>
-  /** perm.buy as this goods' answer writes it for a member who may buy */
-  buyAs?: number | string
-  /** the most one member may keep of this goods in the cart */
-  cartLimit?: number
-  template?: { dispatch_price: string; not_dispatch: string; delivery_type: string }
-  /** the goods' own comments, in place of the generated ones */
-  comments?: GoodsComment[]
-  /** how many comments the goods has, when not the usual count */
-  commentCount?: number
-}
 
 const base = { ...plainGoodsFields, label: [{ name: '正品保障' }, { name: '七天无理由' }] } satisfies Partial<Goods>
 

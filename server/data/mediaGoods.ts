@@ -1,5 +1,5 @@
 import type { GoodsComment } from '../../src/api/orderApi.ts'
-import type { SampleGoods } from './goods.ts'
+import type { SampleGoods } from './sampleGoods.ts'
 import { plainGoodsFields } from './goodsFields.ts'
 
 /**

@@ -1,4 +1,4 @@
-import type { SampleGoods } from './goods.ts'
+import type { SampleGoods } from './sampleGoods.ts'
 import { plainGoodsFields } from './goodsFields.ts'
 
 /*

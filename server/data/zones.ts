@@ -1,6 +1,6 @@
 import type { ZoneGoods, ZoneTab } from '../../src/api/activityApi.ts'
 import type { GoodsListItem } from '../../src/api/goodsApi.ts'
-import type { SampleGoods } from './goods.ts'
+import type { SampleGoods } from './sampleGoods.ts'
 
 /**
  * The activity zones: the time-limited zone, and the two category zones the shop's

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
-import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, ok, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
+import { answer, ok, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
+import { memberGuard, signedIn } from '../session.ts'
 import { memberById, type SampleMember } from '../data/members.ts'
 import {
   MOBILE_RULE,
@@ -70,14 +71,6 @@ function sessionOrRefuse(c: Ctx): Session | Response {
   return session ?? refuse(c, AUTH_ERRORS.noSession, '会话无效，请重新打开应用')
 }
 
-/** The session's member, or the lapsed-login refusal. */
-function memberOrRefuse(c: Ctx): { session: Session; member: SampleMember } | Response {
-  const session = c.get('session')
-  const member = memberOf(session)
-  if (!session || !member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
-  return { session, member }
-}
-
 /** Log-in, log-out, login status and the member's phone. */
 export function authRoutes(app: Hono<Env>) {
   app.post('/api/v2/auth/send/login_sms', (c) => {
@@ -142,16 +135,14 @@ export function authRoutes(app: Hono<Env>) {
   })
 
   // the phone now bound: a code to it, and a key proving the member holds it
-  app.post('/api/v2/auth/user/mobile/send-verification-code', (c) => {
-    const who = memberOrRefuse(c)
-    if (who instanceof Response) return who
+  app.post('/api/v2/auth/user/mobile/send-verification-code', memberGuard, (c) => {
+    const who = signedIn(c)
     if (!who.member.mobile) return refuse(c, AUTH_ERRORS.noPhone, '当前账号未绑定手机号')
     return sendTo(c, who.session, 'verify-old', who.member.mobile)
   })
 
-  app.post('/api/v2/auth/user/mobile/verify-sms', (c) => {
-    const who = memberOrRefuse(c)
-    if (who instanceof Response) return who
+  app.post('/api/v2/auth/user/mobile/verify-sms', memberGuard, (c) => {
+    const who = signedIn(c)
     if (!who.member.mobile) return refuse(c, AUTH_ERRORS.noPhone, '当前账号未绑定手机号')
     const check = checkCode(who.session, 'verify-old', who.member.mobile, c.get('fields').code)
     if (check !== 'ok') return codeRefusal(c, check)
@@ -173,9 +164,8 @@ export function authRoutes(app: Hono<Env>) {
   const needsOldPhone = (session: Session, member: SampleMember, key: unknown) =>
     !!member.mobile && !holdsAuthKey(session, member.id, key)
 
-  app.post('/api/v2/auth/user/mobile/new-mobile/send-verification-code', (c) => {
-    const who = memberOrRefuse(c)
-    if (who instanceof Response) return who
+  app.post('/api/v2/auth/user/mobile/new-mobile/send-verification-code', memberGuard, (c) => {
+    const who = signedIn(c)
     const f = c.get('fields')
     const mobile = String(f.new_mobile ?? '')
     const refusal = newMobileRefusal(c, who.member, mobile)
@@ -184,9 +174,8 @@ export function authRoutes(app: Hono<Env>) {
     return sendTo(c, who.session, 'bind', mobile)
   })
 
-  app.post('/api/v2/auth/user/mobile/new-mobile/verify-sms', (c) => {
-    const who = memberOrRefuse(c)
-    if (who instanceof Response) return who
+  app.post('/api/v2/auth/user/mobile/new-mobile/verify-sms', memberGuard, (c) => {
+    const who = signedIn(c)
     const f = c.get('fields')
     const mobile = String(f.new_mobile ?? '')
     const refusal = newMobileRefusal(c, who.member, mobile)

@@ -1,6 +1,8 @@
 import type { Hono } from 'hono'
-import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
-import { goodsById, optionsOf, type SampleGoods } from '../data/goods.ts'
+import { answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
+import { memberGuard, signedIn } from '../session.ts'
+import { goodsById, optionsOf } from '../data/goods.ts'
+import type { SampleGoods } from '../data/sampleGoods.ts'
 import { offSaleById } from '../data/cartGoods.ts'
 import { memberOf } from '../accounts.ts'
 import type { SampleMember } from '../data/members.ts'
@@ -167,9 +169,7 @@ const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
  * kind each is sent with. With `type` only that kind is asked of them.
  */
 function checkSelect(c: Ctx) {
-  const session = c.get('session')
-  const member = memberOf(session)
-  if (!session || !member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
+  const { session, member } = signedIn(c)
   const f = c.get('fields')
   const sent = listOf(f.goods_id)
   const chosen = viewOf(session, member).rows.filter((r) => r.view.is_selected === true)
@@ -206,9 +206,7 @@ function checkSelect(c: Ctx) {
 
 /** The cart list: the rows that can still be bought in one group, the lost rows apart. */
 function getList(c: Ctx) {
-  const session = c.get('session')
-  const member = memberOf(session)
-  if (!session || !member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
+  const { session, member } = signedIn(c)
   const { rows, lost } = viewOf(session, member)
   const views = rows.map((r) => r.view)
   const chosen = views.filter((v) => v.is_selected === true)
@@ -227,9 +225,7 @@ function getList(c: Ctx) {
 
 /** `select_all` 1 turns the whole cart over (all chosen become none); otherwise the row `id`. */
 function select(c: Ctx) {
-  const session = c.get('session')
-  const member = memberOf(session)
-  if (!session || !member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
+  const { session, member } = signedIn(c)
   const f = c.get('fields')
   const { rows } = viewOf(session, member)
   const open = rows.filter((r) => selectable(r.view))
@@ -246,9 +242,7 @@ function select(c: Ctx) {
 }
 
 function remove(c: Ctx) {
-  const session = c.get('session')
-  const member = memberOf(session)
-  if (!session || !member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
+  const { session, member } = signedIn(c)
   const f = c.get('fields')
   const rows = cartOf(session, member.id)
   const ids = text(f.clear_all) === '1' ? rows.map((r) => String(r.id)) : listOf(f.id)
@@ -259,9 +253,7 @@ function remove(c: Ctx) {
 }
 
 function cleanLost(c: Ctx) {
-  const session = c.get('session')
-  const member = memberOf(session)
-  if (!session || !member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
+  const { session, member } = signedIn(c)
   const ids = listOf(c.get('fields').id)
   const lost = new Set(viewOf(session, member).lost.map((v) => String(v.id)))
   const rows = cartOf(session, member.id)
@@ -277,9 +269,7 @@ function cleanLost(c: Ctx) {
  * Stock and the goods' per-member limit are checked against the row's new total.
  */
 function changeTotal(c: Ctx) {
-  const session = c.get('session')
-  const member = memberOf(session)
-  if (!session || !member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
+  const { session, member } = signedIn(c)
   const f = c.get('fields')
   const g = goodsById(f.goods_id)
   if (!g) return refuse(c, GOODS_MISSING, '商品不存在')
@@ -339,12 +329,12 @@ export function cartRoutes(app: Hono<Env>) {
     return reply(cartOf(session, member.id).reduce((sum, row) => sum + row.total, 0))
   })
 
-  app.post('/h5/api/product/cart/change-total', changeTotal)
-  app.get('/h5/api/product/cart/get-list', getList)
-  app.post('/h5/api/product/cart/select', select)
-  app.post('/h5/api/product/cart/delete', remove)
-  app.post('/h5/api/product/cart/clean-lose-goods', cleanLost)
-  app.post('/h5/api/product/cart/check-select', checkSelect)
+  app.post('/h5/api/product/cart/change-total', memberGuard, changeTotal)
+  app.get('/h5/api/product/cart/get-list', memberGuard, getList)
+  app.post('/h5/api/product/cart/select', memberGuard, select)
+  app.post('/h5/api/product/cart/delete', memberGuard, remove)
+  app.post('/h5/api/product/cart/clean-lose-goods', memberGuard, cleanLost)
+  app.post('/h5/api/product/cart/check-select', memberGuard, checkSelect)
 
   // {sessionId}: the rows of the session's member, for tests
   app.post('/__standin/cart/rows', (c) => {

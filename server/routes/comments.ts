@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
 import { answer, refuse, type AnswerOf, type Env } from '../context.ts'
+import { memberGuard, signedIn } from '../session.ts'
 import { memberOf } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
-import { ORDER_ERRORS, who, type HeldOrder } from './orderCreate.ts'
+import { ORDER_ERRORS, type HeldOrder } from './orderCreate.ts'
 import { findOrder, orderRecordOf, ordersOf } from './orders.ts'
 import { localTime } from './refundCases.ts'
 import { awaitingLines, writeComment, type WrittenComment } from './commentBook.ts'
@@ -55,9 +56,8 @@ export function memberCommentsOf(session: SessionState | null, goodsId: unknown)
 }
 
 export function commentRoutes(app: Hono<Env>) {
-  app.get('/h5/api/order/comment/wait-list', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.get('/h5/api/order/comment/wait-list', memberGuard, (c) => {
+    const me = signedIn(c)
     const f = c.get('fields')
     const o = findOrder(me.session, me.member.id, f.order_id)
     if (!o) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
@@ -72,17 +72,15 @@ export function commentRoutes(app: Hono<Env>) {
     })
   })
 
-  app.get('/h5/api/order/comment/write-comment', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.get('/h5/api/order/comment/write-comment', memberGuard, (c) => {
+    const me = signedIn(c)
     const hit = lineOfMember(me.session, me.member.id, num(c.get('fields').order_goods_id))
     if (!hit) return refuse(c, LINE_MISSING, '订单商品不存在')
     return answer<AnswerOf<typeof getCommentGoods>>(c, { error: 0, message: '', data: null, goods: hit.line })
   })
 
-  app.post('/h5/api/order/comment/write-comment', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.post('/h5/api/order/comment/write-comment', memberGuard, (c) => {
+    const me = signedIn(c)
     const f = c.get('fields')
     const hit = lineOfMember(me.session, me.member.id, num(f.order_goods_id))
     if (!hit) return refuse(c, LINE_MISSING, '订单商品不存在')

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { imSwitches, shopSettings } from '../data/settings.ts'
-import { memberOf } from '../accounts.ts'
-import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, refuse, type AnswerOf, type Env } from '../context.ts'
+import { answer, type AnswerOf, type Env } from '../context.ts'
+import { memberGuard, signedIn } from '../session.ts'
 import { newSessionId, sessionOf } from '../state.ts'
 import type { getSessionId, imSwitch } from '../../src/api/appApi.ts'
 import type { SystemSettingReply } from '../../src/api/indexApi.ts'
@@ -18,9 +18,8 @@ export function coreRoutes(app: Hono<Env>) {
   // the settings stand beside `error`, with no payload of their own
   app.get('/h5/api/index/get-set', (c) => answer<Omit<SystemSettingReply, 'data'>>(c, { error: 0, message: '', ...shopSettings }))
 
-  app.get('/api/v2/auth/user', (c) => {
-    const member = memberOf(c.get('session'))
-    if (!member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
+  app.get('/api/v2/auth/user', memberGuard, (c) => {
+    const { member } = signedIn(c)
     return answer<AnswerOf<typeof userInfo>>(c, { error: 0, message: '', data: member })
   })
 

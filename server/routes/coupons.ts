@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
-import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, refuse, type AnswerOf, type Env } from '../context.ts'
+import { answer, refuse, type AnswerOf, type Env } from '../context.ts'
+import { memberGuard, signedIn } from '../session.ts'
 import { memberOf } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
 import { sampleGoods } from '../data/goods.ts'
@@ -25,10 +26,8 @@ export function couponsFor(session: SessionState | null, coupons: GoodsCoupon[])
 
 /** Receiving a coupon of a goods: once per member. */
 export function couponRoutes(app: Hono<Env>) {
-  app.get('/h5/api/member/coupon/get-coupon', (c) => {
-    const session = c.get('session')
-    const member = memberOf(session)
-    if (!session || !member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
+  app.get('/h5/api/member/coupon/get-coupon', memberGuard, (c) => {
+    const { session, member } = signedIn(c)
     const id = c.get('fields').id
     if (!offered(id)) return refuse(c, COUPON_ERRORS.missing, '优惠券不存在')
     const kept = receivedBy(session, member.id)

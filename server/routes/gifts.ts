@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
 import QRCode from 'qrcode'
 import { answer, refuse, type AnswerOf, type Env } from '../context.ts'
+import { memberGuard, signedIn } from '../session.ts'
 import { receiversOf } from '../data/orderDetailSeeds.ts'
-import { ORDER_ERRORS, who } from './orderCreate.ts'
+import { ORDER_ERRORS } from './orderCreate.ts'
 import { findOrder, ordersOf } from './orders.ts'
 import type { giftSendCode, giftSuccess, receiveUserList } from '../../src/api/orderApi.ts'
 
@@ -15,18 +16,16 @@ const num = (v: unknown) => Number(v) || 0
 
 /** A gift order's code and message, who received its portions, and the QR code of each gift. */
 export function giftRoutes(app: Hono<Env>) {
-  app.get('/h5/api/gift/invite/check-order', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.get('/h5/api/gift/invite/check-order', memberGuard, (c) => {
+    const me = signedIn(c)
     const o = findOrder(me.session, me.member.id, c.get('fields').order_id)
     if (!o) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
     if (o.activity_type !== '7' || !o.gift) return refuse(c, GIFT_ERRORS.notGift, '该订单不是礼物订单')
     return answer<AnswerOf<typeof giftSuccess>>(c, { error: 0, message: '', data: null, gift: { sn: o.gift.sn, remark: o.gift.remark } })
   })
 
-  app.get('/h5/api/order/detail/get-receive-list', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.get('/h5/api/order/detail/get-receive-list', memberGuard, (c) => {
+    const me = signedIn(c)
     const f = c.get('fields')
     const o = findOrder(me.session, me.member.id, f.order_id)
     if (!o) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
@@ -43,9 +42,8 @@ export function giftRoutes(app: Hono<Env>) {
   })
 
   // only the member's own gifts have a code to hand out
-  app.get('/h5/api/gift/invite/get-wxapp-qrcode', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.get('/h5/api/gift/invite/get-wxapp-qrcode', memberGuard, (c) => {
+    const me = signedIn(c)
     const sn = String(c.get('fields').sn ?? '')
     const gift = SN.test(sn) && ordersOf(me.session, me.member.id).find((o) => !o.deleted && o.gift?.sn === sn)
     if (!gift) return refuse(c, GIFT_ERRORS.unknownCode, '礼物不存在')

@@ -150,9 +150,13 @@ describe('goods list', () => {
     ['price', 'asc', (a: number, b: number) => a <= b],
     ['price', 'desc', (a: number, b: number) => a >= b],
     ['sales', 'desc', (a: number, b: number) => a >= b],
-  ])('sorts by %s %s', async (sort, by, inOrder) => {
-    const reply = await new Visitor().call('GET', LIST, { page: 1, pagesize: sampleGoods.length, sort, by })
-    const values = reply.list.map((r) => Number(sort === 'price' ? r.price : r.sales))
+  ])('sorts by %s %s, the price being the one its card shows', async (sort, by, inOrder) => {
+    const reply = await new Visitor().call('GET', LIST, { page: 1, pagesize: sampleGoods.length, sort, by, get_activity: 1 })
+    // a card shows the first of these above 0, else the price
+    const shown = (r: (typeof reply.list)[number]) =>
+      [r.xianshigoods_price, r.manjianzhe_afterprice, r.activities?.member_price].map(Number).find((p) => p > 0) ?? Number(r.price)
+    const values = reply.list.map((r) => (sort === 'price' ? shown(r) : Number(r.sales)))
+    if (sort === 'price') expect(values).not.toEqual(reply.list.map((r) => Number(r.price)).sort((a, b) => (by === 'asc' ? a - b : b - a)))
     values.slice(1).forEach((v, i) => expect(inOrder(values[i], v)).toBe(true))
   })
 

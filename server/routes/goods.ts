@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
-import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
+import { answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
+import { memberGuard, signedIn } from '../session.ts'
 import { memberOf } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
 import { couponsFor } from './coupons.ts'
@@ -13,8 +14,8 @@ import {
   goodsById,
   optionsOf,
   sampleGoods,
-  type SampleGoods,
 } from '../data/goods.ts'
+import type { SampleGoods } from '../data/sampleGoods.ts'
 import type {
   GoodsActivity,
   GoodsListItem,
@@ -83,6 +84,12 @@ function detailAnswer(c: Ctx, g: SampleGoods) {
     },
     plugin_account: { virtualAccount: 1, appointment: 0 },
   })
+}
+
+/** The price a goods card shows of a list row: the first of its time-limited, after-cut and member prices above 0, else its price. */
+function cardPrice(row: GoodsListItem): number {
+  for (const p of [row.xianshigoods_price, row.manjianzhe_afterprice, row.activities?.member_price]) if (Number(p) > 0) return Number(p)
+  return Number(row.price)
 }
 
 export function listItem(g: SampleGoods, withActivity: boolean): GoodsListItem {
@@ -161,10 +168,8 @@ export function goodsRoutes(app: Hono<Env>) {
     return answer<AnswerOf<typeof goodOption>>(c, { error: 0, message: '', data: null, options, spec })
   })
 
-  app.post('/h5/api/product/detail/change-favorite', (c) => {
-    const session = c.get('session')
-    const member = memberOf(session)
-    if (!session || !member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
+  app.post('/h5/api/product/detail/change-favorite', memberGuard, (c) => {
+    const { session, member } = signedIn(c)
     const f = c.get('fields')
     const g = goodsById(f.goods_id)
     if (!g) return refuse(c, GOODS_MISSING, GOODS_MISSING_MESSAGE)
@@ -189,14 +194,18 @@ export function goodsRoutes(app: Hono<Env>) {
     if (text(f.is_recommand) === '1') rows = rows.filter((g) => g.is_recommand === 1)
     const sort = text(f.sort)
     const desc = text(f.by) !== 'asc'
+    const withActivity = text(f.get_activity) === '1'
     if (!ids.length || sort) {
       const key = (g: SampleGoods) =>
-        sort === 'sales' ? Number(g.goods.sales) + Number(g.goods.real_sales ?? 0) : sort === 'price' ? Number(g.goods.price) : g.created
+        sort === 'sales'
+          ? Number(g.goods.sales) + Number(g.goods.real_sales ?? 0)
+          : sort === 'price'
+            ? cardPrice(listItem(g, withActivity))
+            : g.created
       rows.sort((a, b) => (sort && !desc ? key(a) - key(b) : key(b) - key(a)))
     }
     const size = Math.max(1, Math.trunc(Number(f.pagesize)) || PAGE_SIZE)
     const page = pageOf(f.page)
-    const withActivity = text(f.get_activity) === '1'
     const list = rows.slice((page - 1) * size, page * size).map((g) => listItem(g, withActivity))
     return answer<AnswerOf<typeof getGoodList>>(c, { error: 0, message: '', data: null, list, total: rows.length })
   })

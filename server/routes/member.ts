@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
-import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, ok, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
-import type { SampleMember } from '../data/members.ts'
+import { answer, ok, refuse, type AnswerOf, type Env } from '../context.ts'
+import { memberGuard, signedIn } from '../session.ts'
 import { memberOf } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
 import type { MemberAddress, addAddress, addressList, editAddress, getAddress, kf } from '../../src/api/memberApi.ts'
@@ -30,13 +30,6 @@ const sampleAddresses: Record<number, Omit<MemberAddress, 'id'>[]> = {
 }
 
 let nextAddressId = 5001
-
-function who(c: Ctx): { session: SessionState; member: SampleMember } | Response {
-  const session = c.get('session')
-  const member = memberOf(session)
-  if (!session || !member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
-  return { session, member }
-}
 
 /** A member's addresses as this session keeps them. */
 export function addressesOf(session: SessionState, memberId: number): MemberAddress[] {
@@ -72,9 +65,8 @@ function makeDefault(list: MemberAddress[], chosen: MemberAddress) {
 
 /** Addresses, customer service and new-user gifts; every record belongs to the session's member. */
 export function memberRoutes(app: Hono<Env>) {
-  app.get('/h5/api/member/address/index', (c) => {
-    const w = who(c)
-    if (w instanceof Response) return w
+  app.get('/h5/api/member/address/index', memberGuard, (c) => {
+    const w = signedIn(c)
     const f = c.get('fields')
     const page = Math.max(1, Math.floor(Number(f.page) || 1))
     const keywords = text(f.keywords)
@@ -91,17 +83,15 @@ export function memberRoutes(app: Hono<Env>) {
     })
   })
 
-  app.get('/h5/api/member/address/edit', (c) => {
-    const w = who(c)
-    if (w instanceof Response) return w
+  app.get('/h5/api/member/address/edit', memberGuard, (c) => {
+    const w = signedIn(c)
     const found = addressesOf(w.session, w.member.id).find((a) => a.id === Number(c.get('fields').id))
     if (!found) return refuse(c, MEMBER_ERRORS.addressMissing, '地址不存在')
     return answer<AnswerOf<typeof getAddress>>(c, { error: 0, message: '', data: found })
   })
 
-  app.post('/h5/api/member/address/create', (c) => {
-    const w = who(c)
-    if (w instanceof Response) return w
+  app.post('/h5/api/member/address/create', memberGuard, (c) => {
+    const w = signedIn(c)
     const list = addressesOf(w.session, w.member.id)
     if (list.length >= ADDRESS_LIMIT) return refuse(c, MEMBER_ERRORS.addressLimit, `收货地址最多${ADDRESS_LIMIT}个`)
     const read = readAddress(c.get('fields'))
@@ -112,9 +102,8 @@ export function memberRoutes(app: Hono<Env>) {
     return answer<AnswerOf<typeof addAddress>>(c, { error: 0, message: '', data: null, id: created.id })
   })
 
-  app.post('/h5/api/member/address/save', (c) => {
-    const w = who(c)
-    if (w instanceof Response) return w
+  app.post('/h5/api/member/address/save', memberGuard, (c) => {
+    const w = signedIn(c)
     const f = c.get('fields')
     const list = addressesOf(w.session, w.member.id)
     const held = list.find((a) => a.id === Number(f.id))
@@ -126,9 +115,8 @@ export function memberRoutes(app: Hono<Env>) {
     return answer<AnswerOf<typeof editAddress>>(c, { error: 0, message: '', data: null, id: held.id })
   })
 
-  app.get('/h5/api/member/address/delete', (c) => {
-    const w = who(c)
-    if (w instanceof Response) return w
+  app.get('/h5/api/member/address/delete', memberGuard, (c) => {
+    const w = signedIn(c)
     const list = addressesOf(w.session, w.member.id)
     const i = list.findIndex((a) => a.id === Number(c.get('fields').id))
     if (i < 0) return refuse(c, MEMBER_ERRORS.addressMissing, '地址不存在')
@@ -137,19 +125,14 @@ export function memberRoutes(app: Hono<Env>) {
   })
 
   // the link is the session member's own; a user_id sent by the client is not trusted
-  app.post('/h5/api/member/index/kf', (c) => {
-    const w = who(c)
-    if (w instanceof Response) return w
+  app.post('/h5/api/member/index/kf', memberGuard, (c) => {
+    const w = signedIn(c)
     if (!KF_PREFIX) return refuse(c, MEMBER_ERRORS.kfUnavailable, '客服暂不可用')
     const agent = w.member.kf_id ? `kfc-velmora-${w.member.kf_id}` : 'kfc-velmora'
     return answer<AnswerOf<typeof kf>>(c, { error: 0, message: '', data: null, info: { link: `${KF_PREFIX}${agent}` } })
   })
 
-  app.post('/h5/api/member/index/link-kf', (c) => {
-    const w = who(c)
-    if (w instanceof Response) return w
-    return ok(c)
-  })
+  app.post('/h5/api/member/index/link-kf', memberGuard, (c) => ok(c))
 
   // new-user gifts wait for visitors and for members of this session who have not claimed them
   const claimed = (session: SessionState) => ((session.data.giftsClaimed ??= []) as number[])
@@ -163,9 +146,8 @@ export function memberRoutes(app: Hono<Env>) {
     return ok(c)
   })
 
-  app.get('/h5/api/newGifts/index/send-new', (c) => {
-    const w = who(c)
-    if (w instanceof Response) return w
+  app.get('/h5/api/newGifts/index/send-new', memberGuard, (c) => {
+    const w = signedIn(c)
     if (!w.member.mobile) return refuse(c, MEMBER_ERRORS.giftNeedsPhone, '请先绑定手机号')
     const list = claimed(w.session)
     if (list.includes(w.member.id)) return refuse(c, MEMBER_ERRORS.giftClaimed, '您已领取过新人礼包')

@@ -1,7 +1,9 @@
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
-import { LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE, answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
-import { goodsById, optionsOf, type SampleGoods } from '../data/goods.ts'
+import { answer, refuse, type AnswerOf, type Env } from '../context.ts'
+import { memberGuard, signedIn } from '../session.ts'
+import { goodsById, optionsOf } from '../data/goods.ts'
+import type { SampleGoods } from '../data/sampleGoods.ts'
 import { goodsForms, merchantOfGoods } from '../data/orderForms.ts'
 import { creditOfferById, type CreditOffer } from '../data/creditOffers.ts'
 import { memberOf, patchMember } from '../accounts.ts'
@@ -509,13 +511,6 @@ function formOf(lines: { goods_id: number | string }[]) {
   return form ? { id: form.id, content: JSON.stringify(form.fields) } : undefined
 }
 
-export function who(c: Ctx): { session: SessionState; member: SampleMember } | Response {
-  const session = c.get('session')
-  const member = memberOf(session)
-  if (!session || !member) return refuse(c, LOGIN_LAPSED, LOGIN_LAPSED_MESSAGE)
-  return { session, member }
-}
-
 /** The shop's own goods are sold by merchant 1. */
 const PLATFORM_SHOP = 1
 /** The merchant that sells a goods line. */
@@ -599,9 +594,8 @@ const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '�
 
 /** Pricing, creating and paying an order; the pay types of an order; the delivery times and dates. */
 export function orderCreateRoutes(app: Hono<Env>) {
-  app.post('/h5/api/order/create/confirm', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.post('/h5/api/order/create/confirm', memberGuard, (c) => {
+    const me = signedIn(c)
     const f = c.get('fields')
     const priced = priceOrder(me.session, me.member, f)
     if ('error' in priced) return refuse(c, priced.error, priced.message)
@@ -612,9 +606,8 @@ export function orderCreateRoutes(app: Hono<Env>) {
   })
 
   // a cart order is created with no goods lines: the cart's chosen rows are the goods
-  app.post('/h5/api/order/create/index', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.post('/h5/api/order/create/index', memberGuard, (c) => {
+    const me = signedIn(c)
     const f = c.get('fields')
     const flow = flowOf(me.session, me.member.id)
     if (!flow.tokens.includes(text(f.csrf_token))) return refuse(c, ORDER_ERRORS.staleToken, '订单信息已更新，请重新提交')
@@ -708,9 +701,8 @@ export function orderCreateRoutes(app: Hono<Env>) {
     })
   })
 
-  app.post('/h5/api/form/page/submit', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.post('/h5/api/form/page/submit', memberGuard, (c) => {
+    const me = signedIn(c)
     const f = c.get('fields')
     const orders = ordersNamed(flowOf(me.session, me.member.id), f.order_id)
     if (!orders) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
@@ -723,9 +715,8 @@ export function orderCreateRoutes(app: Hono<Env>) {
     return answer<AnswerOf<typeof saveSettingForm>>(c, { error: 0, message: '提交成功', data: null })
   })
 
-  app.get('/h5/api/pay/index', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.get('/h5/api/pay/index', memberGuard, (c) => {
+    const me = signedIn(c)
     const orders = ordersNamed(flowOf(me.session, me.member.id), c.get('fields').order_id)
     if (!orders) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
     const express = orders.every((o) => o.dispatch_type === '10' && o.activity_type !== '7')
@@ -737,9 +728,8 @@ export function orderCreateRoutes(app: Hono<Env>) {
     })
   })
 
-  app.post('/h5/api/pay/index/pay', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.post('/h5/api/pay/index/pay', memberGuard, (c) => {
+    const me = signedIn(c)
     const f = c.get('fields')
     const orders = ordersNamed(flowOf(me.session, me.member.id), f.order_id)
     if (!orders) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
@@ -768,9 +758,8 @@ export function orderCreateRoutes(app: Hono<Env>) {
     return refuse(c, ORDER_ERRORS.payType, '不支持的支付方式')
   })
 
-  app.post('/h5/api/pay/index/check', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.post('/h5/api/pay/index/check', memberGuard, (c) => {
+    const me = signedIn(c)
     const flow = flowOf(me.session, me.member.id)
     const orders = ordersNamed(flow, c.get('fields').order_id)
     if (!orders) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')

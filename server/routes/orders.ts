@@ -1,11 +1,12 @@
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { answer, refuse, type AnswerOf, type Env } from '../context.ts'
+import { memberGuard, signedIn } from '../session.ts'
 import { serverTime } from '../data/goods.ts'
 import { goodsLine, seedOrders, type SeedOrder } from '../data/orders.ts'
 import { memberOf } from '../accounts.ts'
 import { sessionOf, type SessionState } from '../state.ts'
-import { ORDER_ERRORS, flowOf, newOrderId, who, type HeldGift, type HeldLine, type HeldOrder } from './orderCreate.ts'
+import { ORDER_ERRORS, flowOf, newOrderId, type HeldGift, type HeldLine, type HeldOrder } from './orderCreate.ts'
 import type {
   OrderGoodsLine,
   OrderRecord,
@@ -238,9 +239,8 @@ function timeOf(v: unknown): number | undefined {
 /** The order lists, counts, detail and the cancel, delete and receipt operations. */
 export function orderRoutes(app: Hono<Env>) {
   for (const name of [...Object.keys(LIST_STATUS), 'delete']) {
-    app.get(`/h5/api/order/list/${name}`, (c) => {
-      const me = who(c)
-      if (me instanceof Response) return me
+    app.get(`/h5/api/order/list/${name}`, memberGuard, (c) => {
+      const me = signedIn(c)
       const f = c.get('fields')
       const statuses = LIST_STATUS[name]
       const rows = ordersOf(me.session, me.member.id)
@@ -259,9 +259,8 @@ export function orderRoutes(app: Hono<Env>) {
     })
   }
 
-  app.get('/h5/api/order/list/get-total', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.get('/h5/api/order/list/get-total', memberGuard, (c) => {
+    const me = signedIn(c)
     const live = ordersOf(me.session, me.member.id).filter((o) => !o.deleted)
     const counted = (statuses: string[]) => live.filter((o) => statuses.includes(o.status)).length
     return answer<AnswerOf<typeof orderCount>>(c, {
@@ -275,9 +274,8 @@ export function orderRoutes(app: Hono<Env>) {
     })
   })
 
-  app.get('/h5/api/order/detail/index', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.get('/h5/api/order/detail/index', memberGuard, (c) => {
+    const me = signedIn(c)
     const o = findOrder(me.session, me.member.id, c.get('fields').order_id)
     if (!o) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
     return answer<AnswerOf<typeof orderDetail>>(c, {
@@ -291,9 +289,8 @@ export function orderRoutes(app: Hono<Env>) {
   })
 
   for (const [op, rule] of Object.entries(ORDER_OPS)) {
-    app.post(`/h5/api/order/op/${op}`, (c) => {
-      const me = who(c)
-      if (me instanceof Response) return me
+    app.post(`/h5/api/order/op/${op}`, memberGuard, (c) => {
+      const me = signedIn(c)
       const o = findOrder(me.session, me.member.id, c.get('fields').id)
       if (!o) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
       if (!rule.allowed(o)) return refuse(c, ORDER_OP_REFUSED, rule.refusal)

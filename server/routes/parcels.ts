@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
 import { answer, refuse, type AnswerOf, type Env } from '../context.ts'
+import { memberGuard, signedIn } from '../session.ts'
 import { memberOf } from '../accounts.ts'
 import { sessionOf, type SessionState } from '../state.ts'
-import { ORDER_ERRORS, merchantOf, who, type HeldOrder } from './orderCreate.ts'
+import { ORDER_ERRORS, merchantOf, type HeldOrder } from './orderCreate.ts'
 import { findOrder, orderRecordOf } from './orders.ts'
 import { localTime } from './refundCases.ts'
 import { defaultParcels, parcelList, trackingOf, type Parcel, type TraceEntry } from './parcelTracks.ts'
@@ -29,9 +30,8 @@ const addressOf = (o: HeldOrder) => (o.receiver ? `${o.receiver.province}${o.rec
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : [])
 
 export function parcelRoutes(app: Hono<Env>) {
-  app.get('/h5/api/order/detail/express-package-list', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.get('/h5/api/order/detail/express-package-list', memberGuard, (c) => {
+    const me = signedIn(c)
     const o = findOrder(me.session, me.member.id, c.get('fields').order_id)
     if (!o) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
     const lines = orderRecordOf(o).orderGoods.map((l) => ({ ...l, id: num(l.id) }))
@@ -43,9 +43,8 @@ export function parcelRoutes(app: Hono<Env>) {
     })
   })
 
-  app.get('/h5/api/order/detail/get-express', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.get('/h5/api/order/detail/get-express', memberGuard, (c) => {
+    const me = signedIn(c)
     const f = c.get('fields')
     const o = findOrder(me.session, me.member.id, f.order_id)
     if (!o) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')

@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
 import { answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
+import { memberGuard, signedIn } from '../session.ts'
 import { memberOf } from '../accounts.ts'
 import { sessionOf, type SessionState } from '../state.ts'
-import { ORDER_ERRORS, who, type HeldOrder } from './orderCreate.ts'
+import { ORDER_ERRORS, type HeldOrder } from './orderCreate.ts'
 import { findOrder, orderRecordOf, ordersOf } from './orders.ts'
 import {
   REFUND_ERRORS,
@@ -104,9 +105,8 @@ function caseLines(c: RefundCase, lines: OrderGoodsLine[]): OrderGoodsLine[] {
 const lineOf = (f: Record<string, unknown>) => num(f.order_goods_id)
 
 export function refundRoutes(app: Hono<Env>) {
-  app.get('/h5/api/order/refund', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.get('/h5/api/order/refund', memberGuard, (c) => {
+    const me = signedIn(c)
     const f = c.get('fields')
     const o = findOrder(me.session, me.member.id, f.order_id)
     if (!o) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
@@ -135,9 +135,8 @@ export function refundRoutes(app: Hono<Env>) {
     })
   })
 
-  app.post('/h5/api/order/refund/submit', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.post('/h5/api/order/refund/submit', memberGuard, (c) => {
+    const me = signedIn(c)
     const f = c.get('fields')
     const o = findOrder(me.session, me.member.id, f.order_id)
     if (!o) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
@@ -154,8 +153,7 @@ export function refundRoutes(app: Hono<Env>) {
 
   /** The case a request names, with its order; or the refusal to answer. */
   function named(c: Ctx) {
-    const me = who(c)
-    if (me instanceof Response) return me
+    const me = signedIn(c)
     const f = c.get('fields')
     const o = findOrder(me.session, me.member.id, f.order_id)
     const cases = casesOf(me.session, me.member.id)
@@ -164,7 +162,7 @@ export function refundRoutes(app: Hono<Env>) {
     return { o, found, cases }
   }
 
-  app.get('/h5/api/order/refund/detail', (c) => {
+  app.get('/h5/api/order/refund/detail', memberGuard, (c) => {
     const hit = named(c)
     if (hit instanceof Response) return hit
     const { lines } = refundable(hit.o)
@@ -180,7 +178,7 @@ export function refundRoutes(app: Hono<Env>) {
     })
   })
 
-  app.get('/h5/api/order/refund/cancel', (c) => {
+  app.get('/h5/api/order/refund/cancel', memberGuard, (c) => {
     const hit = named(c)
     if (hit instanceof Response) return hit
     const refusal = cancel(hit.found)
@@ -190,7 +188,7 @@ export function refundRoutes(app: Hono<Env>) {
     return answer<AnswerOf<typeof cancelRefund>>(c, { error: 0, message: '已取消申请', data: null })
   })
 
-  app.post('/h5/api/order/refund/exchange-close', (c) => {
+  app.post('/h5/api/order/refund/exchange-close', memberGuard, (c) => {
     const hit = named(c)
     if (hit instanceof Response) return hit
     const refusal = closeExchange(hit.found)
@@ -199,7 +197,7 @@ export function refundRoutes(app: Hono<Env>) {
     return answer<AnswerOf<typeof cancelRefund>>(c, { error: 0, message: '操作成功', data: null })
   })
 
-  app.post('/h5/api/order/refund/express', (c) => {
+  app.post('/h5/api/order/refund/express', memberGuard, (c) => {
     const hit = named(c)
     if (hit instanceof Response) return hit
     const refusal = sendBack(hit.found, c.get('fields'), new Date())
@@ -208,9 +206,8 @@ export function refundRoutes(app: Hono<Env>) {
     return answer<AnswerOf<typeof cancelRefund>>(c, { error: 0, message: '提交成功', data: null })
   })
 
-  app.get('/h5/api/order/refund/list', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.get('/h5/api/order/refund/list', memberGuard, (c) => {
+    const me = signedIn(c)
     const orders = ordersOf(me.session, me.member.id)
     const rows = [...casesOf(me.session, me.member.id)].reverse()
     const page = Math.max(1, Math.trunc(num(c.get('fields').page)) || 1)

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
-import { flowOf, who, type HeldOrder } from './orderCreate.ts'
+import { memberGuard, signedIn } from '../session.ts'
+import { flowOf, type HeldOrder } from './orderCreate.ts'
 import type { SessionState } from '../state.ts'
 import type {
   RedPacketEntry,
@@ -42,8 +43,7 @@ function rewardsOf(session: SessionState, memberId: number): RewardLog {
 
 /** The member's paid order the request names; a refusal when there is none. */
 function paidOrder(c: Ctx): { session: SessionState; memberId: number; order: HeldOrder } | Response {
-  const me = who(c)
-  if (me instanceof Response) return me
+  const me = signedIn(c)
   const id = Number(c.get('fields').order_id)
   const order = flowOf(me.session, me.member.id).orders.find((o) => o.id === id)
   if (!order || order.status === '0') return answer(c, { error: NO_REWARD, code: 200, message: '暂无奖励', data: null })
@@ -80,7 +80,7 @@ function logOf(log: RewardLog, kind: keyof typeof SCENE, orderId: number, money:
  * red packets under a reward's log entry and their opening, the group result.
  */
 export function rewardRoutes(app: Hono<Env>) {
-  app.get('/h5/api/consumeReward/index/send-reward', (c) => {
+  app.get('/h5/api/consumeReward/index/send-reward', memberGuard, (c) => {
     const paid = paidOrder(c)
     if (paid instanceof Response) return paid
     const log = rewardsOf(paid.session, paid.memberId)
@@ -99,7 +99,7 @@ export function rewardRoutes(app: Hono<Env>) {
     })
   })
 
-  app.get('/h5/api/shoppingReward/index/send-reward', (c) => {
+  app.get('/h5/api/shoppingReward/index/send-reward', memberGuard, (c) => {
     const paid = paidOrder(c)
     if (paid instanceof Response) return paid
     const log = rewardsOf(paid.session, paid.memberId)
@@ -120,9 +120,8 @@ export function rewardRoutes(app: Hono<Env>) {
     })
   })
 
-  app.get('/h5/api/member/red-package/list', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.get('/h5/api/member/red-package/list', memberGuard, (c) => {
+    const me = signedIn(c)
     const f = c.get('fields')
     const list = rewardsOf(me.session, me.member.id)
       .packets.filter((p) => !p.opened && p.log_id === Number(f.scene_id) && p.scene === Number(f.scene))
@@ -130,9 +129,8 @@ export function rewardRoutes(app: Hono<Env>) {
     return answer<AnswerOf<typeof getNoRedpacket>>(c, { error: 0, message: '', data: null, list })
   })
 
-  app.post('/h5/api/member/red-package/open', (c) => {
-    const me = who(c)
-    if (me instanceof Response) return me
+  app.post('/h5/api/member/red-package/open', memberGuard, (c) => {
+    const me = signedIn(c)
     const packet = rewardsOf(me.session, me.member.id).packets.find((p) => p.id === Number(c.get('fields').id))
     if (!packet) return refuse(c, PACKET_MISSING, '红包不存在')
     if (packet.opened) return answer(c, { error: PACKET_OPENED, code: 200, message: '红包已领取', data: null })
@@ -140,7 +138,7 @@ export function rewardRoutes(app: Hono<Env>) {
     return answer<AnswerOf<typeof getRedpacket>>(c, { error: 0, message: '领取成功', data: null })
   })
 
-  app.get('/h5/api/order/index/get-groups-success', (c) => {
+  app.get('/h5/api/order/index/get-groups-success', memberGuard, (c) => {
     const paid = paidOrder(c)
     if (paid instanceof Response) return paid
     const group = paid.order.activity_type === GROUP_ACTIVITY

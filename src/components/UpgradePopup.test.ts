@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { AppVersionInfo } from '@/api/appApi'
 import { downloadFile, openURL, saveFile, type DownloadOptions } from '@/platform'
-import { installApk } from '@/utils/updateFile'
+import { installApk } from '@/api/updateFile'
 import UpgradePopup from './UpgradePopup.vue'
 
 vi.mock('vant/es/overlay/style/index', () => ({}))
@@ -12,7 +12,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   saveFile: vi.fn(),
   openURL: vi.fn(),
 }))
-vi.mock('@/utils/updateFile', () => ({ installApk: vi.fn() }))
+vi.mock('@/api/updateFile', () => ({ installApk: vi.fn() }))
 
 enableAutoUnmount(afterEach)
 

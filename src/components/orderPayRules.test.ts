@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { enabledPayTypes, noOrder, payOrderIds, paySuccessUrl } from './orderPayRules'
+import { enabledPayTypes, noOrder, paySuccessUrl } from './orderPayRules'
 
 describe('pay types an order allows', () => {
   it.each([
@@ -14,14 +14,6 @@ describe('pay types an order allows', () => {
 })
 
 describe('order ids', () => {
-  it.each([
-    [12, [12]],
-    ['12', ['12']],
-    [[12, 13], [12, 13]],
-  ])('the pay call gets %j as %j', (id, ids) => {
-    expect(payOrderIds(id)).toEqual(ids)
-  })
-
   it.each([
     [12, '10', '/order/paySuccess?id=12&dispatch_type=10'],
     [[12, 13], 30, '/order/paySuccess?id=12%2C13&dispatch_type=30'],

@@ -10,11 +10,6 @@ export function enabledPayTypes(payList: Partial<Record<string, { enable?: unkno
     .map(([type]) => type as PayType)
 }
 
-/** The pay call takes a list: one id becomes a list of one, a list goes unchanged. */
-export function payOrderIds(orderId: Num | Num[]): Num[] {
-  return Array.isArray(orderId) ? orderId : [orderId]
-}
-
 /** The pay-success page after a paid order. */
 export function paySuccessUrl(orderId: Num | Num[], dispatchType: unknown): string {
   const id = Array.isArray(orderId) ? orderId.join(',') : String(orderId)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useTimers } from './useTimers'
+import { debounce, useTimers } from './useTimers'
 
 afterEach(() => vi.useRealTimers())
 
@@ -19,6 +19,64 @@ describe('useTimers', () => {
     wrapper.unmount()
     vi.advanceTimersByTime(500)
     expect(ran).toEqual(['soon'])
+    expect(vi.getTimerCount()).toBe(others)
+  })
+
+  it('drops a task cancelled before its time', () => {
+    vi.useFakeTimers()
+    const task = vi.fn()
+    let timers!: ReturnType<typeof useTimers>
+    mount(defineComponent({ setup: () => ((timers = useTimers()), () => h('div')) }))
+    const cancel = timers.later(task, 100)
+    vi.advanceTimersByTime(50)
+    cancel()
+    vi.advanceTimersByTime(500)
+    expect(task).not.toHaveBeenCalled()
+  })
+})
+
+describe('debounce', () => {
+  it.each([
+    ['one call runs once, after its time', [0], [[100, 'a']]],
+    ['a call during the wait starts it again, with the last arguments', [0, 60, 120], [[220, 'c']]],
+    ['calls further apart than the wait each run', [0, 150], [[100, 'a'], [250, 'b']]],
+  ])('%s', (_, callsAt, expected) => {
+    vi.useFakeTimers()
+    const ran: [number, string][] = []
+    const start = Date.now()
+    const d = debounce((arg: string) => ran.push([Date.now() - start, arg]), 100)
+    callsAt.forEach((at, i) => setTimeout(() => d('abc'[i]), at))
+    vi.advanceTimersByTime(1000)
+    expect(ran).toEqual(expected)
+  })
+
+  it('drops a waiting run when cancelled, and runs again after a later call', () => {
+    vi.useFakeTimers()
+    const task = vi.fn()
+    const d = debounce(task, 100)
+    d()
+    vi.advanceTimersByTime(50)
+    d.cancel()
+    vi.advanceTimersByTime(500)
+    expect(task).not.toHaveBeenCalled()
+    d()
+    vi.advanceTimersByTime(100)
+    expect(task).toHaveBeenCalledTimes(1)
+  })
+
+  it("is dropped with its component when it is the component's own", () => {
+    vi.useFakeTimers()
+    const task = vi.fn()
+    let timers!: ReturnType<typeof useTimers>
+    const wrapper = mount(defineComponent({ setup: () => ((timers = useTimers()), () => h('div')) }))
+    const others = vi.getTimerCount()
+    const d = timers.debounce(task, 100)
+    d()
+    d()
+    expect(vi.getTimerCount()).toBe(others + 1)
+    wrapper.unmount()
+    vi.advanceTimersByTime(500)
+    expect(task).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(others)
   })
 })

@@ -1,25 +1,66 @@
 import { onBeforeUnmount } from 'vue'
 
+/** A task that runs once its calls have stopped for a while. */
+export interface Debounced<A extends unknown[]> {
+  /** Starts the wait again; the task runs with the arguments of the last call. */
+  (...args: A): void
+  /** Drops the waiting run, if any. */
+  cancel(): void
+}
+
+/** A restartable debounce: `task` runs `ms` after the last call; a call during the wait starts it again. */
+export function debounce<A extends unknown[]>(task: (...args: A) => void, ms: number): Debounced<A> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const cancel = () => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  const run = (...args: A) => {
+    cancel()
+    timer = setTimeout(() => {
+      timer = undefined
+      task(...args)
+    }, ms)
+  }
+  return Object.assign(run, { cancel })
+}
+
 /** Timers a component starts end when it goes. */
 export function useTimers() {
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  const debounced = new Set<Debounced<never>>()
 
-  /** Runs the task after `ms` (0: once the current event has been handled), unless the component has gone. */
-  function later(task: () => void, ms = 0) {
+  /**
+   * Runs the task after `ms` (0: once the current event has been handled), unless the component
+   * has gone; answers what cancels it.
+   */
+  function later(task: () => void, ms = 0): () => void {
     const timer = setTimeout(() => {
       timers.delete(timer)
       task()
     }, ms)
     timers.add(timer)
+    return () => {
+      clearTimeout(timer)
+      timers.delete(timer)
+    }
   }
 
   /** Settles after `ms`; never, when the component goes first. */
-  const wait = (ms: number) => new Promise<void>((resolve) => later(resolve, ms))
+  const wait = (ms: number) => new Promise<void>((resolve) => void later(resolve, ms))
+
+  /** A restartable debounce whose waiting run is dropped when the component goes. */
+  function ownDebounce<A extends unknown[]>(task: (...args: A) => void, ms: number): Debounced<A> {
+    const d = debounce(task, ms)
+    debounced.add(d)
+    return d
+  }
 
   onBeforeUnmount(() => {
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
+    for (const d of debounced) d.cancel()
   })
 
-  return { later, wait }
+  return { later, wait, debounce: ownDebounce }
 }

@@ -56,6 +56,8 @@ export interface RouteRecord {
 }
 
 export const ENTRY_PAGE = 'pages/index/index'
+/** What a page of the table with no file of its own yet shows: its title. */
+export const placeholderPage = () => import('@/components/placeholderPage.vue')
 /** The page of the test-build debugging panel. */
 export const DEBUG_PAGE = 'pages/devtools/index'
 

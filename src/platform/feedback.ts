@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { onOverlayBack } from './pages'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -57,7 +58,29 @@ export const feedbackState = reactive({
   sheets: [] as PendingSheet[],
 })
 
+/** A toast, loading indicator or modal as it was shown; `at` is the page clock's time. */
+export interface ShownFeedback {
+  kind: 'toast' | 'loading' | 'modal'
+  /** a modal's title and content on two lines */
+  text: string
+  at: number
+}
+
+// Test builds keep what was shown, so that a browser test can read short-lived feedback after it is gone.
+const shown: ShownFeedback[] = []
+
+function record(kind: ShownFeedback['kind'], text: string) {
+  if (import.meta.env.MODE === 'e2e') shown.push({ kind, text, at: Date.now() })
+}
+
+/** Every toast, loading indicator and modal shown since the app started, in order (test builds only). */
+export function shownFeedback(): ShownFeedback[] {
+  return shown.map((f) => ({ ...f }))
+}
+
 let seq = 0
+/** the back releases of the open modals and action sheets, by id */
+const backReleases = new Map<number, () => void>()
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
 /** A new toast replaces whatever indicator is shown, a loading one included. */
@@ -71,6 +94,7 @@ export function showToast(options: ToastOptions): void {
     mask: !!options.mask,
     id,
   }
+  record('toast', feedbackState.indicator.title)
   toastTimer = setTimeout(() => {
     if (feedbackState.indicator?.id === id) feedbackState.indicator = null
   }, options.duration ?? 1500)
@@ -92,6 +116,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
     mask: !!options.mask,
     id: ++seq,
   }
+  record('loading', feedbackState.indicator.title)
 }
 
 /** Hides the loading indicator; a toast that has taken its place stays. */
@@ -101,11 +126,16 @@ export function hideLoading(): void {
 
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
+    const id = ++seq
+    const showCancel = options.showCancel ?? true
+    // the back is the cancel; a modal without one closes on its only button
+    backReleases.set(id, onOverlayBack(() => settleModal(id, !showCancel)))
+    record('modal', [options.title ?? '', options.content ?? ''].join('\n'))
     feedbackState.modals.push({
-      id: ++seq,
+      id,
       title: options.title ?? '',
       content: options.content ?? '',
-      showCancel: options.showCancel ?? true,
+      showCancel,
       cancelText: options.cancelText ?? '取消',
       confirmText: options.confirmText ?? '确定',
       cancelColor: options.cancelColor,
@@ -118,6 +148,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
 export function settleModal(id: number, confirm: boolean): void {
   const i = feedbackState.modals.findIndex((m) => m.id === id)
   if (i < 0) return
+  releaseBack(id)
   const [m] = feedbackState.modals.splice(i, 1)
   m.resolve({ confirm, cancel: !confirm })
 }
@@ -125,9 +156,11 @@ export function settleModal(id: number, confirm: boolean): void {
 /** Resolves with the tapped item's index; rejects when the sheet is cancelled. */
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
+    const id = ++seq
+    backReleases.set(id, onOverlayBack(() => settleSheet(id, null)))
     feedbackState.sheets.push({
       ...options,
-      id: ++seq,
+      id,
       resolve: (index) =>
         index === null ? reject({ errMsg: 'showActionSheet:fail cancel' }) : resolve({ tapIndex: index }),
     })
@@ -137,6 +170,12 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
 export function settleSheet(id: number, index: number | null): void {
   const i = feedbackState.sheets.findIndex((s) => s.id === id)
   if (i < 0) return
+  releaseBack(id)
   const [s] = feedbackState.sheets.splice(i, 1)
   s.resolve(index)
+}
+
+function releaseBack(id: number): void {
+  backReleases.get(id)?.()
+  backReleases.delete(id)
 }

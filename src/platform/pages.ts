@@ -8,10 +8,12 @@ import {
   type Component,
   type InjectionKey,
   type Ref,
+  watch,
 } from 'vue'
 import {
   ENTRY_PAGE,
   findRoute,
+  placeholderPage,
   routes,
   type FirstCalls,
   type PageOpening,
@@ -73,7 +75,6 @@ interface LoadedPage {
 const loadedPages = new Map<string, LoadedPage>()
 /** how long opening a page waits for its first answers, so that it is drawn once with them */
 export const FIRST_CALLS_WAIT_MS = 150
-const placeholder = () => import('@/components/placeholderPage.vue')
 
 /** The page stack, bottom first. */
 export const pageStack = shallowReactive<PageInstance[]>([])
@@ -100,7 +101,7 @@ function splitUrl(url: string): { path: string; query: string } {
 const whenIdle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 0)
 
-const pageLoader = (record: RouteRecord) => modules[`/src/routes/${record.path}.vue`] ?? placeholder
+const pageLoader = (record: RouteRecord) => modules[`/src/routes/${record.path}.vue`] ?? placeholderPage
 
 /**
  * Loads the code and styles of the pages the route table fetches ahead while
@@ -210,6 +211,8 @@ interface HistoryState {
 
 const hashOf = (page: PageInstance) => `#${page.fullPath}`
 const stateAt = (depth: number): HistoryState => ({ vlm: true, depth })
+/** the depth of the entry kept under the tab host */
+const BELOW_TAB_HOST = -1
 let pendingGo: (() => void) | null = null
 
 /** history.go that waits for its popstate, which is then not taken for the user's back. */
@@ -297,19 +300,49 @@ export function navigateBack(options: { delta?: number } = {}): Promise<NavResul
   })
 }
 
-/** Handlers of the overlays drawn over the pages, the latest on top. */
-const overlayBacks: (() => void)[] = []
+/** Handlers of the overlays drawn over the pages, the latest on top, with the page drawing each. */
+const overlayBacks: { handler: () => void; page?: PageInstance }[] = []
 
 /**
- * While an overlay of the platform is open (a provider's sheet or page), the
- * back acts on it and the pages stay as they are. Returns the release.
+ * While an overlay is open (a provider's sheet or page, a dialog, a popup), the
+ * back acts on it and the pages stay as they are. An overlay of a page counts
+ * only while its page is on top. Returns the release.
  */
-export function onOverlayBack(handler: () => void): () => void {
-  overlayBacks.push(handler)
+export function onOverlayBack(handler: () => void, page?: PageInstance): () => void {
+  const entry = { handler, page }
+  overlayBacks.push(entry)
   return () => {
-    const i = overlayBacks.lastIndexOf(handler)
+    const i = overlayBacks.lastIndexOf(entry)
     if (i >= 0) overlayBacks.splice(i, 1)
   }
+}
+
+function topOverlay(): (() => void) | undefined {
+  const top = currentPage()
+  for (let i = overlayBacks.length - 1; i >= 0; i--) if (!overlayBacks[i].page || overlayBacks[i].page === top) return overlayBacks[i].handler
+  return undefined
+}
+
+/**
+ * Registers a component's overlay with the back while `open()` holds: the back
+ * then runs `onBack`, the overlay's own cancel or close, and the pages stay.
+ */
+export function useOverlayBack(open: () => boolean, onBack: () => void): void {
+  const page = usePage()
+  let release: (() => void) | null = null
+  const stop = () => {
+    release?.()
+    release = null
+  }
+  watch(
+    open,
+    (isOpen) => {
+      if (!isOpen) stop()
+      else if (!release) release = onOverlayBack(() => onBack(), page)
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(stop)
 }
 
 /** Asks the top page whether it keeps itself (onBackPress returning true). */
@@ -321,7 +354,7 @@ export function pageKeepsItself(page: PageInstance, from: BackPressEvent['from']
 
 /** The back arrow of the platform's title bar and the phone's back key. */
 export function pressBack(): void {
-  const overlay = overlayBacks.at(-1)
+  const overlay = topOverlay()
   if (overlay) {
     overlay()
     return
@@ -353,7 +386,7 @@ function onPopState(event: PopStateEvent): void {
       return
     }
     if (state.depth < depth) {
-      const overlay = overlayBacks.at(-1)
+      const overlay = topOverlay()
       if (overlay) {
         await historyGo(depth - state.depth)
         overlay()
@@ -362,6 +395,12 @@ function onPopState(event: PopStateEvent): void {
       const top = currentPage()!
       if (pageKeepsItself(top, 'backbutton')) {
         await historyGo(depth - state.depth)
+        return
+      }
+      if (state.depth < 0) {
+        // a back from the tab host leaves the app
+        removeTop(depth)
+        history.back()
         return
       }
       removeTop(depth - state.depth)
@@ -395,7 +434,12 @@ export async function startPages(): Promise<void> {
   if (state?.vlm && state.depth > 0) await historyGo(-state.depth)
   const entry = (await createPage(ENTRY_PAGE))!
   pageStack.push(entry)
-  history.replaceState(stateAt(0), '', hashOf(entry))
+  if (state?.vlm && state.depth >= 0) history.replaceState(stateAt(0), '', hashOf(entry))
+  else {
+    // an entry under the tab host takes the back while an overlay is open over it
+    history.replaceState(stateAt(BELOW_TAB_HOST), '', hashOf(entry))
+    history.pushState(stateAt(0), '', hashOf(entry))
+  }
   const { path } = splitUrl(target)
   if (path && path !== ENTRY_PAGE) {
     const page = await createPage(target)

@@ -11,48 +11,21 @@ import {
 import { sessionStore } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/device'
 import { getWxCode } from '@/api/indexApi'
-import form, { type FormState } from './modules/form'
-import im, { type ImState } from './modules/im'
-import login, { type LoginState } from './modules/login'
-import member, { type MemberState } from './modules/member'
-import order, { type OrderState } from './modules/order'
-import orderCreate, { type OrderCreateParams } from './modules/orderCreate'
-import quickPurchase, { type QuickPurchaseState } from './modules/quickPurchase'
-import setting, { type SettingState } from './modules/setting'
+import form from './modules/form'
+import im from './modules/im'
+import login from './modules/login'
+import member from './modules/member'
+import order from './modules/order'
+import orderCreate from './modules/orderCreate'
+import quickPurchase from './modules/quickPurchase'
+import setting from './modules/setting'
+import type { RootState, ShellState } from './rootState'
 import { bindModule, type BoundModule } from './typed'
+
+export type { RootState, ShellState } from './rootState'
 
 /** Key of the store's mirror in the session store. */
 export const MIRROR_KEY = 'velmora-store'
-
-/** The root's own fields. */
-export interface ShellState {
-  requestInfo: { error: number; message: string }
-  curRoute: { path: string; query: Record<string, unknown> }
-  sessionId: string
-  isRequestingSessionId: boolean
-  shopSession: Record<string, unknown>
-  areaBottom: number
-  windowHeight: string
-  showNewGiftsFlag: boolean
-  liverCode: { visible: boolean; liverId: string; broadId: string }
-  isFirst: boolean
-  shopWxCode: string
-  showWxCode: boolean
-  showWxcodeType: string
-  topmenuPageID: unknown
-}
-
-/** The whole state: the root's fields and each module's state under the module's name. */
-export interface RootState extends ShellState {
-  form: FormState
-  im: ImState
-  login: LoginState
-  member: MemberState
-  order: OrderState
-  orderCreate: OrderCreateParams
-  quickPurchase: QuickPurchaseState
-  setting: SettingState
-}
 
 export const initialLiverCode = () => ({ visible: false, liverId: '', broadId: '' })
 

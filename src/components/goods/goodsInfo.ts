@@ -1,4 +1,5 @@
-import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
+import { computed, onMounted, ref } from 'vue'
+import { useTimers } from '@/composables/useTimers'
 import type { GoodsListItem } from '@/api/goodsApi'
 import type { SystemSetting } from '@/api/indexApi'
 import { navigateTo } from '@/platform'
@@ -79,11 +80,8 @@ export const detailUrl = (id: GoodsListItem['id']) => `/goods/goodDetail?id=${en
 export function useCardPicture() {
   const loading = ref(true)
   const preloading = ref(true)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onMounted(() => {
-    timer = setTimeout(() => (preloading.value = false), PRELOAD_MS)
-  })
-  onBeforeUnmount(() => clearTimeout(timer))
+  const { later } = useTimers()
+  onMounted(() => later(() => (preloading.value = false), PRELOAD_MS))
   const loaded = () => {
     loading.value = false
   }

@@ -27,7 +27,7 @@ vi.mock('@/api/orderApi', () => ({
 vi.mock('@/api/appApi', () => ({ saveSettingForm: api.saveSettingForm, getSessionId: vi.fn(), imSwitch: vi.fn() }))
 vi.mock('@/api/memberApi', () => ({ userInfo: api.userInfo }))
 vi.mock('@/api/indexApi', () => ({ getSysSetting: api.getSysSetting, getWxCode: vi.fn(), getChannelStatus: vi.fn() }))
-vi.mock('@/utils/prepareFormData', () => ({ prepareFormData: api.prepareFormData }))
+vi.mock('@/api/prepareFormData', () => ({ prepareFormData: api.prepareFormData }))
 vi.mock('vant/es/overlay/style/index', () => ({}))
 
 const { buildStore, key } = await import('@/store')

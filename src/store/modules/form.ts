@@ -1,5 +1,4 @@
 import type { Module } from 'vuex'
-import type { RootState } from '../index'
 
 export interface CustomForm {
   id: string | number
@@ -35,6 +34,6 @@ const form = {
       state.isChooseImage = value
     },
   },
-} satisfies Module<FormState, RootState>
+} satisfies Module<FormState, unknown>
 
 export default form

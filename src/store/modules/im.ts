@@ -1,6 +1,5 @@
 import type { Module } from 'vuex'
 import { imSwitch, type ImSwitches } from '@/api/appApi'
-import type { RootState } from '../index'
 
 export type ImState = ImSwitches
 
@@ -48,6 +47,6 @@ const im = {
       commit('setIM', switches)
     },
   },
-} satisfies Module<ImState, RootState>
+} satisfies Module<ImState, unknown>
 
 export default im

@@ -7,7 +7,6 @@ import { checkLogin, logout, type LoginPayload } from '@/api/loginApi'
 import { phoneLogin, userInfo, type UserInfo } from '@/api/memberApi'
 import type { ApiReply } from '@/utils/request'
 import { toast } from '@/utils'
-import type { RootState } from '../index'
 
 export const IS_LOGIN_KEY = 'isLogin'
 export const SESSION_ID_KEY = 'session-id'
@@ -281,6 +280,6 @@ const login = {
         .finally(() => hideLoading())
     },
   },
-} satisfies Module<LoginState, RootState>
+} satisfies Module<LoginState, unknown>
 
 export default login

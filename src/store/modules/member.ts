@@ -1,6 +1,5 @@
 import type { Module } from 'vuex'
 import { sendShoppingReward, type RewardFields } from '@/api/memberApi'
-import type { RootState } from '../index'
 
 export interface MemberState {
   /** the labels of the profile rows */
@@ -44,4 +43,4 @@ export default {
       return result
     },
   },
-} satisfies Module<MemberState, RootState>
+} satisfies Module<MemberState, unknown>

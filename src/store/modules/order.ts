@@ -1,5 +1,4 @@
 import type { Module } from 'vuex'
-import type { RootState } from '../index'
 
 /** The express company of an after-sales return, while its parcel details are edited. */
 export interface RefundExpress {
@@ -51,4 +50,4 @@ export default {
       s.groupsUser = Array.isArray(team?.list) ? [...team.list] : []
     },
   },
-} satisfies Module<OrderState, RootState>
+} satisfies Module<OrderState, unknown>

@@ -1,5 +1,5 @@
 import type { Module, Store } from 'vuex'
-import type { RootState } from '../index'
+import type { SettingState } from './setting'
 import { text } from '@/utils/values'
 
 type Num = number | string
@@ -164,7 +164,7 @@ const orderCreate = {
       }))
     },
     /** Merges the flags over the held ones; the flags not given keep their values. */
-    setDispatchStatus(this: Store<RootState>, s: OrderCreateParams, flags: Partial<DispatchStatus>) {
+    setDispatchStatus(this: Store<{ setting: SettingState }>, s: OrderCreateParams, flags: Partial<DispatchStatus>) {
       s.dispatch_status = { ...s.dispatch_status, ...flags }
       // a mutation runs with its store as `this`: the shop's order of preference is that store's setting
       s.dispatch_type = chooseDispatchType(s.dispatch_status, this.state.setting?.systemSetting?.dispatch_sort)
@@ -205,6 +205,6 @@ const orderCreate = {
       s.extend_params = value ?? null
     },
   },
-} satisfies Module<OrderCreateParams, RootState>
+} satisfies Module<OrderCreateParams, unknown>
 
 export default orderCreate

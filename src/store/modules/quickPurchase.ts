@@ -3,8 +3,9 @@ import { goodInfo, goodOption, type Goods, type GoodsDetail, type GoodsOptions }
 import { addCart as askAddCart } from '@/api/cartApi'
 import type { ApiReply } from '@/utils/request'
 import { toast } from '@/utils'
-import type { RootState } from '../index'
 import { dispatchFlags, goodsFormOf, hasDelivery, noOption, orderTotal, soldOut } from '../purchaseRules'
+import type { FormState } from './form'
+import type { LoginState } from './login'
 import type { OrderCreateQuery } from './orderCreate'
 import { listOf, text } from '@/utils/values'
 
@@ -52,7 +53,9 @@ export interface GoodsFormSend {
   option_id: Num
 }
 
-type Ctx = ActionContext<QuickPurchaseState, RootState>
+/** The modules of the root this one reads. */
+type Root = { login: LoginState; form: FormState }
+type Ctx = ActionContext<QuickPurchaseState, Root>
 
 const goodsIdOf = (detail: PurchaseDetail | undefined) => {
   const id = detail?.data?.goods?.id
@@ -225,6 +228,6 @@ const quickPurchase = {
       }
     },
   },
-} satisfies Module<QuickPurchaseState, RootState>
+} satisfies Module<QuickPurchaseState, Root>
 
 export default quickPurchase

@@ -4,7 +4,6 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getChannelStatus, getSysSetting, type SystemSetting } from '@/api/indexApi'
 import type { ApiReply } from '@/utils/request'
 import { mediaUrl, staticMediaUrl } from '@/utils'
-import type { RootState } from '../index'
 import { isRecord, text } from '@/utils/values'
 
 export const SYS_SETTING_KEY = 'sysSetting'
@@ -279,6 +278,6 @@ const setting = {
       return stored
     },
   },
-} satisfies Module<SettingState, RootState>
+} satisfies Module<SettingState, unknown>
 
 export default setting

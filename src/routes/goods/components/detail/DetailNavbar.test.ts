@@ -4,7 +4,7 @@ import { navigateTo, reLaunch } from '@/platform/pages'
 import { feedbackState, hideToast } from '@/platform/feedback'
 import { buildStore, key, storeApi } from '@/store'
 import { toLogin } from '@/store/loginGate'
-import { kf } from '@/utils/kefu'
+import { kf } from '@/api/kefu'
 import DetailNavbar from './DetailNavbar.vue'
 import DetailNavbarSeckill from './DetailNavbarSeckill.vue'
 import DetailNavbarGroup from './DetailNavbarGroup.vue'
@@ -15,7 +15,7 @@ vi.mock('@/platform/pages', async (importOriginal) => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
   reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
 }))
-vi.mock('@/utils/kefu', () => ({ kf: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/api/kefu', () => ({ kf: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/store/loginGate', () => ({ toLogin: vi.fn(() => Promise.resolve()) }))
 
 enableAutoUnmount(afterEach)

@@ -1,5 +1,5 @@
-import { uploadFile, uploadFilevideo } from '@/api/orderApi'
-import type { UploadReply } from './request'
+import type { UploadReply } from '@/utils/request'
+import { uploadFile, uploadFilevideo } from './orderApi'
 import { getSystemInfoSync, installPackage, readLocalFile, showToast } from '@/platform'
 import { pictureDataUrl } from '@/platform/media'
 

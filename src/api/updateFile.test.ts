@@ -5,7 +5,7 @@ const uploadFilevideo = vi.fn()
 const installPackage = vi.fn()
 const showToast = vi.fn()
 let platform = 'android'
-vi.mock('@/api/orderApi', () => ({ uploadFile: (p: string) => uploadFile(p), uploadFilevideo: (p: string) => uploadFilevideo(p) }))
+vi.mock('./orderApi', () => ({ uploadFile: (p: string) => uploadFile(p), uploadFilevideo: (p: string) => uploadFilevideo(p) }))
 vi.mock('@/platform', () => ({
   getSystemInfoSync: () => ({ platform }),
   installPackage: (p: string) => installPackage(p),

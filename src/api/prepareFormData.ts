@@ -1,5 +1,5 @@
-import { formChecker, type CustomFormField } from './formChecker'
-import { isLocalImage } from './index'
+import { formChecker, type CustomFormField } from '@/utils/formChecker'
+import { isLocalImage } from '@/utils'
 import { multipleFilesUpload } from './updateFile'
 import { listOf } from '@/utils/values'
 

@@ -1,7 +1,7 @@
 import { services } from '@/config/services'
 import { openURL } from '@/platform'
-import { kf as askKfLink, linkkf, userInfo } from '@/api/memberApi'
-import { toast } from './index'
+import { toast } from '@/utils'
+import { kf as askKfLink, linkkf, userInfo } from './memberApi'
 
 /**
  * Opens the customer-service chat of the signed-in member. Only a link of the
