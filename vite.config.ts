@@ -4,14 +4,18 @@ import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { storeDevtoolsPlugin } from './build/storeDevtools.ts'
 import { compileHintsPlugin } from './build/compileHints.ts'
+import { entryPreloadPlugin } from './build/entryPreload.ts'
 import { standIn } from './server/vite-plugin.ts'
+import { PAGES_FETCHED_AHEAD } from './src/config/pagesAhead.ts'
 
-// the goods detail page and what its first screen draws: fetched ahead of its first opening
-const DETAIL_FIRST_SCREEN =
-  /\/src\/(routes\/goods\/(goodDetail\.vue|components\/detail\/)|components\/goods\/|components\/home\/pictureVue\.vue|components\/scrollViewVue\.vue|platform\/controls\/ScrollView\.vue)|\/vant\/es\/(swipe|swipe-item)\//
+const sourceFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+const entry = sourceFile('main.ts')
+const compileHints = { entry, pages: PAGES_FETCHED_AHEAD.map((path) => sourceFile(`routes/${path}.vue`)) }
+// the tab host with its home tab, and the views of the blocks the home tab's first screen shows
+const firstScreen = { entry, modules: ['routes/pages/index/index.vue', 'routes/pages/index/components/home/cubeVue.vue'].map(sourceFile) }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), standIn(), storeDevtoolsPlugin(), compileHintsPlugin(DETAIL_FIRST_SCREEN)],
+  plugins: [vue(), standIn(), storeDevtoolsPlugin(), compileHintsPlugin(compileHints), entryPreloadPlugin(firstScreen)],
   // every component is written with <script setup>: the Options API is not shipped
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {

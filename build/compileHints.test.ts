@@ -4,41 +4,64 @@ import { EAGER_HINT, compileHintsPlugin } from './compileHints'
 interface FakeChunk {
   type: 'chunk'
   fileName: string
-  isEntry: boolean
   moduleIds: string[]
+  imports: string[]
+  dynamicImports: string[]
   code: string
   map: { mappings: string } | null
 }
 
-const chunk = (fileName: string, moduleIds: string[], isEntry = false): FakeChunk => ({
+const CODE = 'const a=1;\nexport{a};'
+const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], dynamicImports: string[] = []): FakeChunk => ({
   type: 'chunk',
   fileName,
-  isEntry,
   moduleIds,
-  code: 'const a=1;\nexport{a};',
+  imports,
+  dynamicImports,
+  code: CODE,
   map: { mappings: 'AAAA;AACA' },
 })
 
-function generate(bundle: Record<string, FakeChunk | { type: 'asset'; fileName: string; source: string }>) {
-  const hook = compileHintsPlugin(/\/src\/routes\/goods\//).generateBundle as { handler: (o: unknown, b: unknown) => void }
-  hook.handler({}, bundle)
+// the entry and what it imports, the page fetched ahead with what it imports and loads,
+// and what neither brings
+const bundle = () => ({
+  index: chunk('index', ['/app/src/main.ts'], ['vue'], ['detail', 'cart']),
+  vue: chunk('vue', ['/app/node_modules/vue/x.js']),
+  detail: chunk('detail', ['/app/src/routes/goods/goodDetail.vue'], ['vue', 'swipe'], ['picker']),
+  swipe: chunk('swipe', ['/app/node_modules/vant/es/swipe/index.mjs']),
+  picker: chunk('picker', ['/app/src/components/goods/GoodsPicker.vue'], ['rules'], ['poster']),
+  rules: chunk('rules', ['/app/src/components/goods/pickerRules.ts']),
+  poster: chunk('poster', ['/app/src/components/poster.vue']),
+  cart: chunk('cart', ['/app/src/routes/cart/newIndex.vue'], ['rules']),
+  'x.css': { type: 'asset' as const, fileName: 'x.css', source: '' },
+})
+
+function generate() {
+  const out = bundle()
+  const plugin = compileHintsPlugin({ entry: '/app/src/main.ts', pages: ['/app/src/routes/goods/goodDetail.vue'] })
+  ;(plugin.generateBundle as { handler: (o: unknown, b: unknown) => void }).handler({}, out)
+  return out
 }
 
 describe('compileHintsPlugin', () => {
-  it('marks the chunks holding a named module, at their first line, and moves their source map down a line', () => {
-    const page = chunk('assets/goodDetail-1.js', ['/app/node_modules/vue/x.js', '/app/src/routes/goods/goodDetail.vue'])
-    generate({ [page.fileName]: page })
-    expect(page.code.startsWith(EAGER_HINT)).toBe(true)
-    expect(page.code.slice(EAGER_HINT.length)).toBe('const a=1;\nexport{a};')
-    expect(page.map?.mappings).toBe(';AAAA;AACA')
-  })
-
   it.each([
-    ['an entry chunk, compiled on the start-up path', chunk('assets/index-1.js', ['/app/src/routes/goods/goodDetail.vue'], true)],
-    ['a chunk without a named module', chunk('assets/cart-1.js', ['/app/src/routes/cart/newIndex.vue'])],
-  ])('leaves %s alone', (_, other) => {
-    generate({ [other.fileName]: other, 'x.css': { type: 'asset', fileName: 'x.css', source: '' } })
-    expect(other.code).toBe('const a=1;\nexport{a};')
-    expect(other.map?.mappings).toBe('AAAA;AACA')
+    ['the page fetched ahead', 'detail', true],
+    ['a chunk it imports', 'swipe', true],
+    ['a part it loads itself', 'picker', true],
+    ['what that part imports, also shared with another page', 'rules', true],
+    ['what that part loads in its turn', 'poster', false],
+    ['the entry', 'index', false],
+    ['what the entry imports, though the page imports it too', 'vue', false],
+    ['another page', 'cart', false],
+  ] as const)('%s: marked %s', (_, file, marked) => {
+    const { code, map } = generate()[file]
+    if (marked) {
+      expect(code).toBe(EAGER_HINT + CODE)
+      // the source map's lines move down by the one added
+      expect(map?.mappings).toBe(';AAAA;AACA')
+    } else {
+      expect(code).toBe(CODE)
+      expect(map?.mappings).toBe('AAAA;AACA')
+    }
   })
 })

@@ -1,16 +1,48 @@
+import type { OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
+import { chunksOf, withImports, type ChunkLike } from './chunkGraph.ts'
 
 /** V8's explicit compile hint: every function of the file is compiled when the file is. */
 export const EAGER_HINT = '//# allFunctionsCalledOnLoad\n'
 
+export interface HintedModules {
+  /** the app's entry module: what its chunk imports is on the start-up path */
+  entry: string
+  /** the page modules fetched ahead */
+  pages: string[]
+}
+
 /**
- * Marks the chunks that hold any of the given modules for eager compilation.
- * Such a chunk is fetched ahead of its page, while the main thread is idle, so
- * compiling it all then takes the compilation off the page's first opening,
- * where each function would otherwise be compiled as it is first called.
- * Entry chunks are left alone: they are compiled on the start-up path.
+ * The chunks a page fetched ahead brings: its own, those it imports, and those
+ * of the parts it loads itself (one dynamic step), with what they import. What
+ * the start-up path loads (the entry and what it imports) is left out: it is
+ * compiled as it is called, and what it loads is not the page's.
  */
-export function compileHintsPlugin(modules: RegExp): Plugin {
+export function chunksOfPages<C extends ChunkLike>(
+  bundle: Record<string, C | { type: 'asset' }>,
+  { entry, pages }: HintedModules,
+): C[] {
+  const chunks = chunksOf(bundle)
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const atStart = withImports(chunks, [entry])
+  const found = new Set<C>()
+  const visit = (chunk: C | undefined, dynamicSteps: number) => {
+    if (!chunk || atStart.has(chunk) || found.has(chunk)) return
+    found.add(chunk)
+    for (const file of chunk.imports) visit(byFile.get(file), dynamicSteps)
+    if (dynamicSteps > 0) for (const file of chunk.dynamicImports) visit(byFile.get(file), dynamicSteps - 1)
+  }
+  for (const chunk of chunks) if (pages.some((id) => chunk.moduleIds.includes(id))) visit(chunk, 1)
+  return [...found]
+}
+
+/**
+ * Marks the chunks of the given pages for eager compilation. Those pages are
+ * fetched ahead while the main thread is idle, so compiling them whole then
+ * takes the compilation off the page's first opening, where each function
+ * would otherwise be compiled as it is first called.
+ */
+export function compileHintsPlugin(modules: HintedModules): Plugin {
   return {
     name: 'velmora-compile-hints',
     apply: 'build',
@@ -18,8 +50,7 @@ export function compileHintsPlugin(modules: RegExp): Plugin {
       // after the preload helper has written its list of dependencies at the top of each chunk
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || chunk.isEntry || !chunk.moduleIds.some((id) => modules.test(id))) continue
+        for (const chunk of chunksOfPages<OutputChunk>(bundle, modules)) {
           chunk.code = EAGER_HINT + chunk.code
           // the source map's lines move down by the one added
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`

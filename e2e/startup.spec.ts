@@ -34,6 +34,7 @@ test.describe('start-up', () => {
     const calls = (await standIn.received()).map((r) => r.path).filter((p) => p.startsWith('/h5/') || p.startsWith('/api/'))
     expect(calls.filter((p) => p === '/h5/api/member/index/get-session-id')).toHaveLength(1)
     expect(calls.indexOf('/h5/api/index/get-set')).toBeGreaterThan(calls.indexOf('/h5/api/member/index/get-session-id'))
+    expect(calls.indexOf('/h5/api/diypage/page/get')).toBeGreaterThan(calls.indexOf('/h5/api/member/index/get-session-id'))
     // logged out: no member record is asked for
     expect(calls).not.toContain('/api/v2/auth/user')
 
@@ -76,6 +77,42 @@ test.describe('start-up', () => {
     expect(await standIn.received('/h5/api/member/index/get-session-id')).toEqual([])
     const [settings] = await standIn.received('/h5/api/index/get-set')
     expect(settings.headers['session-id']).toBe('stored-session-1')
+  })
+
+  test('a later start of a member asks the home layout beside the member record as it starts, before the tab host has rendered, once', async ({
+    page,
+    standIn,
+  }) => {
+    const sessionId = `start-order-${standIn.scope}`
+    await seedSession(page, sessionId, { isLogin: true, ShowNewGiftsFlag: true })
+    await standIn.login(sessionId, 1001)
+    await openApp(page)
+    await page.waitForFunction(() => performance.getEntriesByName('tab-host-rendered').length > 0)
+    await expect.poll(async () => (await standIn.received('/api/v2/auth/user')).length).toBe(1)
+    await requestsAnswered(page)
+    const times = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const call = (ending: string) => {
+        const e = entries.find((r) => {
+          const url = new URL(r.name)
+          return url.pathname + url.search === ending || url.pathname === ending
+        })
+        return e && { start: e.startTime, end: e.responseEnd }
+      }
+      return {
+        layout: call('/h5/api/diypage/page/get?type=10'),
+        member: call('/api/v2/auth/user'),
+        rendered: performance.getEntriesByName('tab-host-rendered')[0]?.startTime,
+      }
+    })
+    expect(times.layout && times.member && times.rendered).toBeTruthy()
+    const { layout, member, rendered } = times as Required<typeof times> & { layout: { start: number; end: number }; member: { start: number; end: number } }
+    expect(layout.start).toBeLessThan(rendered)
+    expect(member.start).toBeLessThan(rendered)
+    // together: the layout does not wait for the member record (the stand-in may answer it first)
+    expect(layout.start).toBeLessThan(member.end)
+    expect(await standIn.received('/h5/api/member/index/get-session-id')).toEqual([])
+    expect((await standIn.received('/h5/api/diypage/page/get')).filter((r) => r.query.type === '10')).toHaveLength(1)
   })
 
   test('a logged-in start loads the member record; a lapsed login logs out and opens the login gate', async ({

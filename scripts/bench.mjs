@@ -7,25 +7,30 @@
 // of the JavaScript and CSS fetched before the tab is usable (both of these),
 // and the time from a tap on each tab (and on "我的" logged out) to the next paint, once the
 // app has settled after its start.
-// Also the time from the navigation call to the goods detail page, from the
-// tab host with a stored session, until the goods' first picture, price and
-// title are painted; that needs the test build's page handles, built apart.
+// A first start (nothing stored) and a later start of a signed-in member, each
+// with an empty cache: the first block with its picture painted, before the
+// splash goes, and the cumulative layout shift of the start.
+// The time from a tap on a goods card of the home tab until the goods detail's
+// first picture, price and title are painted.
+// The search results for all goods and the category tab paged to their end: the
+// tasks over 50 ms while scrolling, DOM nodes and JS heap after pages 1, 10 and the last.
 // And the rescue centre's rescued tab paged to its tenth page at 4x CPU throttling: the longest
 // task while it pages (budget 50 ms), and the page's nodes and script heap at its end.
-import { build, preview } from 'vite'
+// Every figure is printed for every run; the bench fails when any is over its limit.
+import { preview } from 'vite'
 import { chromium } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
 import { findChromium } from './chromium.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const BUDGET_KB = 120
-const DETAIL_BUDGET_MS = 300
-const DETAIL_GOODS = 101
-const DETAIL_OUT = 'node_modules/.cache/bench-e2e'
+const DETAIL_BUDGET_MS = { median: 300, worst: 400 }
 const HOME_JS_BUDGET_KB = 85
 const HOME_CSS_BUDGET_KB = 15
-const TAP_BUDGET_MS = 100
-const LONG_TASK_BUDGET_MS = 50
+const TAP_BUDGET_MS = { median: 100, worst: 150 }
+const START_BLOCK_BUDGET_MS = { 'first start': 1000, 'later start': 800 }
+const CLS_BUDGET = 0.1
+const LONG_TASK_MS = 50
 const RESCUE_PAGES = 10
 const PHONE = { width: 412, height: 823 }
 const CACHE_KEYS = ['dataList', 'goodsList', 'searchItem']
@@ -75,8 +80,11 @@ for (let i = 0; i < RUNS; i++) results.push(await run())
 // Watches from navigation start, in the page: the frame after the first block
 // and its first picture are in place paints them; the splash is gone once hidden.
 function watchHomePaint() {
-  const seen = {}
+  const seen = { cls: 0 }
   window.__homeBench = seen
+  new PerformanceObserver((list) => {
+    for (const shift of list.getEntries()) if (!shift.hadRecentInput) seen.cls += shift.value
+  }).observe({ type: 'layout-shift', buffered: true })
   const check = () => {
     if (!seen.blockReady) {
       const list = document.querySelector('.home-list')
@@ -130,7 +138,7 @@ async function homeRun(filled) {
   await page.waitForFunction(() => window.__homeBench?.block !== undefined && window.__homeBench?.splash !== undefined, null, {
     timeout: 60_000,
   })
-  const { block, splash } = await page.evaluate(() => window.__homeBench)
+  const { block, splash, cls } = await page.evaluate(() => window.__homeBench)
   const usable = Math.max(block, splash)
   const early = new Set(
     await page.evaluate((at) => performance.getEntriesByType('resource').filter((e) => e.startTime <= at).map((e) => e.name), usable),
@@ -138,7 +146,7 @@ async function homeRun(filled) {
   await context.close()
   const sum = (type) => [...files].filter(([url, f]) => f.type === type && early.has(url)).reduce((a, [, f]) => a + f.bytes, 0)
   if (process.env.BENCH_FILES) console.log([...files].filter(([url]) => early.has(url)).map(([url, f]) => `${(f.bytes / 1024).toFixed(1)} ${url.split('/').pop()}`).join('\n'))
-  return { block, splash, js: sum('script'), css: sum('stylesheet') }
+  return { block, splash, cls, js: sum('script'), css: sum('stylesheet') }
 }
 
 /** The longest of a tap's events, from the input to the next paint (Event Timing); below 16 ms none is reported. */
@@ -250,34 +258,53 @@ const tapResults = []
 for (let i = 0; i < RUNS; i++) tapResults.push(await tapRun())
 const rescueResults = []
 for (let i = 0; i < RUNS; i++) rescueResults.push(await rescueListRun())
-await server.close()
 
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: DETAIL_OUT, emptyOutDir: true } })
-const detailServer = await preview({
-  mode: 'e2e',
-  build: { outDir: DETAIL_OUT },
-  preview: { port: 4191, strictPort: false, host: '127.0.0.1' },
-  logLevel: 'warn',
-})
-const detailBase = detailServer.resolvedUrls.local[0]
+
+/** A first start (nothing stored but the gift flag) or a later start of a signed-in member, on an empty cache. */
+async function startRun(kind) {
+  const context = await browser.newContext({ viewport: PHONE })
+  if (kind === 'later start') {
+    const sessionId = `bench-${Date.now()}-${Math.random().toString(36).slice(2)}`
+    await context.request.post(`${base}__standin/login`, { data: { sessionId, memberId: 1001 } })
+    await context.addInitScript((id) => {
+      localStorage.setItem('session-id', JSON.stringify(id))
+      localStorage.setItem('isLogin', 'true')
+    }, sessionId)
+  }
+  await context.addInitScript(() => localStorage.setItem('ShowNewGiftsFlag', 'true'))
+  await context.addInitScript(watchHomePaint)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await page.goto(base)
+  await page.waitForFunction(() => window.__homeBench?.block !== undefined && window.__homeBench?.splash !== undefined, null, {
+    timeout: 60_000,
+  })
+  // the shifts of the start: until the app has settled after it
+  await settled(page)
+  const { block, splash, cls } = await page.evaluate(() => window.__homeBench)
+  await context.close()
+  return { block, splash, cls }
+}
+
+const startResults = { 'first start': [], 'later start': [] }
+for (let i = 0; i < RUNS; i++) for (const kind of Object.keys(startResults)) startResults[kind].push(await startRun(kind))
 
 async function detailRun() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  const page = await context.newPage()
-  await page.goto(detailBase)
-  // the first start fetches and stores the session id; the measured start is a later one
-  await page.waitForFunction(() => localStorage.getItem('session-id'), null, { timeout: 60_000 })
-  await page.reload()
-  // a member opens a goods from the tab host once it is there
-  await page.waitForFunction(() => window.__velmora, null, { timeout: 60_000 })
+  const { context, page } = await signedInStart()
+  // a member taps a goods card of the home tab once the app has settled
+  await page.waitForFunction(() => document.querySelector('.home-list .goods-card'), null, { timeout: 60_000 })
   await settled(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.locator('.home-list .goods-card').first().scrollIntoViewIfNeeded()
   const ms = await page.evaluate(
-    (url) =>
+    () =>
       new Promise((resolve) => {
         const start = performance.now()
-        void window.__velmora.platform.navigateTo({ url })
+        document.querySelector('.home-list .goods-card').click()
         const painted = () => {
           const root = document.querySelector('section.pf-page[data-page="goods/goodDetail"]')
           const img = root?.querySelector('.c-swiper img')
@@ -289,7 +316,6 @@ async function detailRun() {
         const check = () => (painted() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(check))
         check()
       }),
-    `/goods/goodDetail?id=${encodeURIComponent(String(DETAIL_GOODS))}`,
   )
   await context.close()
   return ms
@@ -297,55 +323,142 @@ async function detailRun() {
 
 const detailResults = []
 for (let i = 0; i < RUNS; i++) detailResults.push(await detailRun())
+
+/**
+ * Pages a list to its end by scrolling its scroll area to the bottom until no
+ * more rows come; the tasks over LONG_TASK_MS while it scrolls, and the DOM nodes
+ * and JS heap after pages 1, 10 and the last.
+ */
+async function pageToEnd(page, cdp, rowSelector) {
+  await page.waitForFunction((sel) => document.querySelector(sel), rowSelector, { timeout: 60_000 })
+  await page.evaluate(() => {
+    window.__longTasks = []
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+  })
+  const reading = async () => {
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    return { nodes, heapMB: usedSize / 1024 / 1024 }
+  }
+  const readings = { 1: await reading() }
+  let pages = 1
+  let rows = await page.locator(rowSelector).count()
+  for (;;) {
+    await page.evaluate((sel) => {
+      const rows = document.querySelectorAll(sel)
+      rows[rows.length - 1].closest('.pf-scroll-view')?.scrollTo({ top: 1e9 })
+    }, rowSelector)
+    const more = await page
+      .waitForFunction(([sel, before]) => document.querySelectorAll(sel).length > before, [rowSelector, rows], { timeout: 5000 })
+      .then(() => true, () => false)
+    if (!more) break
+    rows = await page.locator(rowSelector).count()
+    pages++
+    if (pages === 10) readings[10] = await reading()
+  }
+  readings[pages] = await reading()
+  const longTasks = await page.evaluate(() => window.__longTasks)
+  return { pages, rows, longTasks, readings }
+}
+
+async function listRun(kind) {
+  const { context, page } = await signedInStart()
+  await settled(page)
+  const cdp = await context.newCDPSession(page)
+  if (kind === 'search results for all goods') {
+    await page.evaluate(() => (location.hash = '#/goods/searchIndex'))
+    await page.waitForFunction(() => document.querySelector('section.pf-page[data-page="goods/searchIndex"] .goods-list-item'), null, { timeout: 60_000 })
+  } else {
+    await page.locator('#m-tabbar').getByRole('tab', { name: '分类' }).click()
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const result = await pageToEnd(page, cdp, kind === 'category tab' ? '.category-row' : 'section.pf-page[data-page="goods/searchIndex"] .goods-list-item')
+  await context.close()
+  return result
+}
+
+const listResults = {}
+for (const kind of ['search results for all goods', 'category tab']) listResults[kind] = await listRun(kind)
 await browser.close()
-await detailServer.close()
+await server.close()
 
 const sorted = results.map((r) => r.ms).sort((a, b) => a - b)
 const median = sorted[Math.floor(sorted.length / 2)]
 const kb = Math.max(...results.map((r) => r.bytes)) / 1024
 console.log(`start-up to tab host content (4x CPU throttling, median of ${RUNS}): ${median.toFixed(0)} ms`)
 console.log(`JavaScript on the start-up path: ${kb.toFixed(1)} KB gzip in ${results[0].files} files (budget ${BUDGET_KB} KB)`)
-const detailSorted = [...detailResults].sort((a, b) => a - b)
-const detailMedian = detailSorted[Math.floor(detailSorted.length / 2)]
-console.log(
-  `navigation to the goods detail page until its first picture, price and title are painted (4x CPU throttling, median of ${RUNS}): ${detailMedian.toFixed(0)} ms (budget ${DETAIL_BUDGET_MS} ms)`,
-)
-if (detailMedian > DETAIL_BUDGET_MS) {
-  console.error(`goods detail over budget by ${(detailMedian - DETAIL_BUDGET_MS).toFixed(0)} ms`)
-  process.exitCode = 1
+const every = (list, digits = 0) => `[${list.map((v) => v.toFixed(digits)).join(', ')}]`
+const worstOf = (list) => Math.max(...list)
+let over = false
+function check(label, value, limit, text = (v) => `${v.toFixed(0)} ms`) {
+  const bad = value > limit
+  if (bad) {
+    console.error(`  over: ${label} ${text(value)} (limit ${text(limit)})`)
+    over = true
+  }
 }
-let homeOver = false
+
+const detailMedian = medianOf(detailResults)
+console.log(
+  `tap on a goods card of the home tab to the goods detail's first picture, price and title painted (4x CPU throttling, median of ${RUNS}): ${detailMedian.toFixed(0)} ms, worst ${worstOf(detailResults).toFixed(0)} ms (limits ${DETAIL_BUDGET_MS.median} / ${DETAIL_BUDGET_MS.worst} ms); every run ${every(detailResults)}`,
+)
+check('goods detail median', detailMedian, DETAIL_BUDGET_MS.median)
+check('goods detail worst run', worstOf(detailResults), DETAIL_BUDGET_MS.worst)
+
 for (const [kind, runs] of Object.entries(homeResults)) {
   const block = medianOf(runs.map((r) => r.block))
   const splash = medianOf(runs.map((r) => r.splash))
   const js = Math.max(...runs.map((r) => r.js)) / 1024
   const css = Math.max(...runs.map((r) => r.css)) / 1024
   console.log(
-    `home tab, ${kind} cache (412x823, 4x CPU throttling, median of ${RUNS}): first block and its picture painted ${block.toFixed(0)} ms, splash gone ${splash.toFixed(0)} ms` +
-      `${block <= splash ? '' : ' (first screen after the splash)'}; before usable: JavaScript ${js.toFixed(1)} KB gzip (budget ${HOME_JS_BUDGET_KB} KB), CSS ${css.toFixed(1)} KB gzip (budget ${HOME_CSS_BUDGET_KB} KB)`,
+    `home tab, ${kind} cache (412x823, 4x CPU throttling, median of ${RUNS}): first block and its picture painted ${block.toFixed(0)} ms, splash gone ${splash.toFixed(0)} ms; before usable: JavaScript ${js.toFixed(1)} KB gzip (budget ${HOME_JS_BUDGET_KB} KB), CSS ${css.toFixed(1)} KB gzip (budget ${HOME_CSS_BUDGET_KB} KB); every run: block ${every(runs.map((r) => r.block))}, splash ${every(runs.map((r) => r.splash))}, CLS ${every(runs.map((r) => r.cls), 3)}`,
   )
-  if (block > splash) {
-    console.error(`home tab, ${kind} cache: the first screen is painted after the splash has gone`)
-    homeOver = true
-  }
-  if (js > HOME_JS_BUDGET_KB || css > HOME_CSS_BUDGET_KB) homeOver = true
+  runs.forEach((r, i) => r.block > r.splash && check(`home tab, ${kind} cache, run ${i + 1}: first block after the splash by`, r.block - r.splash, 0))
+  check(`home tab, ${kind} cache: start-up JavaScript`, js, HOME_JS_BUDGET_KB, (v) => `${v.toFixed(1)} KB`)
+  check(`home tab, ${kind} cache: start-up CSS`, css, HOME_CSS_BUDGET_KB, (v) => `${v.toFixed(1)} KB`)
 }
+
+for (const [kind, runs] of Object.entries(startResults)) {
+  const block = medianOf(runs.map((r) => r.block))
+  const cls = worstOf(runs.map((r) => r.cls))
+  console.log(
+    `${kind}, empty cache (412x823, 4x CPU throttling, median of ${RUNS}): first block and its picture painted ${block.toFixed(0)} ms (limit ${START_BLOCK_BUDGET_MS[kind]} ms), splash gone ${medianOf(runs.map((r) => r.splash)).toFixed(0)} ms, worst layout shift ${cls.toFixed(3)} (limit ${CLS_BUDGET}); every run: block ${every(runs.map((r) => r.block))}, splash ${every(runs.map((r) => r.splash))}, CLS ${every(runs.map((r) => r.cls), 3)}`,
+  )
+  check(`${kind}: first block`, block, START_BLOCK_BUDGET_MS[kind])
+  runs.forEach((r, i) => r.block > r.splash && check(`${kind}, run ${i + 1}: first block after the splash by`, r.block - r.splash, 0))
+  check(`${kind}: layout shift of the worst run`, cls, CLS_BUDGET, (v) => v.toFixed(3))
+}
+
 for (const name of Object.keys(tapResults[0])) {
-  const ms = medianOf(tapResults.map((t) => t[name]))
-  console.log(`tap on "${name}" to the next paint (4x CPU throttling, median of ${RUNS}): ${ms ? `${ms.toFixed(0)} ms` : 'under 16 ms'} (budget ${TAP_BUDGET_MS} ms)`)
-  if (ms >= TAP_BUDGET_MS) homeOver = true
+  const runs = tapResults.map((t) => t[name])
+  const ms = medianOf(runs)
+  console.log(
+    `tap on "${name}" to the next paint (4x CPU throttling, median of ${RUNS}): ${ms ? `${ms.toFixed(0)} ms` : 'under 16 ms'}, worst ${worstOf(runs).toFixed(0)} ms (limits ${TAP_BUDGET_MS.median} / ${TAP_BUDGET_MS.worst} ms); every run ${every(runs)}`,
+  )
+  check(`tap on "${name}" median`, ms, TAP_BUDGET_MS.median)
+  check(`tap on "${name}" worst run`, worstOf(runs), TAP_BUDGET_MS.worst)
 }
+
+for (const [kind, r] of Object.entries(listResults)) {
+  const longest = worstOf([0, ...r.longTasks])
+  const at = Object.entries(r.readings)
+    .map(([p, { nodes, heapMB }]) => `page ${p}: ${nodes} nodes, ${heapMB.toFixed(1)} MB heap`)
+    .join('; ')
+  console.log(
+    `${kind} paged to the end (${r.pages} pages, ${r.rows} rows, 4x CPU throttling): ${r.longTasks.filter((d) => d > LONG_TASK_MS).length} tasks over ${LONG_TASK_MS} ms, longest ${longest.toFixed(0)} ms; ${at}`,
+  )
+  check(`${kind}: longest task while scrolling`, longest, LONG_TASK_MS)
+}
+
 const longestRescueTask = Math.max(...rescueResults.map((r) => r.longest))
 console.log(
-  `rescue centre paged to its ${RESCUE_PAGES}th page (4x CPU throttling, every one of ${RUNS} runs): longest task ${longestRescueTask.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS} ms), ` +
-    `${medianOf(rescueResults.map((r) => r.nodes))} nodes, ${(medianOf(rescueResults.map((r) => r.heap)) / 1048576).toFixed(1)} MB script heap (medians)`,
+  `rescue centre paged to its ${RESCUE_PAGES}th page (4x CPU throttling, every one of ${RUNS} runs): longest task ${longestRescueTask.toFixed(0)} ms (budget ${LONG_TASK_MS} ms), ` +
+    `${medianOf(rescueResults.map((r) => r.nodes))} nodes, ${(medianOf(rescueResults.map((r) => r.heap)) / 1048576).toFixed(1)} MB script heap (medians); every run ${every(rescueResults.map((r) => r.longest))}`,
 )
-if (longestRescueTask > LONG_TASK_BUDGET_MS) {
-  console.error('rescue centre: a task over budget while paging')
-  process.exitCode = 1
-}
-if (homeOver) {
-  console.error('home tab over budget')
+check('rescue centre: longest task while paging', longestRescueTask, LONG_TASK_MS)
+
+if (over) {
+  console.error('over budget')
   process.exitCode = 1
 }
 if (kb > BUDGET_KB) {

@@ -45,12 +45,12 @@ export const homePage = {
       id: 'picture',
       type: 'picture',
       style: { margintop: 8, background: '#ffffff', paddingtop: 6, paddingleft: 8, topradius: 8, bottomradius: 8 },
-      data: [{ imgurl: pic('picture-1'), path: { url: '/vlmOrder/list?status=1' } }],
+      data: [{ imgurl: pic('picture-1'), width: 750, height: 200, path: { url: '/vlmOrder/list?status=1' } }],
     },
     {
       id: 'hot_area',
       type: 'hot_area',
-      params: { imgurl: pic('hot-area') },
+      params: { imgurl: pic('hot-area'), width: 750, height: 240 },
       style: { margintop: 8, marginleft: 8, marginbottom: 0, topradius: 8, bottomradius: 8, background: '#ffffff' },
       data: [
         { x: 0, y: 0, w: 33.3, h: 100, linkurl: '/vlmMember/address/list' },

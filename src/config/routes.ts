@@ -2,6 +2,8 @@
  * The page list and route table: every page of the app in order, with its
  * window settings. A path outside this table is not a page.
  */
+import { PAGES_FETCHED_AHEAD } from './pagesAhead'
+
 export interface SubPage {
   id: string
   path: string
@@ -22,6 +24,23 @@ export interface RouteStyle {
   slideFromBottom: boolean
 }
 
+/** Query fields as they stand in the page address, still percent-encoded. */
+export type PageQuery = Record<string, string>
+
+/** A page's first calls, asked as it is opened; the opened page takes their answers. */
+export interface FirstCalls {
+  /** what they were asked for (a goods id): a page showing something else asks its own */
+  key: string
+  answers: Record<string, Promise<unknown>>
+}
+
+/** What opening a page brings beside its code: a small module of its own, so that it can leave first. */
+export interface PageOpening {
+  firstCalls?: (query: PageQuery) => FirstCalls
+  /** what the page draws after its first screen, fetched after the page's code when that is fetched ahead */
+  laterParts?: Record<string, () => Promise<unknown>>
+}
+
 export interface RouteRecord {
   /** path without the leading "/" (as in the page list) */
   path: string
@@ -31,6 +50,9 @@ export interface RouteRecord {
   /** rendered natively on the phone; here a plain page with overlay sub-pages */
   native: boolean
   subPages: SubPage[]
+  /** fetched while the app is idle after the first screen, ahead of its first opening */
+  fetchedAhead: boolean
+  opening?: () => Promise<PageOpening>
 }
 
 export const ENTRY_PAGE = 'pages/index/index'
@@ -171,6 +193,10 @@ const whiteBar = new Set([
   'mine/credit/change', 'succour/adopt/manager/myAdoptList', 'succour/adopt/user/myAdoptList',
 ])
 
+const openings: Record<string, () => Promise<PageOpening>> = {
+  'goods/goodDetail': () => import('@/routes/goods/goodDetailOpening'),
+}
+
 const defaults = {
   navigationBarBackgroundColor: '#F8F8F8',
   backgroundColor: '#F8F8F8',
@@ -190,6 +216,8 @@ export const routes: RouteRecord[] = pages.map(([path, title]) => {
     isEntry: path === ENTRY_PAGE,
     native: path === 'trends/video/index',
     subPages: path === 'trends/video/index' ? feedSubPages : [],
+    fetchedAhead: PAGES_FETCHED_AHEAD.includes(path),
+    opening: openings[path],
     style: {
       title: title ?? undefined,
       customNavigation: customNavigation.has(path),

@@ -114,16 +114,32 @@ export function closeSplashscreen(): void {
   splashWaiters.splice(0).forEach((resolve) => resolve())
 }
 
+/** The work put off for the first screen waits for it at most this long after start. */
+export const FIRST_SCREEN_WAIT_MS = 3000
+// a page drawn without the splash (a test page) has no first screen to wait for
+let firstScreenPending = isSplashShown()
+const firstScreenWaiters: (() => void)[] = []
+
+/** The first screen has painted, or could not: the work put off for it may start. */
+export function firstScreenShown(): void {
+  firstScreenPending = false
+  firstScreenWaiters.splice(0).forEach((resolve) => resolve())
+}
+setTimeout(firstScreenShown, FIRST_SCREEN_WAIT_MS)
+export const isFirstScreenPending = () => firstScreenPending
+
 /**
- * Resolves once the splash is gone and the frame after it has painted: what the
- * first screen does not need can load from then on. Each waiter goes on in a
- * task of its own, so that a tap made meanwhile is answered between them.
+ * Resolves once the splash is gone, the first screen has painted (or could not,
+ * or FIRST_SCREEN_WAIT_MS have passed) and the frame after both has painted:
+ * what the first screen does not need can load from then on. Each waiter goes
+ * on in a task of its own, so that a tap made meanwhile is answered between them.
  */
 export function afterSplash(): Promise<void> {
   const painted = () =>
     new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
-  if (!isSplashShown()) return painted()
-  return new Promise<void>((resolve) => splashWaiters.push(resolve)).then(painted)
+  const splashGone = isSplashShown() ? new Promise<void>((resolve) => splashWaiters.push(resolve)) : null
+  const firstScreen = firstScreenPending ? new Promise<void>((resolve) => firstScreenWaiters.push(resolve)) : null
+  return Promise.all([splashGone, firstScreen]).then(painted)
 }
 
 export function isSplashShown(): boolean {

@@ -10,12 +10,20 @@ import {
   type Ref,
   watch,
 } from 'vue'
-import { ENTRY_PAGE, findRoute, placeholderPage, type RouteRecord } from '@/config/routes'
+import {
+  ENTRY_PAGE,
+  findRoute,
+  placeholderPage,
+  routes,
+  type FirstCalls,
+  type PageOpening,
+  type PageQuery,
+  type RouteRecord,
+} from '@/config/routes'
 import { manifest } from '@/config/manifest'
 import { onAppVisibility } from './app'
 
-/** Query fields as they stand in the page address, still percent-encoded. */
-export type PageQuery = Record<string, string>
+export type { PageQuery }
 
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
@@ -46,6 +54,8 @@ export interface PageInstance {
   bar: Ref<{ frontColor: string; backgroundColor: string }>
   hooks: HookSets
   el: HTMLElement | null
+  /** the first calls of the route record, asked as the page was opened, until the page takes them */
+  firstCalls?: FirstCalls | null
 }
 
 export interface NavResult {
@@ -53,21 +63,18 @@ export interface NavResult {
 }
 
 // every page file sits at its route path under src/routes/; a page's own components sit in components/ folders
-/**
- * A page file. Besides its component it may name `preloadParts`, which fetches
- * what the page draws after its first screen, and `prefetch`, which asks the
- * page's first calls as it is being opened and resolves once they have answered.
- */
 interface PageModule {
   default: Component
-  preloadParts?: () => void
-  prefetch?: (query: PageQuery) => Promise<unknown>
 }
 const modules = import.meta.glob<PageModule>(['/src/routes/**/*.vue', '!/src/routes/**/components/**'])
-/** the page files already loaded, by route: their first calls can be asked at once */
-const loadedModules = new Map<string, PageModule>()
+interface LoadedPage {
+  page: PageModule
+  opening?: PageOpening
+}
+/** the pages loaded ahead, by route: their first calls can be asked at once */
+const loadedPages = new Map<string, LoadedPage>()
 /** how long opening a page waits for its first answers, so that it is drawn once with them */
-const PREFETCH_WAIT_MS = 150
+export const FIRST_CALLS_WAIT_MS = 150
 
 /** The page stack, bottom first. */
 export const pageStack = shallowReactive<PageInstance[]>([])
@@ -94,35 +101,52 @@ function splitUrl(url: string): { path: string; query: string } {
 const whenIdle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 0)
 
+const pageLoader = (record: RouteRecord) => modules[`/src/routes/${record.path}.vue`] ?? placeholderPage
+
 /**
- * Loads a page's code and styles while the main thread is idle, ahead of its
- * first opening, so that opening it later waits for neither; then, in a later
- * idle moment, the parts the page draws after its first screen.
+ * Loads the code and styles of the pages the route table fetches ahead while
+ * the main thread is idle, so that opening one later waits for neither; then,
+ * in a later idle moment, the parts each draws after its first screen.
  */
-export function preloadPage(path: string): void {
-  const record = findRoute(path)
-  const load = record && modules[`/src/routes/${record.path}.vue`]
-  if (!load) return
-  whenIdle(() => {
-    // a failed early load is tried again when the page opens
-    load().then((page) => {
-      loadedModules.set(record.path, page)
-      if (page.preloadParts) whenIdle(page.preloadParts)
-    }, () => undefined)
-  })
+export function preloadPagesAhead(): void {
+  for (const record of routes) {
+    if (!record.fetchedAhead) continue
+    whenIdle(() => {
+      // a failed early load is tried again when the page opens
+      Promise.all([pageLoader(record)(), record.opening?.()]).then(([page, opening]) => {
+        loadedPages.set(record.path, { page, opening })
+        const parts = Object.values(opening?.laterParts ?? {})
+        if (parts.length) whenIdle(() => parts.forEach((load) => load().catch(() => undefined)))
+      }, () => undefined)
+    })
+  }
+}
+
+/** Asks the page's first calls: at once for a page loaded ahead, else as soon as its small opening module is there. */
+async function openPage(record: RouteRecord, options: PageQuery): Promise<{ page: PageModule; first: FirstCalls | null }> {
+  const ahead = loadedPages.get(record.path)
+  if (ahead) return { page: ahead.page, first: ahead.opening?.firstCalls?.(options) ?? null }
+  const asked = (record.opening?.() ?? Promise.resolve(undefined)).then(
+    (opening) => ({ opening, first: opening?.firstCalls?.(options) ?? null }),
+    // without its opening module the page asks its calls itself
+    () => ({ opening: undefined, first: null }),
+  )
+  const [page, { opening, first }] = await Promise.all([pageLoader(record)(), asked])
+  loadedPages.set(record.path, { page, opening })
+  return { page, first }
 }
 
 async function createPage(url: string): Promise<PageInstance | null> {
   const { path, query } = splitUrl(url)
   const record = findRoute(path)
   if (!record) return null
-  const load = modules[`/src/routes/${record.path}.vue`] ?? placeholderPage
   const options = parseQuery(query)
-  // a page loaded ahead is taken at once, so that its first calls leave before anything else is done
-  const page = loadedModules.get(record.path) ?? (await load())
-  loadedModules.set(record.path, page)
-  const first = page.prefetch?.(options)
-  if (first) await Promise.race([first.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, PREFETCH_WAIT_MS))])
+  const { page, first } = await openPage(record, options)
+  if (first) {
+    // a refusal is the page's to handle when it takes the answers: it holds nothing up here
+    const answered = Promise.all(Object.values(first.answers)).catch(() => undefined)
+    await Promise.race([answered, new Promise((resolve) => setTimeout(resolve, FIRST_CALLS_WAIT_MS))])
+  }
   const component = markRaw(page.default)
   return {
     id: nextId++,
@@ -147,6 +171,7 @@ async function createPage(url: string): Promise<PageInstance | null> {
       backPress: new Set(),
     },
     el: null,
+    firstCalls: first,
   }
 }
 
@@ -446,6 +471,22 @@ function register<K extends keyof HookSets>(kind: K, fn: HookSets[K] extends Set
   const set = page.hooks[kind] as Set<typeof fn>
   set.add(fn)
   onBeforeUnmount(() => set.delete(fn))
+}
+
+/**
+ * The answers of the page's first calls, taken once: null when they were asked
+ * for another key than the page shows, or already taken (a reload asks anew).
+ */
+export function takeFirstCalls<T extends object>(page: PageInstance | undefined, key: string): T | null {
+  const calls = page?.firstCalls ?? null
+  if (page) page.firstCalls = null
+  return calls?.key === key ? (calls.answers as T) : null
+}
+
+/** takeFirstCalls for the calling page. */
+export function useFirstCalls<T extends object>(): (key: string) => T | null {
+  const page = usePage()
+  return (key) => takeFirstCalls<T>(page, key)
 }
 
 /** Runs with the page's query before the page is first drawn. */

@@ -6,6 +6,7 @@ import type { DecorationBlock } from '@/api/goodsApi'
 import { goodsList, homeConfig } from '@/api/homeApi'
 import { key } from '@/store'
 import home from './newIndex.vue'
+import { askHomeStart, takeStartLayout } from './home/homeStart'
 
 vi.mock('@/api/homeApi', () => ({ homeConfig: vi.fn(), goodsList: vi.fn(), config: vi.fn() }))
 vi.mock('@/store/loginGate', () => ({ toLogin: vi.fn(() => Promise.resolve()) }))
@@ -83,6 +84,61 @@ beforeEach(() => {
   vi.mocked(goodsList).mockReset()
 })
 afterEach(() => vi.useRealTimers())
+
+describe('the calls asked at start', () => {
+  afterEach(() => void takeStartLayout())
+
+  it('the layout and the first goods block\'s goods leave before the tab is there; the tab applies them once, a pull-down asks again', async () => {
+    vi.mocked(homeConfig).mockResolvedValue(page({ id: 'banner', type: 'banner' }, goodsBlock('a', [1]), goodsBlock('b', [2])))
+    vi.mocked(goodsList).mockResolvedValue(rows(1) as never)
+    askHomeStart()
+    await flushPromises()
+    expect(homeConfig).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(goodsList).mock.calls).toEqual([[{ id: [1], sort: '', by: '', page: 1, pagesize: 1, get_activity: 1 }]])
+    const w = mountHome()
+    await started(w)
+    expect(homeConfig).toHaveBeenCalledTimes(1)
+    expect(goodsList).toHaveBeenCalledTimes(1)
+    expect(shownGoods(w)).toEqual([[1], []])
+    expect(JSON.parse(JSON.parse(localStorage.getItem('dataList')!)).map((b: DecorationBlock) => b.id)).toEqual(['banner', 'goods', 'goods'])
+    ;(w.vm.toRefresher as () => void)()
+    await flushPromises()
+    expect(homeConfig).toHaveBeenCalledTimes(2)
+    expect(goodsList).toHaveBeenCalledTimes(2)
+  })
+
+  it('a refused start call holds nothing up: the cached blocks stay and the next switch asks', async () => {
+    const cached = [{ id: 'banner', type: 'banner' }]
+    localStorage.setItem('dataList', JSON.stringify(JSON.stringify(cached)))
+    vi.mocked(homeConfig).mockRejectedValueOnce({ error: 300001 })
+    askHomeStart()
+    const w = mountHome()
+    await started(w)
+    expect(w.vm.dataList).toEqual(cached)
+    expect(w.vm.loading).toBe(false)
+    expect(goodsList).not.toHaveBeenCalled()
+    vi.mocked(homeConfig).mockResolvedValueOnce(page({ id: 'picture', type: 'picture' }))
+    ;(w.vm.getHomeConfig as () => void)()
+    await flushPromises()
+    expect(homeConfig).toHaveBeenCalledTimes(2)
+    expect((w.vm.dataList as DecorationBlock[]).map((b) => b.id)).toEqual(['picture'])
+  })
+
+  it('shows the cached blocks while the start call has not answered', async () => {
+    const cached = [{ id: 'banner', type: 'banner' }]
+    localStorage.setItem('dataList', JSON.stringify(JSON.stringify(cached)))
+    const pending = deferred<ReturnType<typeof page>>()
+    vi.mocked(homeConfig).mockReturnValue(pending.promise as never)
+    askHomeStart()
+    const w = mountHome()
+    await started(w)
+    expect(w.vm.dataList).toEqual(cached)
+    pending.resolve(page({ id: 'picture', type: 'picture' }))
+    await flushPromises()
+    expect((w.vm.dataList as DecorationBlock[]).map((b) => b.id)).toEqual(['picture'])
+    expect(homeConfig).toHaveBeenCalledTimes(1)
+  })
+})
 
 describe('filling goods blocks', () => {
   it('fills that complete out of order each land at their own block', async () => {

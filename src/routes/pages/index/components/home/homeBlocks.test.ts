@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DecorationBlock, GoodsListItem } from '@/api/goodsApi'
-import { buildBlocks, fillQuery, isBlockList, isBlockOrNull, moreStatus, parseCached, placeFill, toGoodsCard } from './homeBlocks'
+import { buildBlocks, fillQuery, isBlockList, isBlockOrNull, largestPicture, moreStatus, parseCached, placeFill, toGoodsCard } from './homeBlocks'
+import { aspectOf } from '@/components/home/pictureSize'
 
 const block = (type: string, extra: Partial<DecorationBlock> = {}): DecorationBlock => ({ id: type, type, params: {}, style: {}, ...extra })
 
@@ -128,5 +129,32 @@ describe('the load-more line', () => {
     [1, 0, 'noMore'],
   ])('pointer %i of %i goods blocks: %s', (pointer, count, status) => {
     expect(moreStatus(pointer, count)).toBe(status)
+  })
+})
+
+describe('the first screen\'s largest picture', () => {
+  const banner = (height: number) => ({ id: 'banner', type: 'banner', style: { imgheight: height }, data: [{ imgurl: 'b1.png' }, { imgurl: 'b2.png' }] })
+  const picture = (width: number, height: number) => ({ id: 'picture', type: 'picture', data: [{ imgurl: 'p.png', width, height }] })
+  const hotArea = { id: 'hot_area', type: 'hot_area', params: { imgurl: 'h.png', width: 750, height: 240 }, data: [] }
+  const search = { id: 'fixedsearch', type: 'fixedsearch' }
+  it.each([
+    ['a banner taller than the pictures below it: its first slide', [search, banner(170), picture(750, 200), hotArea], /\/b1\.png$/],
+    ['a picture drawn taller than the banner', [banner(100), picture(375, 200)], /\/p\.png$/],
+    ['the hot-area picture over a picture of no size', [{ ...picture(0, 0) }, hotArea], /\/h\.png$/],
+    ['nothing with a size among the first four blocks', [search, search, search, search, picture(375, 800)], /^$/],
+  ])('%s', (_, blocks, url) => {
+    expect(largestPicture(blocks as never, 375)).toMatch(url)
+  })
+})
+
+describe('a picture\'s reserved size', () => {
+  it.each([
+    [{ width: 750, height: 200 }, '750 / 200'],
+    [{ width: '750', height: '240' }, '750 / 240'],
+    [{ width: 750 }, undefined],
+    [{ width: 0, height: 10 }, undefined],
+    [undefined, undefined],
+  ])('%j keeps %s', (size, ratio) => {
+    expect(aspectOf(size)).toBe(ratio)
   })
 })

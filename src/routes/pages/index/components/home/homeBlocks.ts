@@ -1,6 +1,6 @@
 import type { DecorationBlock, DecorationPage, GoodsListItem } from '@/api/goodsApi'
 import type { HomeGoodsQuery } from '@/api/homeApi'
-import { mediaUrl } from '@/utils'
+import { imgUrl, mediaUrl } from '@/utils'
 import { isRecord, listOf, num, text } from '@/utils/values'
 
 /** The cached blocks of the home tab, by storage key. */
@@ -146,3 +146,30 @@ export function placeFill(
 
 /** The load-more line after the blocks, for a fill pointer over the goods blocks. */
 export const moreStatus = (pointer: number, goodsCount: number): 'loading' | 'noMore' => (pointer < goodsCount ? 'loading' : 'noMore')
+
+/** Blocks at these positions and below put off their pictures until they near the screen. */
+export const LAZY_FROM = 4
+
+/**
+ * The address of the largest picture the first screen shows (the blocks before
+ * LAZY_FROM), measured as drawn on a screen of the given width: a banner's first
+ * slide at its height, a picture or hot-area picture at the size its data gives.
+ */
+export function largestPicture(blocks: readonly DecorationBlock[], screenWidth: number): string {
+  let best = { area: 0, url: '' }
+  const consider = (height: number, url: string) => {
+    if (url && height * screenWidth > best.area) best = { area: height * screenWidth, url }
+  }
+  const drawnHeight = (size: Record<string, unknown>) => {
+    const width = num(size.width)
+    const height = num(size.height)
+    return width > 0 && height > 0 ? (screenWidth * height) / width : 0
+  }
+  for (const block of blocks.slice(0, LAZY_FROM)) {
+    const items = itemsOf(block)
+    if (block.id === 'banner') consider(num((block.style as Record<string, unknown> | undefined)?.imgheight) || 0, text(items[0]?.imgurl) && imgUrl(text(items[0]?.imgurl)))
+    else if (block.id === 'picture') for (const item of items) consider(drawnHeight(item), text(item.imgurl) && imgUrl(text(item.imgurl)))
+    else if (block.id === 'hot_area' && isRecord(block.params)) consider(drawnHeight(block.params), text(block.params.imgurl) && mediaUrl(text(block.params.imgurl)))
+  }
+  return best.url
+}

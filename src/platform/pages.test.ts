@@ -1,0 +1,79 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RouteRecord } from '@/config/routes'
+import { FIRST_CALLS_WAIT_MS, currentPage, navigateTo, takeFirstCalls } from './pages'
+
+const opened = vi.hoisted(() => ({ answers: {} as Record<string, Promise<unknown>>, asked: [] as string[] }))
+
+vi.mock('@/config/routes', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/config/routes')>()
+  const record = (path: string): RouteRecord => ({
+    ...actual.findRoute('goods/zizhi')!,
+    path,
+    fetchedAhead: false,
+    opening: async () => ({
+      firstCalls: (query) => {
+        const id = decodeURIComponent(query.id ?? '')
+        opened.asked.push(id)
+        return { key: id, answers: opened.answers }
+      },
+    }),
+  })
+  return { ...actual, findRoute: (path: string) => (path.replace(/^\/+/, '') === 'test/first' ? record('test/first') : actual.findRoute(path)) }
+})
+
+/** Opens the test page; resolves with the time it took on the fake clock. */
+async function open(id: string): Promise<number> {
+  const start = Date.now()
+  let done = false
+  void navigateTo({ url: `/test/first?id=${encodeURIComponent(id)}` }).then(() => (done = true))
+  while (!done) await vi.advanceTimersByTimeAsync(10)
+  return Date.now() - start
+}
+
+const after = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms))
+
+describe('a page\'s first calls', () => {
+  // the test page's code (the placeholder) is loaded before the clock is faked
+  beforeAll(() => import('@/components/placeholderPage.vue'))
+  beforeEach(() => {
+    vi.useFakeTimers()
+    opened.asked = []
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('are asked as the page opens, which waits for their answers; the page takes them once', async () => {
+    const detail = after(40, { goods: 'A' })
+    opened.answers = { detail, config: after(20, { page: 1 }) }
+    const took = await open('a b')
+    expect(opened.asked).toEqual(['a b'])
+    expect(took).toBeGreaterThanOrEqual(40)
+    expect(took).toBeLessThan(FIRST_CALLS_WAIT_MS)
+    const page = currentPage()!
+    expect(page.route).toBe('test/first')
+    const first = takeFirstCalls<{ detail: Promise<unknown> }>(page, 'a b')
+    expect(first?.detail).toBe(detail)
+    await expect(first?.detail).resolves.toEqual({ goods: 'A' })
+    // a reload asks anew
+    expect(takeFirstCalls(page, 'a b')).toBeNull()
+  })
+
+  it('are ignored by a page that shows another key', async () => {
+    opened.answers = { detail: after(0, {}) }
+    await open('101')
+    expect(takeFirstCalls(currentPage(), '102')).toBeNull()
+    expect(takeFirstCalls(currentPage(), '101')).toBeNull()
+  })
+
+  it('hold the opening up for at most the wait, and a refusal not at all; the page gets the refusal', async () => {
+    opened.answers = { detail: new Promise(() => undefined) }
+    const slow = await open('1')
+    expect(slow).toBeGreaterThanOrEqual(FIRST_CALLS_WAIT_MS)
+    expect(slow).toBeLessThan(FIRST_CALLS_WAIT_MS + 20)
+
+    const refusal = Promise.reject({ error: 1, message: 'no' })
+    opened.answers = { detail: refusal, config: new Promise(() => undefined) }
+    expect(await open('2')).toBeLessThan(20)
+    const first = takeFirstCalls<{ detail: Promise<unknown> }>(currentPage(), '2')
+    await expect(first?.detail).rejects.toEqual({ error: 1, message: 'no' })
+  })
+})
