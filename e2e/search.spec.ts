@@ -262,6 +262,26 @@ test.describe('search results', () => {
     await expect(items(page)).toHaveCount(10)
   })
 
+  for (const { name, refuse } of [
+    { name: 'a refused', refuse: (page: Page, standIn: StandIn) => standIn.next(LIST, { body: { error: 500100, message: '搜索暂不可用', data: null } }, { query: { title: '号' } }) },
+    { name: 'an offline', refuse: (page: Page) => page.route(`**${LIST}?*title=*`, (route) => route.abort('internetdisconnected')) },
+  ]) {
+    test(`${name} first page shows the empty block, and a sort asks again`, async ({ page, standIn }) => {
+      await withHistory(page, null)
+      await openApp(page)
+      await requestsAnswered(page)
+      await refuse(page, standIn)
+      await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/goods/searchIndex?keyword=%E5%8F%B7' }))
+      await expect(results(page).getByText('暂无相关商品')).toBeVisible()
+      await requestsAnswered(page)
+      await expect(items(page)).toHaveCount(0)
+      await page.unrouteAll()
+      await sortBar(page).getByRole('button', { name: '价格' }).click()
+      await expect(items(page)).toHaveCount(10)
+      await expect(results(page).getByText('暂无相关商品')).toHaveCount(0)
+    })
+  }
+
   test('no goods found shows the empty block', async ({ page }) => {
     await withHistory(page, null)
     await openApp(page)
