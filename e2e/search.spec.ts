@@ -56,6 +56,9 @@ async function firstPageIds(page: Page, query: Record<string, string>) {
   const res = await page.request.get(LIST, { params: { page: '1', get_activity: '1', ...query } })
   return ((await res.json()).list as { id: number }[]).map((r) => r.id)
 }
+/** The price each card shows, as a number ("1.23万" is 12300). */
+const shownPrices = async (page: Page) =>
+  (await items(page).locator('.goods-list-price b').allTextContents()).map((t) => (t.endsWith('万') ? Number(t.slice(0, -1)) * 10000 : Number(t)))
 const sales = async (page: Page) => (await items(page).locator('.goods-list-sales').allTextContents()).map((t) => Number(t.replace('销量:', '')))
 const inOrder = (values: number[], by: 'asc' | 'desc') => values.every((v, i) => i === 0 || (by === 'asc' ? values[i - 1] <= v : values[i - 1] >= v))
 
@@ -136,7 +139,7 @@ test.describe('search results', () => {
       await requestsAnswered(page)
       await expect(items(page)).toHaveCount(10)
       shown[`${sort} ${by}`] = await shownIds(page)
-      if (sort === 'sales') expect(inOrder(await sales(page), by)).toBe(true)
+      expect(inOrder(sort === 'sales' ? await sales(page) : await shownPrices(page), by)).toBe(true)
       await expect(bar.getByRole('button', { name: button }).locator(by === 'asc' ? '.nav-bar-up' : '.nav-bar-down')).toHaveClass(/nav-bar-lit/)
     }
     await bar.getByRole('button', { name: '综合' }).click()
