@@ -90,6 +90,7 @@ test.describe('the cart tab', () => {
     await expect(cartTab(page).getByText('暂时未登录~')).toBeVisible()
     await cartTab(page).getByRole('button', { name: '去登录' }).click()
     await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible()
+    await requestsAnswered(page)
     expect(await standIn.received(LIST)).toHaveLength(0)
   })
 
@@ -246,6 +247,7 @@ test.describe('the cart tab', () => {
     ])
     await expect(badge(page)).toHaveText('1')
     // the rows' marks are not server selections
+    await requestsAnswered(page)
     expect(await standIn.received(SELECT)).toHaveLength(0)
     await expect(tab.getByText('退出管理')).toBeVisible()
   })
@@ -398,6 +400,7 @@ test.describe('the cart tab', () => {
     await expect(toast(page)).toHaveCount(0)
     await footer(page).getByRole('button', { name: '结算' }).click()
     await expect(toast(page)).toHaveText('不同的活动类型 暂不支持同时下单')
+    await requestsAnswered(page)
     expect(await standIn.received(CHECK)).toHaveLength(0)
     expect(await standIn.received(CONFIRM)).toHaveLength(0)
     await expect(page.locator('section.pf-page[data-page="order/create"]')).toHaveCount(0)

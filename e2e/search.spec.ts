@@ -298,6 +298,7 @@ test.describe('quick add from the results', () => {
     await openResults(page, '号')
     await items(page).locator('.goods-list-cart').first().click()
     await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible()
+    await requestsAnswered(page)
     expect(await standIn.received('/h5/api/product/detail/get-detail')).toEqual([])
   })
 
@@ -305,6 +306,7 @@ test.describe('quick add from the results', () => {
     await openResults(page, '牛皮洁齿骨 6号')
     await items(page).locator('.goods-list-cart').first().click()
     await expect(page.getByText('商品已售罄')).toBeVisible()
+    await requestsAnswered(page)
     expect(await standIn.received('/h5/api/member/index/get-login-status')).toEqual([])
   })
 
