@@ -388,6 +388,40 @@ test.describe('the cart tab', () => {
     expect(state.dispatch_type).toBe('30')
   })
 
+  test('a chosen lost row stays out of the order: settling prices the goods left and the confirmation shows them', async ({ page, standIn, request }) => {
+    const m = await signedIn(page, standIn, request, 'lost-chosen')
+    await m.fill([
+      { goods_id: 101, total: 1, selected: true },
+      { goods_id: 190, total: 1, selected: true },
+    ])
+    await openCartTab(page)
+    await expect(cartTab(page).getByText('毛绒老鼠玩具 10只装')).toBeVisible()
+    await expect(footer(page).getByTestId('cart-total')).toHaveText('合计:￥39')
+    await footer(page).getByRole('button', { name: '结算' }).click()
+    const confirmation = page.locator('section.pf-page[data-page="order/create"]:visible')
+    await expect(confirmation).toBeVisible()
+    await expect(confirmation.getByText('不锈钢防滑猫碗')).toBeVisible()
+    await expect(confirmation.getByText('毛绒老鼠玩具 10只装')).toHaveCount(0)
+    await expect(confirmation.getByRole('button', { name: '立即支付' })).toBeEnabled()
+  })
+
+  test('a confirmation whose chosen rows are all lost is refused and offers no payment', async ({ page, standIn, request }) => {
+    const m = await signedIn(page, standIn, request, 'lost-only')
+    await m.fill([{ goods_id: 190, total: 1, selected: true }])
+    await openApp(page)
+    await requestsAnswered(page)
+    await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/order/create?is_cart=1' }))
+    const confirmation = page.locator('section.pf-page[data-page="order/create"]:visible')
+    await expect(confirmation).toBeVisible()
+    await expect.poll(async () => (await standIn.received(CONFIRM)).length).toBeGreaterThan(0)
+    await requestsAnswered(page)
+    await expect(confirmation.locator('.submit-amount')).toHaveText('￥0.00')
+    await expect(confirmation.getByRole('button', { name: '立即支付' })).toBeDisabled()
+    await confirmation.getByRole('button', { name: '立即支付' }).click({ force: true })
+    await requestsAnswered(page)
+    expect(await standIn.received('/h5/api/order/create/index')).toEqual([])
+  })
+
   test('a selection of a flash-sale and a group-buy goods is not previewed or settled', async ({ page, standIn, request }) => {
     const m = await signedIn(page, standIn, request, 'kinds')
     await m.fill([

@@ -60,6 +60,7 @@ async function firstPageIds(page: Page, query: Record<string, string>) {
 const shownPrices = async (page: Page) =>
   (await items(page).locator('.goods-list-price b').allTextContents()).map((t) => (t.endsWith('万') ? Number(t.slice(0, -1)) * 10000 : Number(t)))
 const sales = async (page: Page) => (await items(page).locator('.goods-list-sales').allTextContents()).map((t) => Number(t.replace('销量:', '')))
+type Ctx = { page: Page; standIn: StandIn }
 const inOrder = (values: number[], by: 'asc' | 'desc') => values.every((v, i) => i === 0 || (by === 'asc' ? values[i - 1] <= v : values[i - 1] >= v))
 
 test.describe('search entry', () => {
@@ -266,14 +267,14 @@ test.describe('search results', () => {
   })
 
   for (const { name, refuse } of [
-    { name: 'a refused', refuse: (page: Page, standIn: StandIn) => standIn.next(LIST, { body: { error: 500100, message: '搜索暂不可用', data: null } }, { query: { title: '号' } }) },
-    { name: 'an offline', refuse: (page: Page) => page.route(`**${LIST}?*title=*`, (route) => route.abort('internetdisconnected')) },
+    { name: 'a refused', refuse: ({ standIn }: Ctx) => standIn.next(LIST, { body: { error: 500100, message: '搜索暂不可用', data: null } }, { query: { title: '号' } }) },
+    { name: 'an offline', refuse: ({ page }: Ctx) => page.route(`**${LIST}?*title=*`, (route) => route.abort('internetdisconnected')) },
   ]) {
     test(`${name} first page shows the empty block, and a sort asks again`, async ({ page, standIn }) => {
       await withHistory(page, null)
       await openApp(page)
       await requestsAnswered(page)
-      await refuse(page, standIn)
+      await refuse({ page, standIn })
       await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/goods/searchIndex?keyword=%E5%8F%B7' }))
       await expect(results(page).getByText('暂无相关商品')).toBeVisible()
       await requestsAnswered(page)
