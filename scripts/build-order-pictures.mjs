@@ -1,7 +1,6 @@
 #!/usr/bin/env node
-// Draws the pictures of paying and of the members on the stand-in's media root: the pay type
-// icons, the coupon chooser's chosen and free marks, the sample members' avatars and the shop's
-// logo; run by hand
+// Draws the pictures of paying on the stand-in's media root: the pay type icons, the coupon
+// chooser's chosen and free marks, and the shop's logo of its settings; run by hand
 // after changing a drawing, and commit what it writes.
 //   node scripts/build-order-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -18,18 +17,6 @@ const media = (key) => `server/media/${key}`
 const badge = (fill, glyph) =>
   doc(96, 96, `<circle cx="48" cy="48" r="46" fill="${fill}"/><text x="48" y="63" font-family="${FONT}" font-size="44" font-weight="bold" fill="#fff" text-anchor="middle">${glyph}</text>`)
 
-/** A round face: a coloured ground, two ears, eyes and a nose. */
-const face = (ground, fur) =>
-  doc(
-    160,
-    160,
-    `<rect width="160" height="160" fill="${ground}"/>
-    <path d="M38 70L46 28l30 26zM122 70l-8-42-30 26z" fill="${fur}"/>
-    <ellipse cx="80" cy="92" rx="50" ry="44" fill="${fur}"/>
-    <circle cx="62" cy="86" r="6" fill="#333"/><circle cx="98" cy="86" r="6" fill="#333"/>
-    <path d="M74 102h12l-6 7z" fill="#f48fa0"/>`,
-  )
-
 const pngs = {
   // pay types: WeChat Pay, Alipay, the balance
   [media('image/2024/09/456896ca4e3975cb7bf9e8d8da586fed.png')]: badge('#09bb07', '微'),
@@ -42,11 +29,6 @@ const pngs = {
     `<circle cx="24" cy="24" r="22" fill="#f94258"/><path d="M13 24l8 8 14-16" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
   [media('image/2024/09/92f835997aa2b8621b114d69b77eb499.png')]: doc(48, 48, `<circle cx="24" cy="24" r="21" fill="#fff" stroke="#c8c9cc" stroke-width="3"/>`),
-  // the sample members: a member, a platform reviewer, a shelter, an animal hospital
-  [media('image/avatar/member.png')]: face('#ffe3e7', '#f6a04d'),
-  [media('image/avatar/reviewer.png')]: face('#e3efff', '#8a8f99'),
-  [media('image/avatar/shelter.png')]: face('#e6f7e9', '#3a3a3a'),
-  [media('image/avatar/hospital.png')]: face('#f0e9ff', '#f2f2f2'),
   // the shop's logo of its settings
   [media('image/shop/logo.png')]: doc(
     160,
