@@ -59,11 +59,6 @@ export async function openApp(page: Page, path = '') {
 }
 
 /**
- * Waits until the app has no request in flight, and so has handled every
- * answer it was waiting for. It says nothing of calls not sent yet: use it
- * once the call of interest, or one known to go out after it, has been sent.
- */
-/**
  * The goods list asks of a list screen, leaving out those of the home tab behind it: its goods
  * blocks' fills (they name a page size) and the you-may-like asks (recommended goods) share the path.
  */
@@ -71,8 +66,43 @@ export async function goodsListAsks(standIn: StandIn) {
   return (await standIn.received('/h5/api/product/list/get-list')).filter((r) => r.query.is_recommand !== '1' && r.query.pagesize === undefined)
 }
 
+/**
+ * The toasts the app has shown since its page opened, in order, from what the feedback layer
+ * recorded: a toast is on screen for a second or two only, and a slower step may outlast it.
+ */
+export async function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window.__velmora.platform
+      .shownFeedback()
+      .filter((f) => f.kind === 'toast')
+      .map((f) => f.text),
+  )
+}
+
+/** Waits until the toasts shown so far are `texts`, in their order. */
+export async function expectToasts(page: Page, texts: string[]) {
+  await expect.poll(() => toastsShown(page)).toEqual(texts)
+}
+
+/**
+ * Waits until the app has no request in flight, and so has handled every
+ * answer it was waiting for. It says nothing of calls not sent yet: use it
+ * once the call of interest, or one known to go out after it, has been sent.
+ */
 export async function requestsAnswered(page: Page) {
   await expect.poll(() => page.evaluate(() => window.__velmora.platform.requestsInFlight())).toBe(0)
+}
+
+/**
+ * Stops the page's clock, before the page opens, at the current whole second of real time and
+ * returns that time: records whose times are made from it read exactly, however long the page
+ * takes to open, and the page's timers fire only as the test moves the clock on.
+ */
+export async function stopClock(page: Page): Promise<number> {
+  const at = Math.floor(Date.now() / 1000) * 1000
+  await page.clock.install({ time: at - 60_000 })
+  await page.clock.pauseAt(at)
+  return at
 }
 
 /** A started app with a session id already stored (a later start). */

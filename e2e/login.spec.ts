@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
-import { test, expect, openApp, seedSession, type StandIn } from './fixtures'
+import { test, expect, expectToasts, openApp, stopClock, toastsShown, seedSession, type StandIn } from './fixtures'
 
 const TEST_SMS_CODE = process.env.STANDIN_SMS_CODE ?? '246810'
 const WRONG_CODE = TEST_SMS_CODE === '000000' ? '000001' : '000000'
 const ONE_TAP_NUMBER = '13800000001'
+const LAPSED = '登录已失效，请重新登录'
 
 const toast = (page: Page) => page.locator('.pf-indicator[data-kind="toast"]')
 const oneTapPage = (page: Page) => page.getByRole('dialog', { name: '本机号码一键登录' })
@@ -29,7 +30,7 @@ async function lapsedStart(page: Page, path = 'mine/setting/serviceAgreement?typ
   await seedSession(page, `lapsed-${randomUUID()}`, { isLogin: true })
   await openApp(page, path)
   await expect(oneTapPage(page)).toBeVisible()
-  await expect(toast(page)).toHaveText('登录已失效，请重新登录')
+  await expectToasts(page, [LAPSED])
 }
 
 /** The login page opened over the tab host, on a fresh session. */
@@ -81,7 +82,7 @@ test.describe('the login gate: one-tap carrier login', () => {
     await gate.getByRole('checkbox', { name: '同意协议' }).click()
     await gate.getByRole('button', { name: '本机号码一键登录' }).click()
     await expect(gate).toBeHidden()
-    await expect(toast(page)).toHaveText('登录成功')
+    await expectToasts(page, [LAPSED, '登录成功'])
 
     const state = await loginState(page)
     expect(state.isLogin).toBe(true)
@@ -131,7 +132,7 @@ test.describe('the login gate: one-tap carrier login', () => {
     await page.evaluate(() => window.__velmora.platform.numberAuth.setCheckboxIsChecked(true))
     await expect(box).toBeChecked()
     await login.click()
-    await expect(toast(page)).toHaveText('登录成功')
+    await expectToasts(page, [LAPSED, '登录成功'])
     await expect(gate).toBeHidden()
   })
 
@@ -150,7 +151,7 @@ test.describe('the login gate: one-tap carrier login', () => {
 
     await gate.getByRole('checkbox', { name: '同意协议' }).click()
     await gate.getByRole('button', { name: '本机号码一键登录' }).click()
-    await expect(toast(page)).toHaveText('登录成功')
+    await expectToasts(page, [LAPSED, '登录成功'])
     await expect(gate).toBeHidden()
     expect((await loginState(page)).pages).toEqual(['pages/index/index', 'mine/setting/serviceAgreement'])
     expect(await hash(page)).toBe(before)
@@ -215,10 +216,11 @@ test.describe('the login page', () => {
       ],
       ['WeChat, box unticked', async () => (await agreement(page).click(), page.getByText('微信登录').click()), '请先阅读并同意用户隐私协议~'],
     ]
+    const shown: string[] = []
     for (const [name, act, text] of steps) {
-      await page.evaluate(() => window.__velmora.platform.hideToast())
       await act()
-      await expect(toast(page), name).toHaveText(text)
+      shown.push(text)
+      await expect.poll(() => toastsShown(page), name).toEqual(shown)
     }
     await expect(page.getByRole('dialog', { name: '微信授权登录' })).toHaveCount(0)
     expect(await apiCalls(standIn, '/api/v2/auth/send/login_sms')).toBe(0)
@@ -348,6 +350,7 @@ test.describe('phone binding popup', () => {
     page,
     standIn,
   }) => {
+    await stopClock(page)
     const popup = await bindHarness(page, standIn)
     const phone = popup.getByPlaceholder('请输入手机号')
     const code = popup.getByPlaceholder('请输入验证码')
@@ -374,8 +377,11 @@ test.describe('phone binding popup', () => {
     await phone.fill(mobile)
     await send.click()
     await expect(toast(page)).toHaveText('发送成功')
-    await expect(send).toHaveText(/^重新获取\((60|59)\)$/)
-    await expect(send).toHaveText(/^重新获取\((5[0-8])\)$/, { timeout: 4000 })
+    await expect(send).toHaveText('重新获取(60)')
+    await page.clock.runFor(2500)
+    await expect(send).toHaveText('重新获取(58)')
+    // the popup's closing transition runs on the clock
+    await page.clock.resume()
     await send.click({ force: true })
     expect(await apiCalls(standIn, '/api/v2/auth/user/mobile/new-mobile/send-verification-code')).toBe(2)
 

@@ -1,6 +1,7 @@
 import { test, expect, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { NavResult } from '../src/platform'
+import { routes } from '../src/config/routes'
 
 type NavApi = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack'
 const nav = (page: Page, api: NavApi, arg: Record<string, unknown>) =>
@@ -100,15 +101,28 @@ test.describe('page stack and browser history', () => {
     expect(await stack(page)).toEqual(['/pages/index/index'])
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })
+})
 
-  test('every page of the route table opens', async ({ page }) => {
+test.describe('every page of the route table opens', () => {
+  const paths = routes.map((r) => r.path)
+  // a group a test: the whole table in one test outlasts its time-out on a busy machine
+  const GROUP = 10
+  const groups = Array.from({ length: Math.ceil(paths.length / GROUP) }, (_, i) => paths.slice(i * GROUP, (i + 1) * GROUP))
+
+  test('the build holds the route table of the 97 pages', async ({ page }) => {
     await openApp(page)
-    const paths: string[] = await page.evaluate(() => window.__velmora.routes.map((r) => r.path))
+    expect(await page.evaluate(() => window.__velmora.routes.map((r) => r.path))).toEqual(paths)
     expect(paths).toHaveLength(97)
-    for (const path of paths) {
-      const result = await nav(page, 'redirectTo', { url: `/${path}` })
-      expect(result.errMsg, path).toBe('redirectTo:ok')
-      await expect(shown(page)).toHaveAttribute('data-page', path)
-    }
   })
+
+  for (const group of groups) {
+    test(`${group[0]} … ${group.at(-1)}`, async ({ page }) => {
+      await openApp(page)
+      for (const path of group) {
+        const result = await nav(page, 'redirectTo', { url: `/${path}` })
+        expect(result.errMsg, path).toBe('redirectTo:ok')
+        await expect(shown(page)).toHaveAttribute('data-page', path)
+      }
+    })
+  }
 })

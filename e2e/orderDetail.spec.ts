@@ -1,4 +1,4 @@
-import { test, expect, openApp, requestsAnswered } from './fixtures'
+import { test, expect, openApp, requestsAnswered, stopClock } from './fixtures'
 import { heldOrders, shownPage, signedIn } from './checkoutHelpers'
 import { bowl, detailScreen, footer, footerButtons, member, openDetail, toast } from './orderDetailHelpers'
 
@@ -51,19 +51,25 @@ test.describe('order detail: each status', () => {
   }
 
   test('unpaid: the countdown runs from the order\'s close time and goes at zero', async ({ page, standIn, context }) => {
-    const now = Date.now()
-    await page.clock.install({ time: now })
+    const now = await stopClock(page)
     const m = await member(page, standIn, context.request, 'countdown')
     const id = await m.add({ status: '0', lines: [bowl()], auto_close_time: now + (26 * 3600 + 5) * 1000 })
     await openDetail(page, id)
     await expect(header(page).getByRole('heading')).toHaveText('待付款')
     await expect(footerButtons(page)).toHaveText(['取消订单', '立即付款'])
-    // the clock runs in real time while the page opens: the first tick may already have come
+    // read half-way through a second: a tick lands on the whole seconds of the clock
+    const line = header(page).locator('p')
+    await page.clock.runFor(500)
+    await expect(line).toHaveText('请在1天02小时00分04秒内完成支付，超时订单自动取消')
     await page.clock.runFor(1000)
-    await expect(header(page).locator('p')).toHaveText(/^请在1天02小时00分0[0-5]秒内完成支付，超时订单自动取消$/)
+    await expect(line).toHaveText('请在1天02小时00分03秒内完成支付，超时订单自动取消')
     await page.clock.fastForward('26:00:00')
-    await page.clock.runFor(2000)
-    await expect(header(page).locator('p')).toHaveCount(0)
+    await expect(line).toHaveText('请在00分03秒内完成支付，超时订单自动取消')
+    await page.clock.runFor(3000)
+    await expect(line).toHaveText('请在00分00秒内完成支付，超时订单自动取消')
+    // gone on the first frame past zero
+    await page.clock.runFor(1000)
+    await expect(line).toHaveCount(0)
     await expect(header(page).getByRole('heading')).toHaveText('待付款')
   })
 

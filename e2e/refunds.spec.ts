@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, requestsAnswered } from './fixtures'
+import { test, expect, expectToasts, openApp, requestsAnswered, stopClock } from './fixtures'
 import { shownPage } from './checkoutHelpers'
 import { ALL_KINDS, addCase, choosePictures, localTime, memberWithOrder, modal, pullDown, screen, toast } from './afterSalesHelpers'
 
@@ -224,20 +224,19 @@ test.describe('the after-sales detail', () => {
 
   test('the send-back countdown ticks, and at its end takes the member to the order', async ({ page, standIn, context }) => {
     const { sessionId, id, lines } = await memberWithOrder(page, standIn, context.request, 'countdown', twoLines)
-    const now = new Date()
-    now.setMilliseconds(0)
-    await page.clock.install({ time: now })
-    const deadline = new Date(now.getTime() + (90 * 60 + 5) * 1000)
+    const now = await stopClock(page)
+    const deadline = new Date(now + (90 * 60 + 5) * 1000)
     await addCase(context.request, sessionId, { order_id: id, order_goods_id: lines[0].id, refund_type: 2, status: 1, queue_id: 77, timeout_cancel: localTime(deadline) })
     await openApp(page)
     await page.evaluate((url) => window.__velmora.platform.reLaunch({ url }), `/order/refund/detail?order_id=${id}&order_goods_id=${lines[0].id}`)
     await expect(detail(page).locator('.detail-status-title')).toHaveText('商家通过审核')
-    await page.clock.runFor(2000)
-    await expect(detail(page).locator('.detail-status-line')).toHaveText(/^请在01小时30分0[0-4]秒内发货并填写物流信息$/)
-    await expect(detail(page).locator('.detail-status-time')).toHaveText(/^01小时30分0\d秒$/)
+    await expect(detail(page).locator('.detail-status-line')).toHaveText('请在01小时30分05秒内发货并填写物流信息')
+    // read half-way through a second: a tick lands on the whole seconds of the clock; the time shown is rounded
+    await page.clock.runFor(1500)
+    await expect(detail(page).locator('.detail-status-time')).toHaveText('01小时30分04秒')
     await page.clock.fastForward(31 * 60 * 1000)
     await page.clock.runFor(1000)
-    await expect(detail(page).locator('.detail-status-time')).toHaveText(/^59分\d\d秒$/)
+    await expect(detail(page).locator('.detail-status-time')).toHaveText('59分03秒')
     await page.clock.fastForward(60 * 60 * 1000)
     await page.clock.runFor(1000)
     await expect(toast(page)).toHaveText('该状态无法提交快递单号')
@@ -248,7 +247,7 @@ test.describe('the after-sales detail', () => {
 
   test('a deadline already past ends on the first tick; showing the page again keeps one countdown', async ({ page, standIn, context }) => {
     const { sessionId, id, lines } = await memberWithOrder(page, standIn, context.request, 'lapsed', twoLines)
-    await page.clock.install()
+    await stopClock(page)
     await addCase(context.request, sessionId, { order_id: id, order_goods_id: lines[0].id, refund_type: 3, status: 1, queue_id: 5, timeout_cancel: '2020-01-01 00:00:00' })
     await openApp(page)
     await page.evaluate((url) => window.__velmora.platform.navigateTo({ url }), `/order/refund/detail?order_id=${id}&order_goods_id=${lines[0].id}`)
@@ -276,7 +275,7 @@ test.describe('the after-sales detail', () => {
     await expect(detail(page).locator('.detail-status-time')).toHaveText(/秒$/)
     await page.clock.fastForward(22_000)
     await page.clock.runFor(500)
-    await expect(toast(page)).toHaveText('该状态无法提交快递单号')
+    await expectToasts(page, ['该状态无法提交快递单号'])
     await page.clock.runFor(3100)
     await expect.poll(async () => page.evaluate(() => window.__velmora.platform.getCurrentPages().map((p) => p.route))).toEqual(['pages/index/index', 'goods/goodDetail'])
   })

@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedSession, type ScriptedReply } from './fixtures'
+import { test, expect, expectToasts, openApp, seedSession, toastsShown, type ScriptedReply } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { RequestOptions } from '../src/utils/request'
 
@@ -22,7 +22,6 @@ function call(page: Page, method: 'get' | 'post' | 'put' | 'del', options: Reque
   ) as Promise<CallOutcome>
 }
 
-const toast = (page: Page) => page.locator('.pf-indicator[data-kind="toast"]')
 const isLogin = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('isLogin') ?? 'null'))
 
 test.describe('request layer outcomes', () => {
@@ -57,8 +56,8 @@ test.describe('request layer outcomes', () => {
       await standIn.next(path, row.reply)
       const outcome = await call(page, 'get', { url: '/outcome/probe', base: 2, data: row.data })
       expect(outcome.settled).toBe(row.settled)
-      if (row.toast) await expect(toast(page)).toHaveText(row.toast)
-      else await expect(toast(page)).toHaveCount(0)
+      if (row.toast) await expectToasts(page, [row.toast])
+      else expect(await toastsShown(page)).toEqual([])
       expect(await isLogin(page)).toBe(!row.loggedOut)
       // the login gate opens the one-tap login page
       await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(row.loggedOut ? 1 : 0)
@@ -72,7 +71,7 @@ test.describe('request layer outcomes', () => {
     await standIn.next('/h5/api/member/index/user-info', { body: { error: 211223, message: '失效' } })
     const outcome = await call(page, 'get', { url: '/member/index/user-info', base: 2 })
     expect(outcome.settled).toBe('rejected')
-    await expect(toast(page)).toHaveCount(0)
+    expect(await toastsShown(page)).toEqual([])
     expect(await isLogin(page)).toBe(true)
   })
 
@@ -81,7 +80,7 @@ test.describe('request layer outcomes', () => {
     await standIn.next('/h5/api/outcome/slow', { delayMs: 5500, body: { error: 0 } })
     const outcome = await call(page, 'get', { url: '/outcome/slow', base: 2 })
     expect(outcome).toEqual({ settled: 'rejected', value: { errMsg: 'request:fail timeout' } })
-    await expect(toast(page)).toHaveText('网络异常，请检查网络')
+    await expectToasts(page, ['网络异常，请检查网络'])
   })
 
   test('loading shows a masked indicator for the length of the call; a refusal toast takes its place', async ({
@@ -102,8 +101,12 @@ test.describe('request layer outcomes', () => {
     await expect(page.locator('.pf-indicator-mask')).toBeVisible()
     answer()
     await pending
-    await expect(toast(page)).toHaveText('稍后再试')
     await expect(page.locator('.pf-indicator[data-kind="loading"]')).toHaveCount(0)
+    const shown = () => page.evaluate(() => window.__velmora.platform.shownFeedback().map(({ kind, text }) => ({ kind, text })))
+    await expect.poll(shown).toEqual([
+      { kind: 'loading', text: '加载中...' },
+      { kind: 'toast', text: '稍后再试' },
+    ])
   })
 
   test('console lines hide secrets and the session id', async ({ page, standIn, consoleLines }) => {
@@ -111,7 +114,7 @@ test.describe('request layer outcomes', () => {
     await openApp(page)
     await standIn.next('/api/v2/outcome/secret', { body: { error: 300009, message: '验证码错误' } })
     await call(page, 'post', { url: '/api/v2/outcome/secret'.replace('/api/v2', '/api/v2'), data: { mobile: '13912345678', code: '864209', auth_key: 'k-777' } })
-    await expect(toast(page)).toHaveText('验证码错误')
+    await expectToasts(page, ['验证码错误'])
     const logged = consoleLines.join('\n')
     expect(logged).toContain('异常接口')
     for (const secret of ['13912345678', '864209', 'k-777', 'secret-session-id-123']) expect(logged).not.toContain(secret)

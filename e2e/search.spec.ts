@@ -37,7 +37,6 @@ async function openEntry(page: Page, history: string[] | null = null) {
 async function openResults(page: Page, keyword: string, beforeOpening?: () => Promise<void>) {
   await withHistory(page, null)
   await openApp(page)
-  // the category tab asks the categories at start-up too: a scripted answer is set after it
   await requestsAnswered(page)
   await beforeOpening?.()
   await page.evaluate((url) => window.__velmora.platform.navigateTo({ url }), `/goods/searchIndex?keyword=${encodeURIComponent(keyword)}`)
@@ -211,7 +210,11 @@ test.describe('search results', () => {
     },
   ]) {
     test(`the drawer of a category tree of level ${level}`, async ({ page, standIn }) => {
-    await openResults(page, '', () => standIn.next(CATEGORIES, { body: { error: 0, message: '', data: null, list: tree, level } }))
+    await openResults(page, '', async () => {
+      // the category tab asks the categories at start-up too, maybe after the app first goes quiet: the answer is scripted after it
+      await expect.poll(async () => (await standIn.received(CATEGORIES)).length).toBe(1)
+      await standIn.next(CATEGORIES, { body: { error: 0, message: '', data: null, list: tree, level } })
+    })
     await sortBar(page).getByRole('button', { name: '筛选' }).click()
     await expect(drawer(page).getByRole('heading')).toHaveText(headings)
     await expect(drawer(page).locator('.goods-screen-chip')).toHaveText(chips)

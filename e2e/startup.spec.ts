@@ -1,4 +1,4 @@
-import { test, expect, openApp, requestsAnswered, seedSession } from './fixtures'
+import { test, expect, expectToasts, openApp, requestsAnswered, seedSession, toastsShown } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const splash = (page: Page) => page.locator('#splash')
@@ -85,7 +85,7 @@ test.describe('start-up', () => {
     const userCall = page.waitForRequest((r) => r.url().endsWith('/api/v2/auth/user'))
     await openApp(page)
     await userCall
-    await expect(page.getByRole('alert')).toHaveText('登录已失效，请重新登录')
+    await expectToasts(page, ['登录已失效，请重新登录'])
     await expect.poll(() => page.evaluate(() => localStorage.getItem('isLogin'))).toBe('false')
     await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible()
   })
@@ -96,8 +96,9 @@ test.describe('start-up', () => {
     await page.route('**/h5/api/**', (route) => route.abort('internetdisconnected'))
     await page.route('**/api/v2/**', (route) => route.abort('internetdisconnected'))
     await openApp(page)
-    await expect(page.getByRole('alert')).toHaveText('网络异常，请检查网络')
     await expect(page.locator('#splash')).toBeHidden()
+    // every start-up call that fails says so
+    await expect.poll(async () => new Set(await toastsShown(page))).toEqual(new Set(['网络异常，请检查网络']))
     expect(await page.evaluate(() => localStorage.getItem('session-id'))).toBeNull()
     expect(await page.evaluate(() => window.__velmora.platform.getApp().globalData.sessionId)).toBe('')
   })

@@ -1,4 +1,4 @@
-import { test, expect, openApp, requestsAnswered, seedSession, type StandIn } from './fixtures'
+import { test, expect, expectToasts, openApp, requestsAnswered, seedSession, type StandIn } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const VERSION_PATH = '/h5/api/apps/index'
@@ -66,15 +66,24 @@ test.describe('upgrade popup', () => {
     await offerVersion(context.request, standIn, { code: 1046, version: '1.0.46', isForce: 1, downUrl: `${baseURL}${PACKAGE_PATH}` })
     await start(page, standIn)
 
+    // the download may end between two looks at the popup: what its bar showed is kept as it changes
+    await page.evaluate(() => {
+      const shown: { value: number; update: boolean }[] = (window.__progressShown = [])
+      new MutationObserver(() => {
+        const bar = document.querySelector('[role="dialog"][aria-label="版本更新"] [role="progressbar"][aria-label="下载进度"]')
+        if (!bar) return
+        const update = [...bar.closest('[role="dialog"]')!.querySelectorAll('button')].some((b) => b.textContent?.trim() === '立即更新')
+        shown.push({ value: Number(bar.getAttribute('aria-valuenow')), update })
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+    })
     const storeOpened = context.waitForEvent('page')
     await popup(page).getByRole('button', { name: '立即更新' }).click()
-    const bar = popup(page).getByRole('progressbar', { name: '下载进度' })
-    await expect(bar).toBeVisible()
-    await expect(popup(page).getByRole('button', { name: '立即更新' })).toHaveCount(0)
-    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(0)
-
-    await expect(toast(page)).toHaveText('浏览器中无法安装应用安装包')
+    await expectToasts(page, ['浏览器中无法安装应用安装包'])
     await expect(popup(page)).toHaveCount(0)
+    const shown = await page.evaluate(() => window.__progressShown!)
+    expect(shown.some((s) => s.value > 0)).toBe(true)
+    // the bar takes the button's place
+    expect(shown.filter((s) => s.update)).toEqual([])
     const store = await storeOpened
     expect(store.url()).toBe(STORE_PAGE)
     expect(await standIn.received(PACKAGE_PATH)).toHaveLength(1)

@@ -10,6 +10,8 @@
 // Also the time from the navigation call to the goods detail page, from the
 // tab host with a stored session, until the goods' first picture, price and
 // title are painted; that needs the test build's page handles, built apart.
+// And the rescue centre's rescued tab paged to its tenth page at 4x CPU throttling: the longest
+// task while it pages (budget 50 ms), and the page's nodes and script heap at its end.
 import { build, preview } from 'vite'
 import { chromium } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
@@ -23,6 +25,8 @@ const DETAIL_OUT = 'node_modules/.cache/bench-e2e'
 const HOME_JS_BUDGET_KB = 85
 const HOME_CSS_BUDGET_KB = 15
 const TAP_BUDGET_MS = 100
+const LONG_TASK_BUDGET_MS = 50
+const RESCUE_PAGES = 10
 const PHONE = { width: 412, height: 823 }
 const CACHE_KEYS = ['dataList', 'goodsList', 'searchItem']
 const executablePath = findChromium()
@@ -164,8 +168,8 @@ async function settled(page) {
   )
 }
 
-/** A later start of a member signed in on the stand-in, its session id stored before the app loads. */
-async function signedInStart() {
+/** A later start of a member signed in on the stand-in, its session id stored before the app loads; `path` opens a page over the tab host. */
+async function signedInStart(path = '') {
   const context = await browser.newContext({ viewport: PHONE })
   const sessionId = `bench-${Date.now()}-${Math.random().toString(36).slice(2)}`
   await context.request.post(`${base}__standin/login`, { data: { sessionId, memberId: 1001 } })
@@ -175,7 +179,7 @@ async function signedInStart() {
     localStorage.setItem('ShowNewGiftsFlag', 'true')
   }, sessionId)
   const page = await context.newPage()
-  await page.goto(base)
+  await page.goto(path ? `${base}#/${path}` : base)
   return { context, page }
 }
 
@@ -200,6 +204,42 @@ async function tapRun() {
   return taps
 }
 
+async function rescueListRun() {
+  const { context, page } = await signedInStart('succour/rescue/list')
+  const screen = page.locator('section.pf-page[data-page="succour/rescue/list"]')
+  const ROW = 'section.pf-page[data-page="succour/rescue/list"] .salvation-item'
+  const rows = (n) => page.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length >= count, [ROW, n], { timeout: 60_000 })
+  await rows(1)
+  await settled(page)
+  await screen.getByRole('tab').nth(2).click()
+  await rows(10)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.evaluate(() => {
+    window.__longTasks = []
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+  })
+  const area = screen.locator('.pf-scroll-view')
+  for (let n = 2; n <= RESCUE_PAGES; n++) {
+    // the area reports its end when a scroll comes into reach of it from outside
+    await area.evaluate(async (el) => {
+      if (el.scrollTop > 0) {
+        const moved = new Promise((done) => el.addEventListener('scroll', done, { once: true }))
+        el.scrollTo({ top: 0 })
+        await moved
+      }
+      el.scrollTo({ top: el.scrollHeight })
+    })
+    await rows(n * 10)
+  }
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  const longest = Math.max(0, ...(await page.evaluate(() => window.__longTasks)))
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  await context.close()
+  return { longest, nodes, heap: usedSize }
+}
+
 const medianOf = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
 const homeResults = { empty: [], filled: [] }
 for (let i = 0; i < RUNS; i++) {
@@ -208,6 +248,8 @@ for (let i = 0; i < RUNS; i++) {
 }
 const tapResults = []
 for (let i = 0; i < RUNS; i++) tapResults.push(await tapRun())
+const rescueResults = []
+for (let i = 0; i < RUNS; i++) rescueResults.push(await rescueListRun())
 await server.close()
 
 await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: DETAIL_OUT, emptyOutDir: true } })
@@ -292,6 +334,15 @@ for (const name of Object.keys(tapResults[0])) {
   const ms = medianOf(tapResults.map((t) => t[name]))
   console.log(`tap on "${name}" to the next paint (4x CPU throttling, median of ${RUNS}): ${ms ? `${ms.toFixed(0)} ms` : 'under 16 ms'} (budget ${TAP_BUDGET_MS} ms)`)
   if (ms >= TAP_BUDGET_MS) homeOver = true
+}
+const longestRescueTask = Math.max(...rescueResults.map((r) => r.longest))
+console.log(
+  `rescue centre paged to its ${RESCUE_PAGES}th page (4x CPU throttling, every one of ${RUNS} runs): longest task ${longestRescueTask.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS} ms), ` +
+    `${medianOf(rescueResults.map((r) => r.nodes))} nodes, ${(medianOf(rescueResults.map((r) => r.heap)) / 1048576).toFixed(1)} MB script heap (medians)`,
+)
+if (longestRescueTask > LONG_TASK_BUDGET_MS) {
+  console.error('rescue centre: a task over budget while paging')
+  process.exitCode = 1
 }
 if (homeOver) {
   console.error('home tab over budget')

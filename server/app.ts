@@ -27,6 +27,7 @@ import { couponRoutes } from './routes/coupons.ts'
 import { posterRoutes } from './routes/poster.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { giftRoutes } from './routes/gifts.ts'
+import { rescueRoutes } from './routes/rescue.ts'
 import { record, sessionOf, takeScript } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -132,6 +133,7 @@ export function createStandIn() {
   posterRoutes(app)
   orderRoutes(app)
   giftRoutes(app)
+  rescueRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))

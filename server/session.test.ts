@@ -7,7 +7,7 @@ import { Visitor } from './test/client.ts'
 
 const standIn = createStandIn()
 
-type Method = 'GET' | 'POST'
+type Method = 'GET' | 'POST' | 'DELETE'
 type Route = [method: Method, path: string]
 
 /** The routes that refuse a caller with no member signed in. */
@@ -17,6 +17,16 @@ const MEMBER_ROUTES: Route[] = [
   ['POST', '/api/v2/auth/user/mobile/new-mobile/verify-sms'],
   ['POST', '/api/v2/auth/user/mobile/send-verification-code'],
   ['POST', '/api/v2/auth/user/mobile/verify-sms'],
+  ['GET', '/api/v2/adopt/app/city'],
+  ['GET', '/api/v2/rescue/app/home/city'],
+  ['GET', '/api/v2/rescue/app/init'],
+  ['GET', '/api/v2/rescue/app/platform/log'],
+  ['GET', '/api/v2/rescue/app/requests'],
+  ['POST', '/api/v2/rescue/app/requests'],
+  ['GET', '/api/v2/rescue/app/requests/init'],
+  ['GET', '/api/v2/rescue/app/requests/progress/:id'],
+  ['GET', '/api/v2/rescue/app/requests/:id'],
+  ['DELETE', '/api/v2/rescue/app/requests/:id'],
   ['GET', '/h5/api/consumeReward/index/send-reward'],
   ['POST', '/h5/api/form/page/submit'],
   ['GET', '/h5/api/gift/invite/check-order'],

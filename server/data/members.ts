@@ -69,6 +69,18 @@ export const members: SampleMember[] = [
   },
   {
     ...base,
+    id: 1006,
+    nickname: '山林小院',
+    avatar: 'image/avatar/shelter-hill.png',
+    mobile: '13800000006',
+    is_bind_mobile: 1,
+    roles: [10400],
+    province: '浙江省',
+    city: '杭州市',
+    area: '余杭区',
+  },
+  {
+    ...base,
     id: 1005,
     nickname: '新朋友',
     avatar: '',

@@ -11,7 +11,8 @@ import type * as activityApi from '../../src/api/activityApi.ts'
 
 const standIn = createStandIn()
 
-export type Fields = Record<string, string | number | boolean | undefined>
+/** Flat fields; a JSON body may nest. */
+export type Fields = Record<string, unknown>
 
 /** The reply the app's own server-area modules expect of a path. */
 export interface Replies {
@@ -53,7 +54,7 @@ export class Visitor {
     readonly scope = randomUUID(),
   ) {}
 
-  async call<P extends string>(method: 'GET' | 'POST' | 'DELETE', path: P, fields: Fields = {}): Promise<ReplyOf<P>> {
+  async call<P extends string>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: P, fields: Fields = {}): Promise<ReplyOf<P>> {
     const headers: Record<string, string> = { 'session-id': this.sessionId, cookie: `standin-scope=${this.scope}` }
     const pairs = new URLSearchParams(
       Object.entries(fields).flatMap(([k, v]) => (v === undefined ? [] : [[k, String(v)]])),

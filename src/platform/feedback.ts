@@ -58,6 +58,26 @@ export const feedbackState = reactive({
   sheets: [] as PendingSheet[],
 })
 
+/** A toast, loading indicator or modal as it was shown; `at` is the page clock's time. */
+export interface ShownFeedback {
+  kind: 'toast' | 'loading' | 'modal'
+  /** a modal's title and content on two lines */
+  text: string
+  at: number
+}
+
+// Test builds keep what was shown, so that a browser test can read short-lived feedback after it is gone.
+const shown: ShownFeedback[] = []
+
+function record(kind: ShownFeedback['kind'], text: string) {
+  if (import.meta.env.MODE === 'e2e') shown.push({ kind, text, at: Date.now() })
+}
+
+/** Every toast, loading indicator and modal shown since the app started, in order (test builds only). */
+export function shownFeedback(): ShownFeedback[] {
+  return shown.map((f) => ({ ...f }))
+}
+
 let seq = 0
 /** the back releases of the open modals and action sheets, by id */
 const backReleases = new Map<number, () => void>()
@@ -74,6 +94,7 @@ export function showToast(options: ToastOptions): void {
     mask: !!options.mask,
     id,
   }
+  record('toast', feedbackState.indicator.title)
   toastTimer = setTimeout(() => {
     if (feedbackState.indicator?.id === id) feedbackState.indicator = null
   }, options.duration ?? 1500)
@@ -95,6 +116,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
     mask: !!options.mask,
     id: ++seq,
   }
+  record('loading', feedbackState.indicator.title)
 }
 
 /** Hides the loading indicator; a toast that has taken its place stays. */
@@ -108,6 +130,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
     const showCancel = options.showCancel ?? true
     // the back is the cancel; a modal without one closes on its only button
     backReleases.set(id, onOverlayBack(() => settleModal(id, !showCancel)))
+    record('modal', [options.title ?? '', options.content ?? ''].join('\n'))
     feedbackState.modals.push({
       id,
       title: options.title ?? '',

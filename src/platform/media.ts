@@ -2,9 +2,33 @@ import { localFileName, registerLocalFile } from './files'
 
 /**
  * Pictures and videos: choosing them from the device (a file input, with
- * the camera where the browser offers one), their sizes and durations, a
- * video's first frame and the full-screen picture viewer.
+ * the camera where the browser offers one), the files of the phone's shared
+ * storage, their sizes and durations, a video's first frame and the
+ * full-screen picture viewer.
  */
+
+/** Where the phone's shared storage begins in a device path. */
+export const DEVICE_ROOT = '/storage/emulated/0'
+
+/** files put on the simulated device in this run, by their device path */
+const deviceFiles = new Map<string, string>()
+
+export function placeDeviceFile(path: string, file: Blob): void {
+  deviceFiles.set(path, registerLocalFile(file, path.split('/').pop()))
+}
+
+/**
+ * The address a view loads a local file from. A device path, with or without
+ * "file://", is a file of the simulated shared storage: one put there in this
+ * run, or one the app ships under /static/device/. Any other address is
+ * returned as it is.
+ */
+export function localFileSrc(path: string): string {
+  const plain = path.startsWith('file://') ? path.slice('file://'.length) : path
+  if (!plain.startsWith(`${DEVICE_ROOT}/`)) return path
+  return deviceFiles.get(plain) ?? `/static/device${encodeURI(plain.slice(DEVICE_ROOT.length))}`
+}
+
 export type MediaSource = 'album' | 'camera'
 
 export interface ChosenFile {
@@ -114,7 +138,7 @@ export function getImageInfo(src: string): Promise<{ width: number; height: numb
     const img = new Image()
     img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
     img.onerror = () => reject({ errMsg: 'getImageInfo:fail' })
-    img.src = src
+    img.src = localFileSrc(src)
   })
 }
 
@@ -146,12 +170,12 @@ export function getVideoInfo(src: string): Promise<{ duration: number; width: nu
       video.currentTime = Number.MAX_SAFE_INTEGER
     }
     video.onerror = () => reject({ errMsg: 'getVideoInfo:fail' })
-    video.src = src
+    video.src = localFileSrc(src)
   })
 }
 
-/** The first frame of a video drawn at the given size, as a PNG data address. */
-export function videoFirstFrame(src: string, width: number, height: number): Promise<string> {
+/** The first frame of a video drawn at the given size, as a data address of a PNG (or the given type of) picture. */
+export function videoFirstFrame(src: string, width: number, height: number, type = 'image/png'): Promise<string> {
   return new Promise((resolve, reject) => {
     const video = document.createElement('video')
     video.crossOrigin = 'anonymous'
@@ -162,7 +186,7 @@ export function videoFirstFrame(src: string, width: number, height: number): Pro
     video.height = height
     video.onloadeddata = () => {
       try {
-        resolve(drawnAsPng(video, video.width, video.height))
+        resolve(drawnPicture(video, video.width, video.height, type))
       } catch (e) {
         reject(e)
       } finally {
@@ -171,19 +195,19 @@ export function videoFirstFrame(src: string, width: number, height: number): Pro
       }
     }
     video.onerror = () => reject({ errMsg: 'videoFirstFrame:fail' })
-    video.src = src
+    video.src = localFileSrc(src)
   })
 }
 
-/** A picture or video frame drawn on a drawing surface of the given size, as a PNG data address. */
-function drawnAsPng(source: CanvasImageSource, width: number, height: number): string {
+/** A picture or video frame drawn on a drawing surface of the given size, as a PNG (or the given type's) data address. */
+function drawnPicture(source: CanvasImageSource, width: number, height: number, type = 'image/png'): string {
   const canvas = document.createElement('canvas')
   canvas.width = width
   canvas.height = height
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('no 2d context')
   ctx.drawImage(source, 0, 0, width, height)
-  return canvas.toDataURL('image/png')
+  return canvas.toDataURL(type)
 }
 
 /** A picture drawn at its own width and height, as a PNG data address; fails when it does not load. */
@@ -193,7 +217,7 @@ export function pictureDataUrl(src: string): Promise<string> {
     img.crossOrigin = 'anonymous'
     img.onload = () => {
       try {
-        resolve(drawnAsPng(img, img.naturalWidth, img.naturalHeight))
+        resolve(drawnPicture(img, img.naturalWidth, img.naturalHeight))
       } catch (e) {
         reject(e)
       }

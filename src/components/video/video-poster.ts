@@ -32,13 +32,15 @@ const addressOf = (url: string) =>
     : mediaUrl(url)
 
 /**
- * Fills in the posters of a grown list of waiting videos and hands the
- * result to the grid; a list that did not grow is left alone.
+ * Fills in the posters of a grown list of waiting videos, one after another,
+ * and hands the result to the grid; a list that did not grow is left alone.
+ * `draw` makes one video's poster.
  */
 export async function getAllPoster(
   next: VideoPosterItem[] | null | undefined,
   previous: VideoPosterItem[] | null | undefined,
   updateVideos: (items: VideoPosterItem[]) => void,
+  draw: (item: VideoPosterItem) => Promise<string> = (item) => getVideoPoster(addressOf(item.url), item.width, item.height),
 ): Promise<void> {
   if (!next || !previous || next.length <= previous.length) return
   const out: VideoPosterItem[] = []
@@ -48,7 +50,7 @@ export async function getAllPoster(
       continue
     }
     try {
-      out.push({ ...item, posterUrl: await getVideoPoster(addressOf(item.url), item.width, item.height) })
+      out.push({ ...item, posterUrl: await draw(item) })
     } catch {
       out.push({ ...item })
     }

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { getImageInfo } from '../media'
+import Waterfall from './Waterfall.vue'
+
+vi.mock('../media', () => ({ getImageInfo: vi.fn() }))
+
+enableAutoUnmount(afterEach)
+
+/** Pictures named by their height at a width of 100. */
+const sized = (src: string) => (src === 'broken' ? Promise.reject(new Error('no picture')) : Promise.resolve({ width: 100, height: Number(src), path: src }))
+
+function mountOn(list: string[]) {
+  return mount(Waterfall<string>, { props: { list, picture: (row: string) => row, itemWidth: 50, extraHeight: 10 } })
+}
+const placed = (w: ReturnType<typeof mountOn>) => (w.emitted('place') ?? []).map(([column, row]) => `${column}:${row}`)
+
+describe('the waterfall', () => {
+  it('puts each row into the shorter column by its picture at the column width', async () => {
+    vi.mocked(getImageInfo).mockImplementation(sized)
+    // heights at width 50, plus 10: 110, 30, 30, 30, then a picture that does not load counts as square (60)
+    const w = mountOn(['200', '40', '40', '40', 'broken', '40'])
+    await flushPromises()
+    expect(placed(w)).toEqual(['list1:200', 'list2:40', 'list2:40', 'list2:40', 'list2:broken', 'list1:40'])
+  })
+
+  it('a new list starts over and the rows of the list before it are never placed', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    vi.mocked(getImageInfo).mockImplementation(async (src) => {
+      if (src === 'old') await held
+      return sized(src === 'old' ? '10' : src)
+    })
+    const w = mountOn(['old'])
+    await w.setProps({ list: ['30'] })
+    release()
+    await flushPromises()
+    expect(placed(w)).toEqual(['list1:30'])
+  })
+})
