@@ -1,4 +1,4 @@
-import { test, expect, openApp, requestsAnswered, seedSession, type StandIn } from './fixtures'
+import { test, expect, openApp, requestsAnswered, seedSession, stopClock, type StandIn } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const CART = '/h5/api/product/cart'
@@ -408,6 +408,8 @@ test.describe('the cart tab', () => {
   test('a confirmation whose chosen rows are all lost is refused and offers no payment', async ({ page, standIn, request }) => {
     const m = await signedIn(page, standIn, request, 'lost-only')
     await m.fill([{ goods_id: 190, total: 1, selected: true }])
+    // a refused confirm leaves the page a second later: the clock holds it meanwhile
+    await stopClock(page)
     await openApp(page)
     await requestsAnswered(page)
     await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/order/create?is_cart=1' }))
@@ -418,6 +420,8 @@ test.describe('the cart tab', () => {
     await expect(confirmation.locator('.submit-amount')).toHaveText('￥0.00')
     await expect(confirmation.getByRole('button', { name: '立即支付' })).toBeDisabled()
     await confirmation.getByRole('button', { name: '立即支付' }).click({ force: true })
+    await page.clock.runFor(1000)
+    await expect(confirmation).toHaveCount(0)
     await requestsAnswered(page)
     expect(await standIn.received('/h5/api/order/create/index')).toEqual([])
   })
