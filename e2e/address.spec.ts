@@ -65,6 +65,7 @@ test.describe('address list', () => {
     const modal = page.locator('.pf-modal')
     await expect(modal).toContainText('确认删除该地址吗？')
     await modal.getByRole('button', { name: '取消' }).click()
+    await requestsAnswered(page)
     expect(await standIn.received(DELETE)).toEqual([])
     await cards(page).first().getByRole('button', { name: '删除' }).click()
     await modal.getByRole('button', { name: '确定' }).click()
@@ -148,6 +149,7 @@ test.describe('address form', () => {
     expect(created).toHaveLength(1)
     expect(created[0].fields).toMatchObject({ name: '周小满', province: '浙江省', city: '杭州市', area: '钱塘区', address_code: '330114' })
     expect(created[0].fields).not.toHaveProperty('id')
+    await requestsAnswered(page)
     expect(await standIn.received(SAVE)).toEqual([])
   })
 
@@ -208,6 +210,7 @@ test.describe('address form', () => {
     await expect(cards(page).filter({ hasText: '浙江省杭州市钱塘区漕溪北路88号' })).toHaveCount(1)
     const saved = await standIn.received(SAVE)
     expect(saved.map((r) => r.fields)).toEqual([expect.objectContaining({ id, address_code: '330114', is_default: '1' })])
+    await requestsAnswered(page)
     expect(await standIn.received(CREATE)).toEqual([])
   })
 
@@ -237,6 +240,7 @@ test.describe('address form', () => {
     await expect(listPage(page)).toBeVisible()
     const saved = await standIn.received(SAVE)
     expect(saved.map((r) => r.fields.id)).toEqual([id, id])
+    await requestsAnswered(page)
     expect(await standIn.received(CREATE)).toEqual([])
     await expect(topPage(page)).toHaveAttribute('data-page', 'mine/address/list')
   })

@@ -1,4 +1,4 @@
-import { test, expect, openApp, requestsAnswered, seedSession, type StandIn } from './fixtures'
+import { test, expect, openApp, requestsAnswered, seedSession, stopClock, type StandIn } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const CART = '/h5/api/product/cart'
@@ -90,6 +90,7 @@ test.describe('the cart tab', () => {
     await expect(cartTab(page).getByText('暂时未登录~')).toBeVisible()
     await cartTab(page).getByRole('button', { name: '去登录' }).click()
     await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible()
+    await requestsAnswered(page)
     expect(await standIn.received(LIST)).toHaveLength(0)
   })
 
@@ -246,6 +247,7 @@ test.describe('the cart tab', () => {
     ])
     await expect(badge(page)).toHaveText('1')
     // the rows' marks are not server selections
+    await requestsAnswered(page)
     expect(await standIn.received(SELECT)).toHaveLength(0)
     await expect(tab.getByText('退出管理')).toBeVisible()
   })
@@ -386,6 +388,44 @@ test.describe('the cart tab', () => {
     expect(state.dispatch_type).toBe('30')
   })
 
+  test('a chosen lost row stays out of the order: settling prices the goods left and the confirmation shows them', async ({ page, standIn, request }) => {
+    const m = await signedIn(page, standIn, request, 'lost-chosen')
+    await m.fill([
+      { goods_id: 101, total: 1, selected: true },
+      { goods_id: 190, total: 1, selected: true },
+    ])
+    await openCartTab(page)
+    await expect(cartTab(page).getByText('毛绒老鼠玩具 10只装')).toBeVisible()
+    await expect(footer(page).getByTestId('cart-total')).toHaveText('合计:￥39')
+    await footer(page).getByRole('button', { name: '结算' }).click()
+    const confirmation = page.locator('section.pf-page[data-page="order/create"]:visible')
+    await expect(confirmation).toBeVisible()
+    await expect(confirmation.getByText('不锈钢防滑猫碗')).toBeVisible()
+    await expect(confirmation.getByText('毛绒老鼠玩具 10只装')).toHaveCount(0)
+    await expect(confirmation.getByRole('button', { name: '立即支付' })).toBeEnabled()
+  })
+
+  test('a confirmation whose chosen rows are all lost is refused and offers no payment', async ({ page, standIn, request }) => {
+    const m = await signedIn(page, standIn, request, 'lost-only')
+    await m.fill([{ goods_id: 190, total: 1, selected: true }])
+    // a refused confirm leaves the page a second later: the clock holds it meanwhile
+    await stopClock(page)
+    await openApp(page)
+    await requestsAnswered(page)
+    await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/order/create?is_cart=1' }))
+    const confirmation = page.locator('section.pf-page[data-page="order/create"]:visible')
+    await expect(confirmation).toBeVisible()
+    await expect.poll(async () => (await standIn.received(CONFIRM)).length).toBeGreaterThan(0)
+    await requestsAnswered(page)
+    await expect(confirmation.locator('.submit-amount')).toHaveText('￥0.00')
+    await expect(confirmation.getByRole('button', { name: '立即支付' })).toBeDisabled()
+    await confirmation.getByRole('button', { name: '立即支付' }).click({ force: true })
+    await page.clock.runFor(1000)
+    await expect(confirmation).toHaveCount(0)
+    await requestsAnswered(page)
+    expect(await standIn.received('/h5/api/order/create/index')).toEqual([])
+  })
+
   test('a selection of a flash-sale and a group-buy goods is not previewed or settled', async ({ page, standIn, request }) => {
     const m = await signedIn(page, standIn, request, 'kinds')
     await m.fill([
@@ -398,6 +438,7 @@ test.describe('the cart tab', () => {
     await expect(toast(page)).toHaveCount(0)
     await footer(page).getByRole('button', { name: '结算' }).click()
     await expect(toast(page)).toHaveText('不同的活动类型 暂不支持同时下单')
+    await requestsAnswered(page)
     expect(await standIn.received(CHECK)).toHaveLength(0)
     expect(await standIn.received(CONFIRM)).toHaveLength(0)
     await expect(page.locator('section.pf-page[data-page="order/create"]')).toHaveCount(0)

@@ -159,6 +159,7 @@ test.describe('category tab', () => {
       if (opensDetail) await expect(page).toHaveURL(/goodDetail\?id=2001/)
       else await expect(page.getByText('商品暂时无法购买')).toBeVisible()
       await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(0)
+      await requestsAnswered(page)
       expect(await standIn.received(CHANGE)).toEqual([])
     })
   }
@@ -168,6 +169,7 @@ test.describe('category tab', () => {
     await openCategoryTab(page)
     await row(page, 2001).getByRole('button', { name: '加入购物车' }).click()
     await expect(page.getByText('绑定手机号')).toBeVisible()
+    await requestsAnswered(page)
     expect(await standIn.received(CHANGE)).toEqual([])
   })
 
@@ -242,6 +244,7 @@ test.describe('category tab', () => {
     await row(page, 2001).getByRole('button', { name: '加入购物车' }).click()
     await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible()
     expect((await standIn.received('/h5/api/product/detail/get-detail')).map((r) => r.query.id)).toEqual(['2001'])
+    await requestsAnswered(page)
     expect(await standIn.received(CHANGE)).toEqual([])
   })
 

@@ -157,6 +157,7 @@ test.describe('order confirmation', () => {
     await page.evaluate(() => window.__velmora.platform.$on('updateCartNum', () => (window as unknown as { countCartEvent: () => void }).countCartEvent()))
     await payButton(page).click()
     await expect.poll(async () => shownPage(page)).toEqual({ route: 'order/paySuccess', query: { id: '88001', dispatch_type: '10' } })
+    await requestsAnswered(page)
     expect(await standIn.received(PAY)).toEqual([])
     expect(cartEvents).toBe(0)
   })
@@ -248,6 +249,7 @@ test.describe('order confirmation: delivery, address and price kinds', () => {
       .toBeGreaterThan(0)
     await payButton(page).click()
     await expect(page.getByRole('alert')).toHaveText('请选择配送时间')
+    await requestsAnswered(page)
     expect(await standIn.received(CREATE)).toEqual([])
   })
 
@@ -258,6 +260,7 @@ test.describe('order confirmation: delivery, address and price kinds', () => {
     await expect(confirmation(page).locator('.create-address')).toHaveText('请填写你的收货地址')
     await payButton(page).click()
     await expect(page.getByRole('alert')).toHaveText('请添加地址')
+    await requestsAnswered(page)
     expect(await standIn.received(CREATE)).toEqual([])
   })
 

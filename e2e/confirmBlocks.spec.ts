@@ -535,6 +535,7 @@ test.describe('custom order form', () => {
     await phone.fill('010-12345678')
     await phone.blur()
     await expectFault('请填写宠物照片')
+    await requestsAnswered(page)
     expect(await standIn.received('/h5/api/order/create/index')).toEqual([])
 
     await field(page, '宠物照片').getByRole('button', { name: '添加图片' }).click()
@@ -577,6 +578,7 @@ test.describe('custom order form', () => {
     await payButton(page).click()
     await expect(page.getByRole('alert')).toHaveText('表单提交失败')
     expect(await standIn.received(CREATE)).toHaveLength(1)
+    await requestsAnswered(page)
     expect(await standIn.received(PAY)).toEqual([])
 
     // the order exists: the next tap sends the answers again, then pays
@@ -616,6 +618,7 @@ test.describe('custom order form', () => {
     await standIn.next('/h5/api/utility/attachment/upload', { body: { error: 500302, message: '上传失败', data: null } })
     await payButton(page).click()
     await expect(page.getByRole('alert')).toHaveText(/上传失败|文件上传失败/)
+    await requestsAnswered(page)
     expect(await standIn.received('/h5/api/order/create/index')).toEqual([])
     expect(await standIn.received(FORM_SUBMIT)).toEqual([])
   })

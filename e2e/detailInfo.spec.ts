@@ -180,6 +180,7 @@ test.describe('coupon popup', () => {
     await card(page, 601).getByRole('button', { name: '立即领取' }).click()
     await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible()
     await expect(coupons(page)).toBeHidden()
+    await requestsAnswered(page)
     expect(await standIn.received(RECEIVE)).toEqual([])
   })
 
@@ -190,6 +191,7 @@ test.describe('coupon popup', () => {
     await card(page, 601).getByRole('button', { name: '立即领取' }).click()
     await expect(page.getByRole('dialog', { name: '绑定手机号' })).toBeVisible()
     await expect(coupons(page)).toBeHidden()
+    await requestsAnswered(page)
     expect(await standIn.received(RECEIVE)).toEqual([])
   })
 })

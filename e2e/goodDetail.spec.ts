@@ -87,6 +87,7 @@ test.describe('goods detail page', () => {
     await openGoods(page, 103)
     await detail(page).locator('.seckill-like').click()
     await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible()
+    await requestsAnswered(page)
     expect(await standIn.received('/h5/api/product/detail/change-favorite')).toEqual([])
   })
 

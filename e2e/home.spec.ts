@@ -526,6 +526,7 @@ test.describe('the new-member gift list', () => {
       await popup(page).getByRole('button', { name: '我知道了' }).click()
       await expect(popup(page)).toHaveCount(0)
       // nothing is claimed from here
+      await requestsAnswered(page)
       expect(await standIn.received(GIFTS_SEND)).toEqual([])
     })
   }

@@ -116,6 +116,7 @@ test.describe('login store against the stand-in', () => {
       const state = await loginState(page)
       expect(state.isLogin).toBeFalsy()
       expect(state.userInfo).toEqual({})
+      await requestsAnswered(page)
       expect(await standIn.received('/api/v2/auth/user')).toHaveLength(0)
       // the session fetched for the attempt stays in use
       expect(state.storedSession).toBe(state.sessionId)

@@ -146,6 +146,7 @@ test.describe('writing a comment', () => {
     await standIn.next('/h5/api/utility/attachment/upload', { body: { error: 500101, message: '上传失败' } })
     await publish(page).click()
     await expect(toast(page)).toHaveText('文件上传失败')
+    await requestsAnswered(page)
     expect((await standIn.received(WRITE)).filter((r) => r.method === 'POST')).toEqual([])
     await expect(publish(page)).toBeEnabled()
   })

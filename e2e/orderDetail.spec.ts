@@ -1,5 +1,5 @@
-import { test, expect, requestsAnswered, stopClock } from './fixtures'
-import { shownPage } from './checkoutHelpers'
+import { test, expect, openApp, requestsAnswered, stopClock } from './fixtures'
+import { heldOrders, shownPage, signedIn } from './checkoutHelpers'
 import { bowl, detailScreen, footer, footerButtons, member, openDetail, toast } from './orderDetailHelpers'
 
 const DETAIL = '/h5/api/order/detail/index'
@@ -152,4 +152,26 @@ test.describe('order detail: each status', () => {
     await requestsAnswered(page)
     expect(await standIn.received(DETAIL)).toEqual([])
   })
+})
+
+test.describe('the sample orders', () => {
+  // an unpaid or closed order's lines allow no kind of after-sales: no line offers an entry that can only be refused
+  for (const c of [
+    { status: '0', lineRefund: 0 },
+    { status: '-1', lineRefund: 0 },
+    { status: '10', lineRefund: 1 },
+  ]) {
+    test(`status ${c.status}: ${c.lineRefund ? 'a line offers' : 'no line offers'} "申请售后"`, async ({ page, standIn, context }) => {
+      const sessionId = await signedIn(page, standIn, `sample-${c.status}`)
+      await openApp(page, 'order/list?status=all')
+      await expect(page.locator('section.pf-page[data-page="order/list"]:visible .order-card').first()).toBeVisible()
+      const { orders } = await heldOrders(context.request, sessionId)
+      const id = orders.find((o) => o.status === c.status)!.id
+      await openDetail(page, id)
+      const goods = detailScreen(page).locator('[data-block="goods"]')
+      await expect(goods.locator('[data-row="goods"]').first()).toBeVisible()
+      await requestsAnswered(page)
+      await expect(goods.getByRole('button', { name: '申请售后' })).toHaveCount(c.lineRefund)
+    })
+  }
 })

@@ -77,6 +77,7 @@ test.describe('order detail: actions', () => {
     await expect(modal(page)).toContainText('确定取消订单吗？')
     await modal(page).getByRole('button', { name: '取消' }).click()
     await expect(modal(page)).toBeHidden()
+    await requestsAnswered(page)
     expect(await standIn.received('/h5/api/order/op/cancel')).toEqual([])
     await press(page, '取消订单')
     await modal(page).getByRole('button', { name: '确定' }).click()

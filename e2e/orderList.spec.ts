@@ -198,6 +198,7 @@ test.describe('the order list', () => {
     await card(page, ids[0]).getByRole('button', { name: '取消订单' }).click()
     await dialog(page, '确定取消订单吗？').getByRole('button', { name: '取消' }).click()
     await expect(dialog(page, '确定取消订单吗？')).toHaveCount(0)
+    await requestsAnswered(page)
     expect(await standIn.received(CANCEL)).toEqual([])
     await card(page, ids[0]).getByRole('button', { name: '取消订单' }).click()
     await dialog(page, '确定取消订单吗？').getByRole('button', { name: '确定' }).click()

@@ -78,6 +78,7 @@ test.describe('paying an existing order', () => {
     await sheet(page).getByRole('button', { name: '立即支付' }).click()
     await dialog(page, '确定用余额支付吗？').getByRole('button', { name: '取消' }).click()
     await expect(sheet(page)).toBeVisible()
+    await requestsAnswered(page)
     expect(await standIn.received(PAY)).toEqual([])
     await sheet(page).getByRole('button', { name: '立即支付' }).click()
     await dialog(page, '确定用余额支付吗？').getByRole('button', { name: '确定' }).click()
@@ -95,6 +96,7 @@ test.describe('paying an existing order', () => {
     await expect(prompt.getByRole('button')).toHaveText(['取消支付', '立即充值'])
     await prompt.getByRole('button', { name: '立即充值' }).click()
     await expect.poll(async () => (await shownPage(page)).route).toBe('mine/recharge/newIndex')
+    await requestsAnswered(page)
     expect(await standIn.received(CHECK)).toEqual([])
   })
 
@@ -108,6 +110,7 @@ test.describe('paying an existing order', () => {
     await expect(page.getByRole('alert')).toHaveCount(0)
     await expect(page.getByRole('status')).toHaveCount(0)
     expect((await standIn.received(PAY)).map((r) => r.fields.pay_type)).toEqual(['balance'])
+    await requestsAnswered(page)
     expect(await standIn.received(CHECK)).toEqual([])
     expect((await heldOrders(context.request, sessionId)).orders[0].status).toBe('0')
     await prompt.getByRole('button', { name: '取消支付' }).click()
@@ -136,6 +139,7 @@ test.describe('paying an existing order', () => {
     await expect(sheet(page)).toHaveCount(0)
     await dialog(page, '确定货到付款？').getByRole('button', { name: '取消' }).click()
     await expect(events(page)).toHaveText(['handlePayStatus:false'])
+    await requestsAnswered(page)
     expect(await standIn.received(PAY)).toEqual([])
     await tapPay(page)
     await sheet(page).getByRole('radio', { name: '货到付款' }).click()
@@ -160,6 +164,7 @@ test.describe('paying an existing order', () => {
     await dialog(page, '确定用余额支付吗？').getByRole('button', { name: '取消' }).click()
     await expect(dialog(page, '确定用余额支付吗？')).toHaveCount(0)
     await expect(sheet(page)).toHaveCount(0)
+    await requestsAnswered(page)
     expect(await standIn.received(PAY)).toEqual([])
   })
 
@@ -213,6 +218,7 @@ test.describe('paying an existing order', () => {
       await sheet(page).getByRole('button', { name: '立即支付' }).click()
       await expect(page.getByRole('alert')).toHaveText('支付失败')
       await expect(events(page)).toHaveText(['updateGiftOrder:true', 'handlePayStatus:false'])
+      await requestsAnswered(page)
       expect(await standIn.received(CHECK)).toEqual([])
       // the attempt is over: the sheet takes another choice
       await sheet(page).getByRole('button', { name: '立即支付' }).click()

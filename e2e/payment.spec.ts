@@ -72,6 +72,7 @@ test.describe('paying on order confirmation', () => {
     await payButton(page).click()
     await expect(modal(page, 'recharge-modal')).toContainText('对不起，您的余额不足请立即进行充值')
     await expect(modal(page, 'recharge-modal').getByRole('button', { name: '立即充值' })).toBeVisible()
+    await requestsAnswered(page)
     expect(await standIn.received(PAY)).toEqual([])
     await modal(page, 'recharge-modal').getByRole('button', { name: '立即充值' }).click()
     await expect.poll(async () => (await shownPage(page)).route).toBe('mine/recharge/newIndex')
@@ -91,6 +92,7 @@ test.describe('paying on order confirmation', () => {
     await expect(modal(page, 'recharge-modal').getByRole('button')).toHaveText(['取消支付'])
     await modal(page, 'recharge-modal').getByRole('button', { name: '取消支付' }).click()
     await expect(modal(page, 'recharge-modal')).toHaveCount(0)
+    await requestsAnswered(page)
     expect(await standIn.received(CHECK)).toEqual([])
   })
 

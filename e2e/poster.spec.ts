@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedSession, type StandIn } from './fixtures'
+import { test, expect, openApp, requestsAnswered, seedSession, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const detail = (page: Page) => page.locator('section.pf-page[data-page="goods/goodDetail"]:visible')
@@ -60,6 +60,7 @@ test.describe('share sheet and goods poster', () => {
     await shareSheet(page).getByRole('button', { name: '生成海报' }).click()
     await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible()
     await expect(shareSheet(page)).toBeHidden()
+    await requestsAnswered(page)
     expect(await standIn.received('/h5/api/poster/index/goods')).toEqual([])
   })
 
@@ -128,6 +129,7 @@ test.describe('share sheet and goods poster', () => {
       await shareSheet(page).getByRole('button', { name: '生成海报' }).click()
       await expect(page.getByText('生成海报失败')).toBeVisible()
       await expect(posterPopup(page)).toBeHidden()
+      await requestsAnswered(page)
       expect(await standIn.received('/h5/api/product/detail/get-wxapp-qrcode')).toEqual([])
     })
   }

@@ -78,6 +78,7 @@ test.describe('applying for after-sales', () => {
     await action(page).getByLabel('退款说明').fill('少发了')
     await action(page).getByRole('button', { name: '提交申请' }).click()
     await expect(toast(page)).toHaveText('退款金额不能为空')
+    await requestsAnswered(page)
     expect(await standIn.received(SUBMIT)).toEqual([])
   })
 
@@ -150,6 +151,7 @@ test.describe('applying for after-sales', () => {
     const submit = action(page).getByRole('button', { name: '提交申请' })
     await submit.click()
     await expect(toast(page)).toHaveText('文件上传失败')
+    await requestsAnswered(page)
     expect(await standIn.received(SUBMIT)).toEqual([])
     await expect(action(page).locator('.sel-pic')).toHaveCount(1)
     await expect(submit).toBeEnabled()
@@ -286,6 +288,7 @@ test.describe('the after-sales detail', () => {
     await footer(page).filter({ hasText: '取消申请' }).click()
     await expect(modal(page)).toContainText('您将取消申请售后，确定继续吗？')
     await modal(page).getByRole('button', { name: '取消' }).click()
+    await requestsAnswered(page)
     expect(await standIn.received('/h5/api/order/refund/cancel')).toEqual([])
     await footer(page).filter({ hasText: '取消申请' }).click()
     await modal(page).getByRole('button', { name: '确定' }).click()

@@ -55,7 +55,11 @@ async function firstPageIds(page: Page, query: Record<string, string>) {
   const res = await page.request.get(LIST, { params: { page: '1', get_activity: '1', ...query } })
   return ((await res.json()).list as { id: number }[]).map((r) => r.id)
 }
+/** The price each card shows, as a number ("1.23万" is 12300). */
+const shownPrices = async (page: Page) =>
+  (await items(page).locator('.goods-list-price b').allTextContents()).map((t) => (t.endsWith('万') ? Number(t.slice(0, -1)) * 10000 : Number(t)))
 const sales = async (page: Page) => (await items(page).locator('.goods-list-sales').allTextContents()).map((t) => Number(t.replace('销量:', '')))
+type Ctx = { page: Page; standIn: StandIn }
 const inOrder = (values: number[], by: 'asc' | 'desc') => values.every((v, i) => i === 0 || (by === 'asc' ? values[i - 1] <= v : values[i - 1] >= v))
 
 test.describe('search entry', () => {
@@ -135,7 +139,7 @@ test.describe('search results', () => {
       await requestsAnswered(page)
       await expect(items(page)).toHaveCount(10)
       shown[`${sort} ${by}`] = await shownIds(page)
-      if (sort === 'sales') expect(inOrder(await sales(page), by)).toBe(true)
+      expect(inOrder(sort === 'sales' ? await sales(page) : await shownPrices(page), by)).toBe(true)
       await expect(bar.getByRole('button', { name: button }).locator(by === 'asc' ? '.nav-bar-up' : '.nav-bar-down')).toHaveClass(/nav-bar-lit/)
     }
     await bar.getByRole('button', { name: '综合' }).click()
@@ -265,6 +269,26 @@ test.describe('search results', () => {
     await expect(items(page)).toHaveCount(10)
   })
 
+  for (const { name, refuse } of [
+    { name: 'a refused', refuse: ({ standIn }: Ctx) => standIn.next(LIST, { body: { error: 500100, message: '搜索暂不可用', data: null } }, { query: { title: '号' } }) },
+    { name: 'an offline', refuse: ({ page }: Ctx) => page.route(`**${LIST}?*title=*`, (route) => route.abort('internetdisconnected')) },
+  ]) {
+    test(`${name} first page shows the empty block, and a sort asks again`, async ({ page, standIn }) => {
+      await withHistory(page, null)
+      await openApp(page)
+      await requestsAnswered(page)
+      await refuse({ page, standIn })
+      await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/goods/searchIndex?keyword=%E5%8F%B7' }))
+      await expect(results(page).getByText('暂无相关商品')).toBeVisible()
+      await requestsAnswered(page)
+      await expect(items(page)).toHaveCount(0)
+      await page.unrouteAll()
+      await sortBar(page).getByRole('button', { name: '价格' }).click()
+      await expect(items(page)).toHaveCount(10)
+      await expect(results(page).getByText('暂无相关商品')).toHaveCount(0)
+    })
+  }
+
   test('no goods found shows the empty block', async ({ page }) => {
     await withHistory(page, null)
     await openApp(page)
@@ -278,6 +302,7 @@ test.describe('quick add from the results', () => {
     await openResults(page, '号')
     await items(page).locator('.goods-list-cart').first().click()
     await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible()
+    await requestsAnswered(page)
     expect(await standIn.received('/h5/api/product/detail/get-detail')).toEqual([])
   })
 
@@ -285,6 +310,7 @@ test.describe('quick add from the results', () => {
     await openResults(page, '牛皮洁齿骨 6号')
     await items(page).locator('.goods-list-cart').first().click()
     await expect(page.getByText('商品已售罄')).toBeVisible()
+    await requestsAnswered(page)
     expect(await standIn.received('/h5/api/member/index/get-login-status')).toEqual([])
   })
 

@@ -45,6 +45,7 @@ test.describe('activity zones', () => {
     await area(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(zone(page).locator('.zone-cell')).toHaveCount(20)
     expect(await pagesOf(standIn, LIMITED_LIST)).toEqual(['1', '2'])
+    await requestsAnswered(page)
     expect(await standIn.received(CONFIG)).toEqual([])
   })
 

@@ -9,10 +9,11 @@ const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 const HOUR = 3600_000
 const DAY = 24 * HOUR
 
-/** The allowed after-sales of a line: refund, return, exchange. */
+/** The allowed after-sales of a line: refund, return, exchange. An unpaid or closed order's lines allow none. */
 const RULES = {
   all: { refund: '1', return: '1', exchange: '1' },
   refundOnly: { refund: '1', return: '0', exchange: '0' },
+  none: { refund: '0', return: '0', exchange: '0' },
 } as const
 
 /** A line of a sample goods, at its listed price unless given. */
@@ -73,7 +74,7 @@ export function seedOrders(now: number): SeedOrder[] {
     order(0.1, {
       status: '0',
       closes_at: now + 25 * 60_000,
-      lines: [goodsLine(102, 1, { option_title: '鸡肉 1.5kg', refund_rule: RULES.all }), goodsLine(106, 2)],
+      lines: [goodsLine(102, 1, { option_title: '鸡肉 1.5kg', refund_rule: RULES.none }), goodsLine(106, 2, { refund_rule: RULES.none })],
     }),
     order(2, { status: '10', pay_type: 'balance', lines: [goodsLine(105, 1, { option_title: '雾紫 M', refund_rule: RULES.all })] }),
     order(5, {
@@ -84,7 +85,7 @@ export function seedOrders(now: number): SeedOrder[] {
     order(30, { status: '20', dispatch_type: '30', lines: [goodsLine(107, 3, { refund_rule: RULES.refundOnly })] }),
     order(50, { status: '30', comment_status: 0, lines: [goodsLine(101, 1, { refund_rule: RULES.all })] }),
     order(80, { status: '30', comment_status: 1, dispatch_type: '20', lines: [goodsLine(103, 2), goodsLine(112, 1)] }),
-    order(100, { status: '-1', pay_type: '', paid_at: undefined, cancel_reason: '超时未支付，订单已关闭', lines: [goodsLine(111, 1)] }),
+    order(100, { status: '-1', pay_type: '', paid_at: undefined, cancel_reason: '超时未支付，订单已关闭', lines: [goodsLine(111, 1, { refund_rule: RULES.none })] }),
     order(3, { status: '10', activity_type: '3', groups: { id: 8801, success: false }, lines: [goodsLine(106, 1)] }),
     order(40, { status: '20', activity_type: '3', groups: { id: 8802, success: true }, lines: [goodsLine(103, 1)] }),
     order(8, { status: '10', activity_type: '4', groups: { id: 8803, success: false }, lines: [goodsLine(104, 1)] }),

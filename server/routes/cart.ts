@@ -77,6 +77,9 @@ function activityKinds(g: SampleGoods): string[] {
   return kinds
 }
 
+/** A row whose goods the shop no longer sells: the cart shows it apart, and no order holds it. */
+export const isLostRow = (row: Pick<CartRow, 'goods_id'>) => !goodsById(row.goods_id)
+
 /** A row as the cart list shows it: a goods off sale is lost, an option the goods no longer has must be chosen again. */
 function rowView(row: CartRow, member: SampleMember): CartRowView {
   const g = goodsById(row.goods_id)

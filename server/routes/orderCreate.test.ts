@@ -239,6 +239,19 @@ describe('order create', () => {
     expect(await v.call('GET', '/h5/api/product/cart/get-count')).toMatchObject({ count: 0 })
   })
 
+  it('leaves a chosen lost row out of a cart order, and in the cart; refuses a cart whose chosen rows are all lost', async () => {
+    const v = await member()
+    await v.control('/__standin/cart', { sessionId: v.sessionId, rows: [{ goods_id: 101, total: 1 }, { goods_id: 190, total: 1 }] })
+    const { order } = await v.call('POST', CONFIRM, { is_cart: 1, deduct_credit: 0, select_coupon_id: -1 })
+    expect(order.goods_info.map((l) => l.goods_id)).toEqual([101])
+    expect(order.pay_price).toBe('39.00')
+    const reply = await v.call('POST', CREATE, { csrf_token: order.csrf_token, deduct_credit: 0, select_coupon_id: -1 })
+    expect(reply.error).toBe(0)
+    const rows = ((await (await v.control('/__standin/cart/rows', { sessionId: v.sessionId })).json()) as { rows: { goods_id: number }[] }).rows
+    expect(rows.map((r) => r.goods_id)).toEqual([190])
+    expect(await v.call('POST', CONFIRM, { is_cart: 1, deduct_credit: 0 })).toMatchObject({ error: 510101, message: '请选择要结算的商品' })
+  })
+
   it('marks a free order paid at once and debits the deductions taken', async () => {
     const v = await member()
     // the wand's member price less the balance it may take

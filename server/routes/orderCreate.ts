@@ -8,7 +8,7 @@ import { goodsForms, merchantOfGoods } from '../data/orderForms.ts'
 import { creditOfferById, type CreditOffer } from '../data/creditOffers.ts'
 import { memberOf, patchMember } from '../accounts.ts'
 import { addressesOf } from './member.ts'
-import { cartOf } from './cart.ts'
+import { cartOf, isLostRow } from './cart.ts'
 import type { SampleMember } from '../data/members.ts'
 import { sessionOf, type SessionState } from '../state.ts'
 import type {
@@ -83,10 +83,13 @@ const chosenRow = (row: object) => {
   return mark === undefined || mark === true || text(mark) === '1'
 }
 
+/** A chosen row the order holds: a lost one stays in the cart, out of the order. */
+const settledRow = (row: { goods_id: number }) => chosenRow(row) && !isLostRow(row)
+
 export function wantedLines(session: SessionState, member: SampleMember, f: Record<string, unknown>): WantedLine[] {
   if (text(f.is_cart) === '1') {
     return cartOf(session, member.id)
-      .filter(chosenRow)
+      .filter(settledRow)
       .map((r) => ({ goods_id: r.goods_id, option_id: r.option_id, total: r.total }))
   }
   return listOf(f.goods_info)
@@ -628,7 +631,7 @@ export function orderCreateRoutes(app: Hono<Env>) {
     if (creditSpent) patchMember(me.session, { credit: String(num(me.member.credit) - creditSpent) })
     if (fromCart) {
       const rows = cartOf(me.session, me.member.id)
-      for (const row of rows.filter(chosenRow)) rows.splice(rows.indexOf(row), 1)
+      for (const row of rows.filter(settledRow)) rows.splice(rows.indexOf(row), 1)
     }
     const parts = splitByMerchant(priced)
     const invoice = text(f.invoice_title)

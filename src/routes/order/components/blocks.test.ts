@@ -34,6 +34,18 @@ describe('the submit bar', () => {
     expect(wrapper.find('.prepaid-row').exists()).toBe(false)
   })
 
+  it.each([
+    ['without goods lines', {}, true],
+    ['with an empty goods list', { goods_info: [] }, true],
+    ['with a goods line', { goods_info: [{ goods_id: 101, total: 1 }] }, false],
+  ])('offers payment only for an order with goods lines: %s', async (_n, orderData, disabled) => {
+    const wrapper = mount(CreateSubmit, { props: { payPrice: 0, orderData: orderData as never }, global: { plugins: [[freshStore(), key]] } })
+    const pay = wrapper.get('.submit-pay')
+    expect(pay.attributes('disabled') !== undefined).toBe(disabled)
+    await pay.trigger('click')
+    expect(wrapper.emitted('pay')?.length ?? 0).toBe(disabled ? 0 : 1)
+  })
+
   it('lets a gift order choose prepaid shipping: the first opening marks none, a choice commits the flag and asks for a new price', async () => {
     const store = freshStore()
     const wrapper = mount(CreateSubmit, { props: { isSend: 1, orderData: { dispatch_price: 0 } }, global: { plugins: [[store, key]] }, attachTo: document.body })

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { ref } from 'vue'
 import { createStore } from 'vuex'
@@ -167,10 +167,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
-
-// the tab bar measures its safe-area height 100, 200 and 300 ms after it mounts, also once
-// unmounted: let those timers run out while the window still exists
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('switching tabs', () => {
   test.each([
