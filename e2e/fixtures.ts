@@ -91,6 +91,14 @@ export async function expectToasts(page: Page, texts: string[]) {
 }
 
 /**
+ * Waits until the latest toast shown is `text`, from what the feedback layer recorded: the toast
+ * may be gone from the screen by the time a slower step has ended.
+ */
+export async function expectLatestToast(page: Page, text: string) {
+  await expect.poll(async () => (await toastsShown(page)).at(-1)).toBe(text)
+}
+
+/**
  * Waits until the app has no request in flight, and so has handled every
  * answer it was waiting for. It says nothing of calls not sent yet: use it
  * once the call of interest, or one known to go out after it, has been sent.

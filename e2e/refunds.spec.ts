@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectToasts, openApp, requestsAnswered, stopClock } from './fixtures'
+import { test, expect, expectToasts, openApp, requestsAnswered, stopClock, expectLatestToast } from './fixtures'
 import { shownPage } from './checkoutHelpers'
 import { ALL_KINDS, addCase, choosePictures, localTime, memberWithOrder, modal, pullDown, screen, toast } from './afterSalesHelpers'
 
@@ -37,12 +37,12 @@ test.describe('applying for after-sales', () => {
       if (amountShown) await expect(action(page).getByLabel('退款金额')).toHaveValue(line.price)
 
       await action(page).getByRole('button', { name: '提交申请' }).click()
-      await expect(toast(page)).toHaveText(`请输入${title}说明`)
+      await expectLatestToast(page, `请输入${title}说明`)
       await action(page).getByLabel(`${title}说明`).fill('收到时包装破损')
       await choosePictures(page, '上传凭证', ['a.png', 'b.png'])
       await expect(action(page).locator('.sel-pic')).toHaveCount(2)
       await action(page).getByRole('button', { name: '提交申请' }).click()
-      await expect(toast(page)).toContainText('提交成功')
+      await expectLatestToast(page, '提交成功')
       await expect(detail(page)).toBeVisible()
       expect(await shownPage(page)).toEqual({ route: 'order/refund/detail', query: { order_id: String(id), order_goods_id: String(line.id) } })
       // the form was replaced: below the detail lies the start page
@@ -68,7 +68,7 @@ test.describe('applying for after-sales', () => {
     await expect(action(page).locator('.action-money .refund-cell-label')).toHaveText('(可修改)')
     await amount.fill('999')
     await amount.blur()
-    await expect(toast(page)).toHaveText('退款金额不能大于订单金额')
+    await expectLatestToast(page, '退款金额不能大于订单金额')
     await expect(amount).toHaveValue(lines[0].price)
     await amount.fill('12.5')
     await amount.blur()
@@ -77,7 +77,7 @@ test.describe('applying for after-sales', () => {
     await amount.blur()
     await action(page).getByLabel('退款说明').fill('少发了')
     await action(page).getByRole('button', { name: '提交申请' }).click()
-    await expect(toast(page)).toHaveText('退款金额不能为空')
+    await expectLatestToast(page, '退款金额不能为空')
     expect(await standIn.received(SUBMIT)).toEqual([])
   })
 
@@ -91,7 +91,7 @@ test.describe('applying for after-sales', () => {
     await standIn.next(SUBMIT, { body: { error: 520104, message: '退款金额必须大于0', data: null } })
     await action(page).getByLabel('退款说明').fill('不想要了')
     await action(page).getByRole('button', { name: '提交申请' }).click()
-    await expect(toast(page)).toHaveText('退款金额必须大于0')
+    await expectLatestToast(page, '退款金额必须大于0')
     await expect(action(page)).toBeVisible()
     await expect(action(page).getByRole('button', { name: '提交申请' })).toBeEnabled()
     expect(await standIn.received(SUBMIT)).toHaveLength(1)
@@ -138,7 +138,7 @@ test.describe('applying for after-sales', () => {
     await expect(action(page).locator('.action-tip')).toHaveCount(0)
     await action(page).getByLabel('退货退款说明').fill('坏了')
     await action(page).getByRole('button', { name: '提交申请' }).click()
-    await expect(toast(page)).toHaveText('退款金额不能为空')
+    await expectLatestToast(page, '退款金额不能为空')
   })
 
   test('a refused upload sends nothing and keeps the pictures; the submit stays busy until the form has gone', async ({ page, standIn, context }) => {
@@ -149,7 +149,7 @@ test.describe('applying for after-sales', () => {
     await standIn.next(UPLOAD, { body: { error: 500101, message: '上传失败' } })
     const submit = action(page).getByRole('button', { name: '提交申请' })
     await submit.click()
-    await expect(toast(page)).toHaveText('文件上传失败')
+    await expectLatestToast(page, '文件上传失败')
     expect(await standIn.received(SUBMIT)).toEqual([])
     await expect(action(page).locator('.sel-pic')).toHaveCount(1)
     await expect(submit).toBeEnabled()
@@ -158,7 +158,7 @@ test.describe('applying for after-sales', () => {
     await page.clock.install()
     await page.clock.pauseAt(Date.now() + 60_000)
     await submit.click()
-    await expect(toast(page)).toContainText('提交成功')
+    await expectLatestToast(page, '提交成功')
     await expect(submit).toBeDisabled()
     await submit.click({ force: true })
     await page.clock.runFor(400)
@@ -237,7 +237,7 @@ test.describe('the after-sales detail', () => {
     await expect(detail(page).locator('.detail-status-time')).toHaveText('59分03秒')
     await page.clock.fastForward(60 * 60 * 1000)
     await page.clock.runFor(1000)
-    await expect(toast(page)).toHaveText('该状态无法提交快递单号')
+    await expectLatestToast(page, '该状态无法提交快递单号')
     await page.clock.runFor(3100)
     // opened alone: the order's detail takes its place
     await expect.poll(() => shownPage(page)).toEqual({ route: 'order/detail', query: { order_id: String(id) } })
@@ -251,7 +251,7 @@ test.describe('the after-sales detail', () => {
     await page.evaluate((url) => window.__velmora.platform.navigateTo({ url }), `/order/refund/detail?order_id=${id}&order_goods_id=${lines[0].id}`)
     await expect(detail(page).locator('.detail-status-title')).toHaveText('商家通过审核')
     await page.clock.runFor(1100)
-    await expect(toast(page)).toHaveText('该状态无法提交快递单号')
+    await expectLatestToast(page, '该状态无法提交快递单号')
     await page.clock.runFor(3100)
     await expect.poll(async () => (await shownPage(page)).route).toBe('pages/index/index')
   })
@@ -300,7 +300,7 @@ test.describe('the after-sales detail', () => {
     await openApp(page, `order/refund/detail?order_id=${id}`)
     await footer(page).filter({ hasText: '取消申请' }).click()
     await modal(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('商家处理中，不能取消')
+    await expectLatestToast(page, '商家处理中，不能取消')
     await expect(detail(page).locator('.detail-status-title')).toHaveText('发起申请')
     expect((await shownPage(page)).route).toBe('order/refund/detail')
   })
@@ -332,7 +332,7 @@ test.describe('the after-sales detail', () => {
     const sheet = page.getByRole('dialog', { name: '填写退货物流' })
     await expect(sheet.getByRole('region', { name: '退货地址' })).toContainText('Velmora 售后中心 021-61234567')
     await sheet.getByRole('button', { name: '提交' }).click()
-    await expect(toast(page)).toHaveText('请选择快递公司')
+    await expectLatestToast(page, '请选择快递公司')
     await sheet.getByRole('radio', { name: '顺丰速运' }).click()
     await sheet.getByLabel('快递单号').fill('sf 1234 5678 90')
     await sheet.getByRole('button', { name: '提交' }).click()
@@ -350,7 +350,7 @@ test.describe('the after-sales detail', () => {
     await sheet.getByLabel('快递单号').fill('ZT9988776655')
     await standIn.next('/h5/api/order/refund/express', { body: { error: 520108, message: '快递单号不存在', data: null } })
     await sheet.getByRole('button', { name: '提交' }).click()
-    await expect(toast(page)).toHaveText('快递单号不存在')
+    await expectLatestToast(page, '快递单号不存在')
     await expect(sheet).toBeVisible()
     await sheet.getByRole('button', { name: '提交' }).click()
     await expect(sheet).toHaveCount(0)
@@ -364,7 +364,7 @@ test.describe('the after-sales detail', () => {
     await footer(page).filter({ hasText: '确认收货换货物品' }).click()
     await expect(modal(page)).toContainText('确定收到换货商品了吗？')
     await modal(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toContainText('操作成功')
+    await expectLatestToast(page, '操作成功')
     await expect(detail(page).locator('.detail-status-title')).toHaveText('换货成功')
     await expect(footer(page)).toHaveCount(0)
   })
@@ -372,7 +372,7 @@ test.describe('the after-sales detail', () => {
   test('a refused detail shows the server\'s message and no actions', async ({ page, standIn, context }) => {
     const { id } = await memberWithOrder(page, standIn, context.request, 'detail-refused', twoLines)
     await openApp(page, `order/refund/detail?order_id=${id}`)
-    await expect(toast(page)).toHaveText('售后申请不存在')
+    await expectLatestToast(page, '售后申请不存在')
     await requestsAnswered(page)
     await expect(detail(page).locator('.refund-detail-footer')).toHaveCount(0)
     await expect(detail(page).locator('.detail-status-title')).toHaveText('')
@@ -400,7 +400,7 @@ test.describe('the after-sales list', () => {
     await expect(list.locator('.next-more')).toBeVisible()
     const area = list.locator('.pf-scroll-view')
     await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(toast(page)).toHaveText('售后服务繁忙')
+    await expectLatestToast(page, '售后服务繁忙')
     await expect(cards).toHaveCount(10)
     await area.evaluate((el) => el.scrollTo(0, 0))
     await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
