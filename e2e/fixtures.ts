@@ -133,9 +133,9 @@ const CLOCK_STEP_MS = 50
 
 /**
  * Holds the next answer of a path (with `query`, of a call whose query holds those fields) in the
- * stand-in, the page's clock stopped (`stopClock`,
- * `pauseClock`) before the call leaves: what the app shows while it waits stays until the test has
- * seen it, and the call's time-out cannot come while the test looks.
+ * stand-in, the page's clock stopped (`stopClock`, `pauseClock`) before the call leaves: what the
+ * app shows while it waits stays until the test has seen it, and the call's time-out cannot come
+ * while the test looks.
  */
 export async function holdAnswer(page: Page, standIn: StandIn, path: string, query?: Record<string, string>) {
   await standIn.next(path, { hold: true, passThrough: true }, { query })
