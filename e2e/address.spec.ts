@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, requestsAnswered, test } from './fixtures'
+import { expect, openApp, requestsAnswered, test, expectLatestToast } from './fixtures'
 import { buyNow, confirmation, CONFIRM, shownPage, signedIn, topPage } from './checkoutHelpers'
 
 const LIST = '/h5/api/member/address/index'
@@ -10,7 +10,6 @@ const DELETE = '/h5/api/member/address/delete'
 const listPage = (page: Page) => page.locator('section.pf-page[data-page="mine/address/list"]:visible')
 const formPage = (page: Page) => page.locator('section.pf-page[data-page="mine/address/add"]:visible')
 const cards = (page: Page) => listPage(page).locator('.address-card')
-const toast = (page: Page) => page.locator('.pf-indicator[data-kind="toast"]')
 const regionPanel = (page: Page) => page.getByRole('dialog', { name: /选择/ })
 
 async function openList(page: Page, type = '') {
@@ -69,7 +68,7 @@ test.describe('address list', () => {
     expect(await standIn.received(DELETE)).toEqual([])
     await cards(page).first().getByRole('button', { name: '删除' }).click()
     await modal.getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('删除成功')
+    await expectLatestToast(page, '删除成功')
     await expect(cards(page)).toHaveCount(1)
     await cards(page).first().getByRole('button', { name: '删除' }).click()
     await modal.getByRole('button', { name: '确定' }).click()
@@ -81,7 +80,7 @@ test.describe('address list', () => {
     await signedIn(page, standIn, 'addr-refused')
     await standIn.next(LIST, { body: { error: 220199, code: 200, message: '地址服务繁忙', data: null } })
     await openList(page)
-    await expect(toast(page)).toHaveText('地址服务繁忙')
+    await expectLatestToast(page, '地址服务繁忙')
     await expect(cards(page)).toHaveCount(0)
     await expect(listPage(page).getByText('暂时没有收货地址')).toHaveCount(0)
 
@@ -90,7 +89,7 @@ test.describe('address list', () => {
     await standIn.next(DELETE, { body: { error: 220101, message: '地址不存在', data: null } })
     await cards(page).first().getByRole('button', { name: '删除' }).click()
     await page.locator('.pf-modal').getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('地址不存在')
+    await expectLatestToast(page, '地址不存在')
     await expect(cards(page)).toHaveCount(2)
   })
 })
@@ -123,16 +122,16 @@ test.describe('address form', () => {
     // the checks in their order
     const save = form.getByRole('button', { name: '保存地址并使用' })
     await save.click()
-    await expect(toast(page)).toHaveText('请添加收货人姓名')
+    await expectLatestToast(page, '请添加收货人姓名')
     await form.getByPlaceholder('请输入姓名').fill('周小满')
     await save.click()
-    await expect(toast(page)).toHaveText('请填写联系电话')
+    await expectLatestToast(page, '请填写联系电话')
     await form.getByPlaceholder('请输入联系电话').fill('13900000002')
     await save.click()
-    await expect(toast(page)).toHaveText('请选择地址')
+    await expectLatestToast(page, '请选择地址')
 
     await form.getByRole('button', { name: '识别' }).click()
-    await expect(toast(page)).toHaveText('请填写您的收货信息')
+    await expectLatestToast(page, '请填写您的收货信息')
     await form.getByLabel('智能填写').fill('浙江省杭州市钱塘区金沙大道600号 13911112222')
     await form.getByRole('button', { name: '识别' }).click()
     await expect(form.getByTestId('region')).toHaveText('浙江省 杭州市 钱塘区')
@@ -142,7 +141,7 @@ test.describe('address form', () => {
     await expect(form.getByPlaceholder('请输入详细地址')).toHaveValue(/金沙大道600号/)
 
     await save.dblclick()
-    await expect(toast(page)).toHaveText('保存成功')
+    await expectLatestToast(page, '保存成功')
     await expect(confirmation(page).locator('.create-address')).toContainText('钱塘区金沙大道600号')
     await expect(confirmation(page).locator('.create-address')).toContainText('周小满 139****2222')
     const created = await standIn.received(CREATE)
@@ -181,7 +180,7 @@ test.describe('address form', () => {
     await expect(form.getByTestId('region')).toHaveText('国外')
     await form.getByPlaceholder('请输入详细地址').fill('2 Orchard Road, Singapore')
     await form.getByRole('button', { name: '保存', exact: true }).click()
-    await expect(toast(page)).toHaveText('保存成功')
+    await expectLatestToast(page, '保存成功')
     await expect(listPage(page)).toBeVisible()
     await expect(cards(page).filter({ hasText: '国外2 Orchard Road' })).toHaveCount(1)
 
@@ -206,7 +205,7 @@ test.describe('address form', () => {
     await panel.locator('.mp-item', { hasText: '钱塘区' }).click()
     await expect(form.getByTestId('region')).toHaveText('浙江省杭州市钱塘区')
     await form.getByRole('button', { name: '保存', exact: true }).click()
-    await expect(toast(page)).toHaveText('保存成功')
+    await expectLatestToast(page, '保存成功')
     await expect(cards(page).filter({ hasText: '浙江省杭州市钱塘区漕溪北路88号' })).toHaveCount(1)
     const saved = await standIn.received(SAVE)
     expect(saved.map((r) => r.fields)).toEqual([expect.objectContaining({ id, address_code: '330114', is_default: '1' })])
@@ -221,7 +220,7 @@ test.describe('address form', () => {
     await standIn.next('/h5/api/member/address/edit', { body: { error: 220101, message: '地址不存在', data: null } })
     await cards(page).first().getByRole('button', { name: '编辑' }).click()
     const form = formPage(page)
-    await expect(toast(page)).toHaveText('地址不存在')
+    await expectLatestToast(page, '地址不存在')
     await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('')
 
     await form.getByPlaceholder('请输入姓名').fill('林小橘')
@@ -232,11 +231,11 @@ test.describe('address form', () => {
 
     await standIn.next(SAVE, { body: { error: 220102, message: '请填写详细地址', data: null } })
     await form.getByRole('button', { name: '保存', exact: true }).click()
-    await expect(toast(page)).toHaveText('请填写详细地址')
+    await expectLatestToast(page, '请填写详细地址')
     await expect(form).toBeVisible()
 
     await form.getByRole('button', { name: '保存', exact: true }).click()
-    await expect(toast(page)).toHaveText('保存成功')
+    await expectLatestToast(page, '保存成功')
     await expect(listPage(page)).toBeVisible()
     const saved = await standIn.received(SAVE)
     expect(saved.map((r) => r.fields.id)).toEqual([id, id])

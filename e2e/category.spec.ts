@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedSession, requestsAnswered, goodsListAsks, type StandIn } from './fixtures'
+import { test, expect, expectToasts, holdAnswer, openApp, pauseClock, seedSession, requestsAnswered, goodsListAsks, type StandIn } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const LIST = '/h5/api/product/list/get-list'
@@ -84,6 +84,7 @@ test.describe('category tab', () => {
   })
 
   test('pages to the end, one request per page, and then shows "没有更多了"', async ({ page, standIn }) => {
+    await page.clock.install()
     await openCategoryTab(page)
     await top(page, '零食').click()
     await side(page, '肉干').click()
@@ -92,13 +93,15 @@ test.describe('category tab', () => {
     const area = pane(page).locator('.category-goods')
 
     // page 2 is slow: reaching the bottom twice meanwhile asks for it once
-    // under the test builds' 4 s request time-out
-    await standIn.next(LIST, { delayMs: 2500, passThrough: true }, { query: { page: '2' } })
+    await pauseClock(page)
+    const held = await holdAnswer(page, standIn, LIST, { page: '2' })
     await scrollToEnd(area)
+    await held.asked()
     await expect(footer(page)).toHaveAttribute('data-status', 'loading')
     await area.evaluate((el) => el.scrollTo({ top: 0 }))
     await scrollToEnd(area)
     await expect(footer(page)).toHaveAttribute('data-status', 'loading')
+    await held.release()
     await expect(rows(page)).toHaveCount(20)
     expect(await pagesAsked(standIn, 22)).toEqual([1, 2])
 
@@ -199,7 +202,7 @@ test.describe('category tab', () => {
     await signedIn(page, standIn, 'add')
     await openCategoryTab(page)
     await row(page, 2001).getByRole('button', { name: '加入购物车' }).click()
-    await expect(page.getByText('成功添加购物车')).toBeVisible()
+    await expectToasts(page, ['成功添加购物车'])
     const sent = await standIn.received(CHANGE)
     expect(sent.map((r) => r.fields)).toEqual([expect.objectContaining({ goods_id: '2001', option_id: '0', total: '1', mode: '1' })])
     await expect(tabBar(page).getByRole('tab', { name: '购物车' }).locator('.pf-tabbar-badge')).toHaveText('1')

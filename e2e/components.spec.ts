@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, pauseClock } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const HARNESS = '/harness/components.html'
@@ -101,11 +101,17 @@ test.describe('shared components in the browser', () => {
     await expect(pullText).toHaveCount(0)
     await expect(count(page, 'refresh-count')).toHaveText('0')
 
+    // the harness turns triggered off after 600 ms of the page's clock
+    await page.clock.install()
+    await pauseClock(page)
     await pullDown(page, 200)
     await expect(count(page, 'refresh-count')).toHaveText('1')
     await expect(refresher).toBeVisible()
     await expect(area(page).locator('.van-pull-refresh__head')).toHaveCSS('background-color', 'rgb(253, 238, 240)')
-    // the harness turns triggered off after 600 ms
+    await page.clock.runFor(500)
+    await expect(refresher).toBeVisible()
+    await page.clock.runFor(100)
+    await page.clock.resume()
     await expect(refresher).toHaveCount(0)
     expect((await geometry(area(page))).top).toBe(0)
   })

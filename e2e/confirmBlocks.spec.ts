@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test'
-import { expect, requestsAnswered, test } from './fixtures'
+import { expect, requestsAnswered, test, expectLatestToast } from './fixtures'
 import { buyNow, confirmation, CONFIRM, CREATE, openCheckout, PAY, payButton, providerSheet, signedIn } from './checkoutHelpers'
 
 const tab = (page: Page, name: string) => confirmation(page).getByRole('tab', { name })
 const addressCell = (page: Page) => confirmation(page).locator('.create-address')
 const banner = (page: Page) => confirmation(page).locator('.delivery-area')
 const listCards = (page: Page) => page.locator('section.pf-page[data-page="mine/address/list"]:visible .address-card')
-const toast = (page: Page) => page.locator('.pf-indicator[data-kind="toast"]')
 
 test.describe('delivery type and address blocks', () => {
   test('switching express and same-city confirms again, each type keeping its own address, with the out-of-range banner', async ({
@@ -58,7 +57,7 @@ test.describe('delivery type and address blocks', () => {
     await expect(addressCell(page)).toContainText('徐汇区')
     await standIn.next(CONFIRM, { body: { error: 510130, message: '同城配送暂停服务', data: null } })
     await tab(page, '同城配送').click()
-    await expect(toast(page)).toHaveText('同城配送暂停服务')
+    await expectLatestToast(page, '同城配送暂停服务')
     // a confirm that fails leaves the page, as the first one would
     await expect(confirmation(page)).toHaveCount(0)
   })
@@ -95,7 +94,7 @@ test.describe('order goods block', () => {
     await expect(row.getByLabel('购买数量')).toHaveValue('2')
     await expect.poll(() => confirmsOf(standIn)).toEqual(['1', '2'])
     await row.getByRole('button', { name: '增加' }).click()
-    await expect(toast(page)).toHaveText('限购2件')
+    await expectLatestToast(page, '限购2件')
     await expect(row.getByLabel('购买数量')).toHaveValue('2')
     await expect.poll(() => confirmsOf(standIn)).toEqual(['1', '2', '2'])
   })
@@ -107,7 +106,7 @@ test.describe('order goods block', () => {
     const field = row.getByLabel('购买数量')
     await expect(field).toHaveValue('1')
     await row.getByRole('button', { name: '减少' }).click()
-    await expect(toast(page)).toHaveText('不能减少了')
+    await expectLatestToast(page, '不能减少了')
     expect(await confirmsOf(standIn)).toEqual(['1'])
 
     await field.fill('3a')
@@ -118,7 +117,7 @@ test.describe('order goods block', () => {
     await standIn.next(CONFIRM, { body: { error: 510102, code: 200, message: '商品库存不足', data: null } })
     await field.fill('99999')
     await field.blur()
-    await expect(toast(page)).toHaveText('商品库存不足')
+    await expectLatestToast(page, '商品库存不足')
     const stock = await field.inputValue()
     expect(Number(stock)).toBeGreaterThan(3)
     expect(Number(stock)).toBeLessThan(99999)
@@ -197,7 +196,7 @@ test.describe('remark and invoice', () => {
 
     await standIn.next('/h5/api/order/create/index', { body: { error: 510120, message: '下单人数过多，请稍后再试', data: null } })
     await confirmation(page).getByRole('button', { name: '立即支付' }).click()
-    await expect(toast(page)).toHaveText('下单人数过多，请稍后再试')
+    await expectLatestToast(page, '下单人数过多，请稍后再试')
     await expect(invoiceRow(page)).toContainText('纸质、Velmora')
   })
 })
@@ -302,7 +301,7 @@ test.describe('discounts', () => {
 
     await standIn.next(CONFIRM, { body: { error: 510141, code: 200, message: '余额暂不可用', data: null } })
     await balance.getByRole('switch').click()
-    await expect(toast(page)).toHaveText('余额暂不可用')
+    await expectLatestToast(page, '余额暂不可用')
     await expect(balance.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
     expect(await page.evaluate(() => window.__velmora.store.state.orderCreate.deduct_balance)).toBe(0)
   })
@@ -341,7 +340,7 @@ test.describe('discounts', () => {
     await standIn.next(CONFIRM, { body: { error: 510140, code: 200, message: '优惠券已失效', data: null } })
     await row.click()
     await page.getByRole('dialog', { name: '优惠券' }).locator('[data-coupon="503"]').click()
-    await expect(toast(page)).toHaveText('优惠券已失效')
+    await expectLatestToast(page, '优惠券已失效')
     expect(await page.evaluate(() => window.__velmora.store.state.orderCreate.select_coupon_id)).toBe(503)
   })
 })
@@ -666,7 +665,7 @@ test.describe('discounts of a partner merchant’s order', () => {
     await standIn.next(CONFIRM, { body: { error: 510140, code: 200, message: '优惠券已失效', data: null } })
     await page.locator('[data-row="coupon"]').click()
     await page.getByRole('dialog', { name: '优惠券' }).locator('[data-coupon="542"]').click()
-    await expect(toast(page)).toHaveText('优惠券已失效')
+    await expectLatestToast(page, '优惠券已失效')
     await expect(page.locator('.pay-price')).toHaveText('52.00')
     expect(await page.evaluate(() => window.__velmora.store.state.orderCreate.merchant_select_coupon_id)).toEqual({ 2: 542 })
   })
@@ -709,7 +708,7 @@ test.describe('custom order form of a member whose login lapsed', () => {
     await standIn.next('/api/v2/auth/login', { body: { error: 211301, message: '号码认证失败', data: null } })
     await gate.getByRole('checkbox', { name: '同意协议' }).click()
     await gate.getByRole('button', { name: '本机号码一键登录' }).click()
-    await expect(toast(page)).toHaveText('号码认证失败')
+    await expectLatestToast(page, '号码认证失败')
     await expect(name.getByRole('textbox')).toHaveCount(0)
 
     const confirmsBefore = (await standIn.received(CONFIRM)).length

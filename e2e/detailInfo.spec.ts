@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedSession, requestsAnswered, type StandIn } from './fixtures'
+import { test, expect, openApp, seedSession, requestsAnswered, type StandIn, expectLatestToast } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const RECEIVE = '/h5/api/member/coupon/get-coupon'
@@ -6,7 +6,6 @@ const detail = (page: Page) => page.locator('section.pf-page[data-page="goods/go
 const shownPage = (page: Page) => page.locator('section.pf-page:visible')
 const sheet = (page: Page) => detail(page).locator('.goods-picker-sheet')
 const item = (page: Page, title: string) => sheet(page).locator('.goods-picker-item', { hasText: new RegExp(`^\\s*${title}\\s*$`) })
-const toast = (page: Page) => page.locator('.pf-toast')
 const coupons = (page: Page) => page.getByRole('dialog', { name: '商品优惠券' })
 const card = (page: Page, id: number) => coupons(page).locator(`[data-coupon="${id}"]`)
 const orderStore = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__velmora.store.state.orderCreate)))
@@ -138,7 +137,7 @@ test.describe('gift goods', () => {
     await signedIn(page, standIn, 'gift-soldout')
     await openGoods(page, 203)
     await detail(page).locator('.detail-info-gift').click()
-    await expect(toast(page)).toHaveText('暂无库存')
+    await expectLatestToast(page, '暂无库存')
     expect(await stack(page)).toEqual(['pages/index/index', 'goods/goodDetail'])
     await expect(sheet(page)).toHaveCount(0)
   })
@@ -154,7 +153,7 @@ test.describe('coupon popup', () => {
     await expect(card(page, 601)).toContainText('即领取日内30天有效')
     await expect(card(page, 602)).toContainText('2025/01/01~2030/12/31')
     await card(page, 601).getByRole('button', { name: '立即领取' }).click()
-    await expect(toast(page)).toHaveText('领取成功')
+    await expectLatestToast(page, '领取成功')
     await expect(card(page, 601)).toContainText('已领取')
     await expect(card(page, 602).getByRole('button', { name: '立即领取' })).toBeVisible()
     expect((await standIn.received(RECEIVE)).map((r) => r.fields.id ?? r.query?.id)).toEqual(['601'])
@@ -170,7 +169,7 @@ test.describe('coupon popup', () => {
     await openGoods(page, 202)
     await detail(page).locator('.info-offer-link').click()
     await card(page, 602).getByRole('button', { name: '立即领取' }).click()
-    await expect(toast(page)).toHaveText('您已领取过该优惠券')
+    await expectLatestToast(page, '您已领取过该优惠券')
     await expect(card(page, 602).getByRole('button', { name: '立即领取' })).toBeVisible()
   })
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
 import type { ReceivedRequest, ScriptedReply } from '../server/state.ts'
 
@@ -17,6 +17,12 @@ export class StandIn {
   /** Scripts the next reply of a path; with `query`, only of a request whose query holds those fields. */
   async next(path: string, reply: ScriptedReply, options: { method?: string; times?: number; query?: Record<string, string> } = {}) {
     const res = await this.api.post('/__standin/next', { data: { scope: this.scope, path, reply, ...options } })
+    expect(res.ok()).toBeTruthy()
+  }
+
+  /** Lets the held replies of a path (scripted with `hold`) go. */
+  async release(path: string) {
+    const res = await this.api.post('/__standin/release', { data: { scope: this.scope, path } })
     expect(res.ok()).toBeTruthy()
   }
 
@@ -85,6 +91,14 @@ export async function expectToasts(page: Page, texts: string[]) {
 }
 
 /**
+ * Waits until the latest toast shown is `text`, from what the feedback layer recorded: the toast
+ * may be gone from the screen by the time a slower step has ended.
+ */
+export async function expectLatestToast(page: Page, text: string) {
+  await expect.poll(async () => (await toastsShown(page)).at(-1)).toBe(text)
+}
+
+/**
  * Waits until the app has no request in flight, and so has handled every
  * answer it was waiting for. It says nothing of calls not sent yet: use it
  * once the call of interest, or one known to go out after it, has been sent.
@@ -103,6 +117,48 @@ export async function stopClock(page: Page): Promise<number> {
   await page.clock.install({ time: at - 60_000 })
   await page.clock.pauseAt(at)
   return at
+}
+
+/**
+ * Stops a page clock that runs (installed before the page opened) about where it stands: a second
+ * on, so that the page's clock cannot be past it however slowly the call gets there.
+ */
+export async function pauseClock(page: Page) {
+  await page.clock.pauseAt(Date.now() + 1000)
+}
+
+/** How far a stopped clock is run on while the app is on its way to a held call: well short of the 4 s time-out. */
+const ASKED_WITHIN_MS = 2000
+const CLOCK_STEP_MS = 50
+
+/**
+ * Holds the next answer of a path (with `query`, of a call whose query holds those fields) in the
+ * stand-in, the page's clock stopped (`stopClock`, `pauseClock`) before the call leaves: what the
+ * app shows while it waits stays until the test has seen it, and the call's time-out cannot come
+ * while the test looks.
+ */
+export async function holdAnswer(page: Page, standIn: StandIn, path: string, query?: Record<string, string>) {
+  await standIn.next(path, { hold: true, passThrough: true }, { query })
+  let asked = false
+  const onRequest = (r: Request) => {
+    const url = new URL(r.url())
+    if (url.pathname === path && Object.entries(query ?? {}).every(([k, v]) => url.searchParams.get(k) === v)) asked = true
+  }
+  page.on('request', onRequest)
+  return {
+    /** Runs the stopped clock on a step at a time until the app has made the call, never near its time-out. */
+    async asked() {
+      for (let ran = 0; !asked && ran < ASKED_WITHIN_MS; ran += CLOCK_STEP_MS) await page.clock.runFor(CLOCK_STEP_MS)
+      await expect.poll(() => asked).toBe(true)
+    },
+    /** Lets the answer go; the clock runs on in real time once the app has every answer it waited for. */
+    async release() {
+      page.off('request', onRequest)
+      await standIn.release(path)
+      await requestsAnswered(page)
+      await page.clock.resume()
+    },
+  }
 }
 
 /** A started app with a session id already stored (a later start). */

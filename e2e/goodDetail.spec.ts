@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedSession, requestsAnswered, type StandIn } from './fixtures'
+import { test, expect, openApp, seedSession, requestsAnswered, type StandIn, expectLatestToast } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const detail = (page: Page) => page.locator('section.pf-page[data-page="goods/goodDetail"]:visible')
@@ -77,7 +77,7 @@ test.describe('goods detail page', () => {
     await openGoods(page, 103)
     const like = detail(page).locator('.seckill-like')
     await like.click()
-    await expect(page.getByText('收藏成功')).toBeVisible()
+    await expectLatestToast(page, '收藏成功')
     await expect.poll(async () => (await standIn.received('/h5/api/product/detail/change-favorite')).map((r) => String(r.fields.is_add))).toEqual(['1'])
     await like.click()
     await expect.poll(async () => (await standIn.received('/h5/api/product/detail/change-favorite')).map((r) => String(r.fields.is_add))).toEqual(['1', '0'])

@@ -1,4 +1,4 @@
-import { test, expect, openApp, requestsAnswered, seedSession, type StandIn } from './fixtures'
+import { test, expect, expectToasts, holdAnswer, openApp, pauseClock, requestsAnswered, seedSession, stopClock, type StandIn } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const PAGE_PATH = '/h5/api/diypage/page/get'
@@ -16,7 +16,6 @@ const list = (page: Page) => home(page).locator('.home-scroll')
 const overlay = (page: Page) => home(page).locator('.page-loading')
 const goodsBlocks = (page: Page) => home(page).locator('.goods-block')
 const more = (page: Page) => home(page).locator('.pf-load-more')
-const toast = (page: Page) => page.locator('.pf-indicator[data-kind="toast"]')
 const topPage = (page: Page, path: string) => page.locator(`section.pf-page[data-page="${path}"]:visible`)
 const cartBadge = (page: Page) => page.locator('#m-tabbar').getByRole('tab', { name: '购物车' }).locator('.pf-tabbar-badge')
 const giftPopup = (page: Page) => page.getByRole('dialog', { name: '新人礼包' })
@@ -72,10 +71,13 @@ const cardTitles = (block: Locator) => block.locator('.goods-card .goods-title')
 
 test.describe('the home tab', () => {
   test('a first start shows every block kind, fills the goods blocks one by one and caches the page', async ({ page, standIn }) => {
-    await standIn.next(PAGE_PATH, { delayMs: 2500, passThrough: true })
+    const held = await holdAnswer(page, standIn, PAGE_PATH)
+    await stopClock(page)
     await openApp(page)
+    await held.asked()
     // nothing cached: the overlay stays until the page answers
     await expect(overlay(page)).toBeVisible()
+    await held.release()
     await expect(overlay(page)).toBeHidden()
     // a first start of a visitor also offers the gifts
     await giftPopup(page).getByRole('button', { name: '关闭' }).click()
@@ -130,13 +132,15 @@ test.describe('the home tab', () => {
       { id: 'goods', type: 'goods', params: { goodsdata: '0' }, style: { liststyle: 'block' }, data: [] },
     ]
     await laterStart(page, standIn, 'cached', { extra: { dataList: JSON.stringify(cachedBlocks), searchItem: 'null', goodsList: '[]' } })
-    await standIn.next(PAGE_PATH, { delayMs: 2500, passThrough: true })
+    const held = await holdAnswer(page, standIn, PAGE_PATH)
+    await stopClock(page)
     await openApp(page)
+    await held.asked()
+    // the page is on its way
     await expect(home(page).locator('.banner-block img')).toHaveAttribute('src', /banner-2\.png$/)
     await expect(overlay(page)).toHaveCount(0)
-    // the page is still on its way
-    expect(await page.evaluate(() => window.__velmora.platform.requestsInFlight())).toBeGreaterThan(0)
     await expect(home(page).locator('.fixed-search-text')).toHaveCount(0)
+    await held.release()
     await expect(home(page).locator('.cube-hot-area')).toHaveCount(3)
     await expect(home(page).locator('.banner-block img').first()).toHaveAttribute('src', /banner-\d\.png$/)
     await expect(goodsBlocks(page).first().locator('.goods-card')).toHaveCount(4)
@@ -149,9 +153,12 @@ test.describe('the home tab', () => {
   for (const row of broken) {
     test(`a cache of ${row.name} counts as none`, async ({ page, standIn }) => {
       await laterStart(page, standIn, `broken-${broken.indexOf(row)}`, { extra: { dataList: row.dataList, goodsList: '[', searchItem: '{' } })
-      await standIn.next(PAGE_PATH, { delayMs: 2500, passThrough: true })
+      const held = await holdAnswer(page, standIn, PAGE_PATH)
+      await stopClock(page)
       await openApp(page)
+      await held.asked()
       await expect(overlay(page)).toBeVisible()
+      await held.release()
       await expect(home(page).locator('.cube-hot-area')).toHaveCount(3)
       await expect(overlay(page)).toHaveCount(0)
     })
@@ -167,8 +174,9 @@ test.describe('the home tab', () => {
       await homeShown(page)
       await standIn.next(PAGE_PATH, row.reply)
       await openApp(page)
-      if (row.toast) await expect(toast(page)).toHaveText(row.toast)
+      await expect.poll(async () => (await standIn.received(PAGE_PATH)).length).toBe(2)
       await requestsAnswered(page)
+      await expectToasts(page, row.toast ? [row.toast] : [])
       await expect(home(page).locator('.cube-hot-area')).toHaveCount(3)
       await expect(home(page).locator('.fixed-search-text')).toHaveText('搜索猫粮、玩具、用品')
       await expect(overlay(page)).toHaveCount(0)
@@ -197,6 +205,7 @@ test.describe('the home tab', () => {
 
   test('a pull-down reloads the page, every cube block and the fills from the first goods block', async ({ page, standIn }) => {
     await laterStart(page, standIn, 'pull')
+    await page.clock.install()
     await homeShown(page)
     await toBottom(page)
     await expect(goodsBlocks(page)).toHaveCount(2)
@@ -204,9 +213,12 @@ test.describe('the home tab', () => {
     await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(0)
     const configsBefore = (await standIn.received(CONFIG_PATH)).length
     expect(configsBefore).toBe(2)
-    await standIn.next(PAGE_PATH, { delayMs: 400, passThrough: true })
+    await pauseClock(page)
+    const held = await holdAnswer(page, standIn, PAGE_PATH)
     await pullDown(page)
+    await held.asked()
     await expect(home(page).locator('.van-pull-refresh__loading')).toBeVisible()
+    await held.release()
     await expect(home(page).locator('.van-pull-refresh__loading')).toHaveCount(0)
     await expect.poll(async () => (await standIn.received(PAGE_PATH)).length).toBe(2)
     await expect.poll(async () => (await standIn.received(CONFIG_PATH)).length).toBe(4)
@@ -222,7 +234,7 @@ test.describe('the home tab', () => {
     await homeShown(page)
     await standIn.next(PAGE_PATH, { body: { error: 300001, message: '页面不存在', data: null } })
     await pullDown(page)
-    await expect(toast(page)).toHaveText('页面不存在')
+    await expectToasts(page, ['页面不存在'])
     await expect(home(page).locator('.van-pull-refresh__loading')).toHaveCount(0)
     await expect(home(page).locator('.cube-hot-area')).toHaveCount(3)
     await expect(goodsBlocks(page).first().locator('.goods-card')).toHaveCount(4)
@@ -351,7 +363,7 @@ test.describe('the home tab', () => {
     await expect(first.locator('.goods-picker-sheet')).toHaveCount(0)
     await standIn.next(DETAIL_PATH, { body: { error: 300404, message: '商品不存在', data: null } })
     await first.locator('.goods-card[data-goods="102"] .goods-buy').click()
-    await expect(toast(page)).toHaveText('商品不存在')
+    await expectToasts(page, ['商品不存在'])
     await requestsAnswered(page)
     await expect(first.locator('.goods-picker-sheet')).toHaveCount(0)
     // a tap on the card outside its buttons opens the goods
@@ -400,7 +412,7 @@ test.describe('the new-user gift popup', () => {
     await openApp(page)
     await expect(giftPopup(page)).toBeVisible()
     await giftPopup(page).getByRole('button', { name: '领取新人礼包' }).click()
-    await expect(toast(page)).toHaveText('领取成功')
+    await expectToasts(page, ['领取成功'])
     await expect(giftPopup(page)).toHaveCount(0)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('ShowNewGiftsFlag')!))).toBe(true)
     expect(await standIn.received(GIFTS_SEND)).toHaveLength(1)
@@ -425,7 +437,7 @@ test.describe('the new-user gift popup', () => {
       await expect(giftPopup(page)).toHaveCount(0)
       await requestsAnswered(page)
       expect(await page.evaluate(() => JSON.parse(localStorage.getItem('ShowNewGiftsFlag') ?? 'null'))).toBe(row.flag)
-      await expect(toast(page)).toHaveCount(0)
+      await expectToasts(page, [])
     })
   }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, requestsAnswered, type StandIn } from './fixtures'
+import { test, expect, openApp, requestsAnswered, type StandIn, expectLatestToast } from './fixtures'
 
 const TEST_SMS_CODE = process.env.STANDIN_SMS_CODE ?? '246810'
 
@@ -39,7 +39,6 @@ function loginState(page: Page) {
   })
 }
 
-const toast = (page: Page) => page.locator('.pf-indicator[data-kind="toast"]')
 
 /**
  * The app started and its start-up calls answered: the settings follow the
@@ -69,7 +68,7 @@ test.describe('login store against the stand-in', () => {
 
     const outcome = await dispatch(page, smsLogin('13800000003', TEST_SMS_CODE))
     expect(outcome.settled).toBe('resolved')
-    await expect(toast(page)).toHaveText('登录成功')
+    await expectLatestToast(page, '登录成功')
 
     const state = await loginState(page)
     expect(state).toMatchObject({ isLogin: true, isBind: true, roles: [10200], stored: true })
@@ -112,7 +111,7 @@ test.describe('login store against the stand-in', () => {
       const outcome = await dispatch(page, row.steps)
       expect(outcome.settled).toBe('rejected')
       expect(outcome.value).toMatchObject({ message: row.message })
-      await expect(toast(page)).toHaveText(row.message)
+      await expectLatestToast(page, row.message)
       const state = await loginState(page)
       expect(state.isLogin).toBeFalsy()
       expect(state.userInfo).toEqual({})

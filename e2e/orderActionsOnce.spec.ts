@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, requestsAnswered } from './fixtures'
+import { test, expect, holdAnswer, openApp, pauseClock, requestsAnswered } from './fixtures'
 import { signedIn } from './checkoutHelpers'
 
 const modal = (page: Page) => page.locator('.pf-modal')
@@ -46,17 +46,21 @@ test.describe('an order change runs once per tap on a slow server', () => {
         const id = ((await added.json()) as { id: number }).id
         await standIn.next('/h5/api/consumeReward/index/send-reward', NO_REWARD)
         await standIn.next('/h5/api/shoppingReward/index/send-reward', NO_REWARD)
-        await standIn.next(a.path, { delayMs: 1500, passThrough: true })
+        await page.clock.install()
         const host = await s.open(page, id)
         const button = host.getByRole('button', { name: a.button, exact: true }).first()
         await button.click()
         await expect(modal(page)).toHaveCount(1)
+        await pauseClock(page)
+        const held = await holdAnswer(page, standIn, a.path)
         await modal(page).getByRole('button', { name: '确定' }).dblclick({ force: true })
+        await held.asked()
         await expect.poll(async () => (await standIn.received(a.path)).length).toBe(1)
         // pending: the button waits and opens no second confirm
         await expect(button).toBeDisabled()
         await button.click({ force: true })
         await expect(modal(page)).toHaveCount(0)
+        await held.release()
         await requestsAnswered(page)
         expect(await standIn.received(a.path)).toHaveLength(1)
       })

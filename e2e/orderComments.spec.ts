@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, requestsAnswered } from './fixtures'
+import { test, expect, holdAnswer, openApp, pauseClock, requestsAnswered, expectLatestToast } from './fixtures'
 import { shownPage } from './checkoutHelpers'
-import { choosePictures, memberWithOrder, screen, toast } from './afterSalesHelpers'
+import { choosePictures, memberWithOrder, screen } from './afterSalesHelpers'
 
 const WAIT_LIST = '/h5/api/order/comment/wait-list'
 const WRITE = '/h5/api/order/comment/write-comment'
@@ -16,18 +16,22 @@ const doneOrder = (count: number) => ({ status: '30', lines: Array.from({ length
 test.describe('the lines waiting for a comment', () => {
   test('asks one page at a time until it holds the count, each line with its button to the editor', async ({ page, standIn, context }) => {
     const { id, lines } = await memberWithOrder(page, standIn, context.request, 'wait-list', doneOrder(13))
+    await page.clock.install()
     await openApp(page, `order/comment/list?order_id=${id}`)
     const rows = list(page).locator('.comment-list-row')
     await expect(rows).toHaveCount(10)
     await expect(list(page).locator('.next-more')).toBeVisible()
     const area = list(page).locator('.pf-scroll-view')
     // two arrivals at the bottom while the second page is on its way: one request
-    await standIn.next(WAIT_LIST, { delayMs: 600, passThrough: true }, { query: { page: '2' } })
+    await pauseClock(page)
+    const held = await holdAnswer(page, standIn, WAIT_LIST, { page: '2' })
     await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await held.asked()
     await area.evaluate((el) => {
       el.scrollTo(0, 0)
       el.scrollTo(0, el.scrollHeight)
     })
+    await held.release()
     await expect(rows).toHaveCount(13)
     await expect(list(page).locator('.next-more')).toHaveCount(0)
     await area.evaluate((el) => {
@@ -48,7 +52,7 @@ test.describe('the lines waiting for a comment', () => {
     const { id } = await memberWithOrder(page, standIn, context.request, 'wait-refused', doneOrder(2))
     await standIn.next(WAIT_LIST, { body: { error: 530199, message: '评价服务繁忙', data: null } })
     await openApp(page, `order/comment/list?order_id=${id}`)
-    await expect(toast(page)).toHaveText('评价服务繁忙')
+    await expectLatestToast(page, '评价服务繁忙')
     await expect(list(page).locator('.comment-list-row')).toHaveCount(0)
   })
 })
@@ -63,13 +67,13 @@ test.describe('writing a comment', () => {
     expect((await standIn.received(WRITE)).map((r) => r.query.order_goods_id)).toEqual([String(lines[0].id)])
 
     await publish(page).click()
-    await expect(toast(page)).toHaveText('请选择评价等级')
+    await expectLatestToast(page, '请选择评价等级')
     await stars(page).nth(3).click()
     await expect(editor(page).locator('[data-filled="true"]')).toHaveCount(4)
     await stars(page).nth(2).click()
     await expect(editor(page).locator('[data-filled="true"]')).toHaveCount(3)
     await publish(page).click()
-    await expect(toast(page)).toHaveText('评论不能为空')
+    await expectLatestToast(page, '评论不能为空')
 
     const text = editor(page).getByLabel('评价内容')
     await text.fill('十二个字十二个字十二个字')
@@ -130,7 +134,7 @@ test.describe('writing a comment', () => {
     await editor(page).getByLabel('评价内容').fill('还行')
     await choosePictures(page, '图片0/9', ['a.png'])
     await publish(page).click()
-    await expect(toast(page)).toHaveText('该商品已评价')
+    await expectLatestToast(page, '该商品已评价')
     await expect(editor(page)).toBeVisible()
     await expect(editor(page).locator('[data-filled="true"]')).toHaveCount(2)
     await expect(editor(page).getByLabel('评价内容')).toHaveValue('还行')
@@ -145,7 +149,7 @@ test.describe('writing a comment', () => {
     await choosePictures(page, '图片0/9', ['a.png'])
     await standIn.next('/h5/api/utility/attachment/upload', { body: { error: 500101, message: '上传失败' } })
     await publish(page).click()
-    await expect(toast(page)).toHaveText('文件上传失败')
+    await expectLatestToast(page, '文件上传失败')
     await requestsAnswered(page)
     expect((await standIn.received(WRITE)).filter((r) => r.method === 'POST')).toEqual([])
     await expect(publish(page)).toBeEnabled()

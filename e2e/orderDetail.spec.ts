@@ -1,6 +1,6 @@
-import { test, expect, openApp, requestsAnswered, stopClock } from './fixtures'
+import { test, expect, openApp, requestsAnswered, stopClock, expectLatestToast } from './fixtures'
 import { heldOrders, shownPage, signedIn } from './checkoutHelpers'
-import { bowl, detailScreen, footer, footerButtons, member, openDetail, toast } from './orderDetailHelpers'
+import { bowl, detailScreen, footer, footerButtons, member, openDetail } from './orderDetailHelpers'
 
 const DETAIL = '/h5/api/order/detail/index'
 
@@ -91,7 +91,7 @@ test.describe('order detail: each status', () => {
     // no after-sales buttons on a sent gift's goods
     await expect(detailScreen(page).locator('[data-block="goods"] button')).toHaveCount(0)
     await footer(page).getByRole('button', { name: '领取详情' }).click()
-    await expect(toast(page)).toHaveText('暂无领取数据~')
+    await expectLatestToast(page, '暂无领取数据~')
     await expect(page.getByRole('dialog', { name: '礼物领取详情' })).toBeHidden()
   })
 
@@ -114,7 +114,7 @@ test.describe('order detail: each status', () => {
     const id = await m.add({ status: '10', lines: [bowl()] })
     await standIn.next(DETAIL, { body: { error: 510201, message: '订单不存在', data: null } })
     await openDetail(page, id)
-    await expect(toast(page)).toHaveText('订单不存在')
+    await expectLatestToast(page, '订单不存在')
     await expect(detailScreen(page).locator('#orderfooter')).toHaveCount(0)
     // a page opened above and closed again shows the detail anew
     await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/order/invoice' }))

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, requestsAnswered } from './fixtures'
+import { test, expect, requestsAnswered, expectLatestToast } from './fixtures'
 import { shownPage } from './checkoutHelpers'
-import { bowl, detailScreen, footer, footerButtons, member, openDetail, toast } from './orderDetailHelpers'
+import { bowl, detailScreen, footer, footerButtons, member, openDetail } from './orderDetailHelpers'
 
 const CONSUME = '/h5/api/consumeReward/index/send-reward'
 const SHOPPING = '/h5/api/shoppingReward/index/send-reward'
@@ -63,7 +63,7 @@ test.describe('order detail: actions', () => {
     await standIn.next('/h5/api/order/op/finish', { body: { error: 510206, message: '订单当前状态不能确认收货', data: null } })
     await press(page, '确认收货')
     await modal(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('订单当前状态不能确认收货')
+    await expectLatestToast(page, '订单当前状态不能确认收货')
     await requestsAnswered(page)
     expect(await standIn.received(CONSUME)).toEqual([])
     await expect(footerButtons(page)).toHaveText(['查看物流', '申请售后', '确认收货'])
@@ -93,11 +93,11 @@ test.describe('order detail: actions', () => {
     await press(page, '删除订单')
     await expect(modal(page)).toContainText('确定删除订单吗？')
     await modal(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('订单当前状态不能删除')
+    await expectLatestToast(page, '订单当前状态不能删除')
     expect((await shownPage(page)).route).toBe('order/detail')
     await press(page, '删除订单')
     await modal(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('删除成功')
+    await expectLatestToast(page, '删除成功')
     // alone on the stack, the detail gives way to the tab host
     await expect.poll(async () => (await shownPage(page)).route).toBe('pages/index/index')
   })

@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures'
-import { bowl, detailScreen, member, openDetail, toast } from './orderDetailHelpers'
+import { test, expect, expectLatestToast } from './fixtures'
+import { bowl, detailScreen, member, openDetail } from './orderDetailHelpers'
 
 const info = (page: Parameters<typeof detailScreen>[0]) => detailScreen(page).locator('[data-block="info"]')
 
@@ -21,7 +21,7 @@ test.describe('order detail: facts, prices and form answers', () => {
     expect(number).toMatch(/^VM\d+/)
     await info(page).getByRole('button', { name: '复制订单编号' }).click()
     // the number's toast carries the success mark
-    await expect(toast(page)).toHaveText('✓复制成功')
+    await expectLatestToast(page, '复制成功')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number)
 
     await expect(info(page)).toContainText('发票信息电子 企业 上海小橘宠物用品有限公司')
@@ -136,7 +136,7 @@ test.describe('order detail: facts, prices and form answers', () => {
     const delivered = detailScreen(page).locator('[data-block="delivered"]')
     await expect(delivered).toContainText('发货信息VLM-CARD-8842-1190')
     await delivered.getByRole('button', { name: '复制' }).click()
-    await expect(toast(page)).toHaveText('复制成功')
+    await expectLatestToast(page, '复制成功')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('VLM-CARD-8842-1190')
     await expect(detailScreen(page).locator('[data-block="address"]')).toHaveCount(0)
     await openDetail(page, account)

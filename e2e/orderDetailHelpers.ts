@@ -5,7 +5,6 @@ import { signedIn } from './checkoutHelpers'
 /** The detail page on top of the stack. */
 export const detailScreen = (page: Page) => page.locator('section.pf-page[data-page="order/detail"]:visible')
 export const footer = (page: Page) => detailScreen(page).locator('#orderfooter')
-export const toast = (page: Page) => page.locator('.pf-indicator[data-kind="toast"]')
 export const shareSheet = (page: Page) => page.getByRole('dialog', { name: '分享至' })
 
 /** The bar's buttons, left to right. */

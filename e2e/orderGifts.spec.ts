@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, requestsAnswered } from './fixtures'
-import { bowl, detailScreen, footer, member, openDetail, shareSheet, toast } from './orderDetailHelpers'
+import { test, expect, openApp, requestsAnswered, expectLatestToast } from './fixtures'
+import { bowl, detailScreen, footer, member, openDetail, shareSheet } from './orderDetailHelpers'
 
 const RECEIVERS = '/h5/api/order/detail/get-receive-list'
 const CODE = '/h5/api/gift/invite/get-wxapp-qrcode'
@@ -77,7 +77,7 @@ test.describe('gift orders', () => {
     await expect(rows(page)).toHaveCount(10)
     await standIn.next(RECEIVERS, { body: { error: 510301, message: '领取记录暂不可用', data: null } })
     await toEnd(page)
-    await expect(toast(page)).toHaveText('领取记录暂不可用')
+    await expectLatestToast(page, '领取记录暂不可用')
     await expect(rows(page)).toHaveCount(10)
     await expect(receivers(page)).toContainText('已领12/15份礼物')
   })
@@ -93,13 +93,13 @@ test.describe('gift orders', () => {
     const wechat = page.getByRole('dialog', { name: '分享给微信好友' })
     await expect(wechat).toContainText('/vlmOrder/receiveDetail?sn=GFSHARE1')
     await wechat.getByRole('button', { name: '分享', exact: true }).click()
-    await expect(toast(page)).toHaveText('分享成功')
+    await expectLatestToast(page, '分享成功')
     await expect(shareSheet(page)).toBeHidden()
 
     await detailScreen(page).getByRole('button', { name: /邀请好友/ }).click()
     await shareSheet(page).getByRole('button', { name: '微信好友' }).click()
     await wechat.getByRole('button', { name: '分享失败' }).click()
-    await expect(toast(page)).toHaveText('分享失败')
+    await expectLatestToast(page, '分享失败')
     await expect(shareSheet(page)).toBeHidden()
 
     await detailScreen(page).getByRole('button', { name: /邀请好友/ }).click()
@@ -150,11 +150,11 @@ test.describe('gift orders', () => {
     await detailScreen(page).getByRole('button', { name: /邀请好友/ }).click()
     await standIn.next(CODE, { body: { error: 0, message: '', data: null, patch: '' } })
     await shareSheet(page).getByRole('button', { name: '下载图片' }).click()
-    await expect(toast(page)).toHaveText('生成失败')
+    await expectLatestToast(page, '生成失败')
     await expect(shareSheet(page).getByRole('img', { name: '礼物海报' })).toHaveCount(0)
     await standIn.next(CODE, { body: { error: 510302, message: '礼物不存在', data: null } })
     await shareSheet(page).getByRole('button', { name: '下载图片' }).click()
-    await expect(toast(page)).toHaveText('礼物不存在')
+    await expectLatestToast(page, '礼物不存在')
     await expect(shareSheet(page).getByRole('img', { name: '礼物海报' })).toHaveCount(0)
   })
 })
@@ -188,7 +188,7 @@ test.describe('the gift sent page', () => {
     await shareSheet(page).getByRole('button', { name: '微信好友' }).click()
     await expect(page.getByRole('dialog', { name: '分享给微信好友' })).toContainText('/vlmOrder/receiveDetail?sn=GFSENT1')
     await page.getByRole('dialog', { name: '分享给微信好友' }).getByRole('button', { name: '分享', exact: true }).click()
-    await expect(toast(page)).toHaveText('分享成功')
+    await expectLatestToast(page, '分享成功')
     await expect(shareSheet(page)).toBeHidden()
     await send.click()
     await expect(shareSheet(page)).toBeVisible()
@@ -200,7 +200,7 @@ test.describe('the gift sent page', () => {
     const id = await m.add(gift('GFSENT2'))
     await standIn.next(CHECK, { body: { error: 510301, message: '该订单不是礼物订单', data: null } })
     await openApp(page, `order/sendSucess?id=${id}&dispatch_type=10`)
-    await expect(toast(page)).toHaveText('该订单不是礼物订单')
+    await expectLatestToast(page, '该订单不是礼物订单')
     await expect(sent(page).locator('[data-row="goods"]')).toBeVisible()
     await expect(sent(page).locator('.send-success-dedication')).toHaveText('赠言：')
     await expect(sent(page).getByRole('button', { name: '去送给TA' })).toBeDisabled()
@@ -223,7 +223,7 @@ test.describe('gift sharing from the order list', () => {
     await shareSheet(page).getByRole('button', { name: '微信好友' }).click()
     await expect(page.getByRole('dialog', { name: '分享给微信好友' })).toContainText('/vlmOrder/receiveDetail?sn=GFLISTA')
     await page.getByRole('dialog', { name: '分享给微信好友' }).getByRole('button', { name: '分享', exact: true }).click()
-    await expect(toast(page)).toHaveText('分享成功')
+    await expectLatestToast(page, '分享成功')
     await expect(shareSheet(page)).toBeHidden()
 
     await card(page, second).getByRole('button', { name: '邀请好友' }).click()

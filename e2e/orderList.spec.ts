@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, openApp, requestsAnswered, type StandIn } from './fixtures'
+import { test, expect, holdAnswer, openApp, pauseClock, requestsAnswered, type StandIn, expectLatestToast } from './fixtures'
 import { heldOrders, shownPage, signedIn } from './checkoutHelpers'
 
 const LIST = (name: string) => `/h5/api/order/list/${name}`
@@ -17,7 +17,6 @@ const labels = (page: Page) => cards(page).locator('.order-card-status')
 const tab = (page: Page, name: string) => screen(page).getByRole('tab', { name, exact: true })
 const area = (page: Page) => screen(page).locator('.pf-scroll-view')
 const dialog = (page: Page, text: string) => page.locator('.pf-modal').filter({ hasText: text })
-const toast = (page: Page) => page.getByRole('alert')
 const popup = (page: Page, title: string) => page.getByRole('dialog', { name: title, exact: true })
 
 type Shape = Record<string, unknown>
@@ -97,7 +96,7 @@ test.describe('the order list', () => {
     await member(page, standIn, context.request, 'deleted', [{ status: '-1' }])
     await standIn.next(LIST('delete'), { body: { error: 510300, message: '订单列表暂不可用', data: null } })
     await openList(page, '?status=delete')
-    await expect(toast(page)).toHaveText('订单列表暂不可用')
+    await expectLatestToast(page, '订单列表暂不可用')
     await expect(screen(page).getByRole('tab', { selected: true })).toHaveCount(0)
     await expect(cards(page)).toHaveCount(0)
     await expect(screen(page).getByText('您暂时还没有订单哦')).toHaveCount(0)
@@ -162,12 +161,16 @@ test.describe('the order list', () => {
 
   test('pages to the end, asking each page once even when the bottom is reached again while one loads', async ({ page, standIn, context }) => {
     await member(page, standIn, context.request, 'paging', Array.from({ length: 23 }, () => ({ status: '30' })))
+    await page.clock.install()
     await openList(page, '?status=finish')
     await expect(cards(page)).toHaveCount(10)
-    await standIn.next(LIST('finish'), { delayMs: 1500, passThrough: true }, { query: { page: '2' } })
+    await pauseClock(page)
+    const held = await holdAnswer(page, standIn, LIST('finish'), { page: '2' })
     await toEnd(area(page))
+    await held.asked()
     await expect(screen(page).locator('.next-more')).toHaveText('正在加载...')
     await toEnd(area(page))
+    await held.release()
     await expect(cards(page)).toHaveCount(20)
     await toEnd(area(page))
     await expect(cards(page)).toHaveCount(23)
@@ -214,7 +217,7 @@ test.describe('the order list', () => {
     await standIn.next(CANCEL, { body: { error: 510206, message: '订单当前状态不能取消', data: null } })
     await card(page, ids[0]).getByRole('button', { name: '取消订单' }).click()
     await dialog(page, '确定取消订单吗？').getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('订单当前状态不能取消')
+    await expectLatestToast(page, '订单当前状态不能取消')
     await expect(card(page, ids[0]).locator('.order-card-status')).toHaveText('待付款')
     expect(await standIn.received(LIST('all'))).toHaveLength(1)
   })
@@ -225,7 +228,7 @@ test.describe('the order list', () => {
     await standIn.next(DELETE, { body: { error: 510206, message: '订单当前状态不能删除', data: null } })
     await card(page, ids[1]).getByRole('button', { name: '删除订单' }).click()
     await dialog(page, '确定删除订单吗？').getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('订单当前状态不能删除')
+    await expectLatestToast(page, '订单当前状态不能删除')
     await expect(cards(page)).toHaveCount(2)
     await card(page, ids[0]).getByRole('button', { name: '删除订单' }).click()
     await dialog(page, '确定删除订单吗？').getByRole('button', { name: '确定' }).click()
@@ -251,7 +254,7 @@ test.describe('the order list', () => {
     await openList(page)
     await standIn.next('/h5/api/pay/index', { body: { error: 510201, message: '订单不存在', data: null } })
     await card(page, ids[0]).getByRole('button', { name: '去支付' }).click()
-    await expect(toast(page)).toHaveText('订单不存在')
+    await expectLatestToast(page, '订单不存在')
     await expect(page.getByRole('dialog', { name: '选择支付方式' })).toHaveCount(0)
   })
 
@@ -296,7 +299,7 @@ test.describe('the order list', () => {
     await standIn.next(FINISH, { body: { error: 510206, message: '订单当前状态不能确认收货', data: null } })
     await card(page, ids[0]).getByRole('button', { name: '确认收货' }).click()
     await dialog(page, '确定收到所有商品了吗？').getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('订单当前状态不能确认收货')
+    await expectLatestToast(page, '订单当前状态不能确认收货')
     await requestsAnswered(page)
     expect(await standIn.received(CONSUME)).toEqual([])
     await expect(card(page, ids[0]).locator('.order-card-status')).toHaveText('待收货')

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, expectLatestToast } from './fixtures'
 import { shownPage } from './checkoutHelpers'
-import { ALL_KINDS, memberWithOrder, screen, toast } from './afterSalesHelpers'
+import { ALL_KINDS, memberWithOrder, screen } from './afterSalesHelpers'
 
 const INFO = '/h5/api/order/refund'
 
@@ -40,7 +40,7 @@ test.describe('after-sales and comments from the order list', () => {
     await standIn.next(INFO, { body: { error: 520101, code: 200, message: '该订单暂不支持售后', data: null } })
     await openApp(page, 'order/list?status=all')
     await card(page, id).getByRole('button', { name: '申请售后' }).click()
-    await expect(toast(page)).toHaveText('该订单暂不支持售后')
+    await expectLatestToast(page, '该订单暂不支持售后')
     await expect(popup(page)).toHaveCount(0)
   })
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, requestsAnswered, type StandIn } from './fixtures'
+import { test, expect, openApp, requestsAnswered, type StandIn, expectLatestToast } from './fixtures'
 import { shownPage, signedIn } from './checkoutHelpers'
 
 const ALL = '/h5/api/order/list/all'
@@ -67,7 +67,7 @@ test.describe('the order search results', () => {
     await member(page, standIn, context.request, 'refused', [{ status: '10' }])
     await standIn.next(ALL, { body: { error: 510300, message: '搜索暂不可用', data: null } })
     await openResults(page, '猫碗')
-    await expect(toast(page)).toHaveText('搜索暂不可用')
+    await expectLatestToast(page, '搜索暂不可用')
     await expect(cards(page)).toHaveCount(0)
     await expect(screen(page).getByText('数据为空~')).toHaveCount(0)
   })

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp } from './fixtures'
-import { memberWithOrder, modal, pullDown, screen, toast } from './afterSalesHelpers'
+import { test, expect, openApp, expectLatestToast } from './fixtures'
+import { memberWithOrder, modal, pullDown, screen } from './afterSalesHelpers'
 
 const LIST = '/h5/api/order/detail/express-package-list'
 const TRACK = '/h5/api/order/detail/get-express'
@@ -115,7 +115,7 @@ test.describe('parcels of an order', () => {
     expect(opened).toEqual([])
 
     await parcels(page).getByRole('button', { name: '复制' }).click()
-    await expect(toast(page)).toContainText('复制成功')
+    await expectLatestToast(page, '复制成功')
   })
 
   test('a partner merchant\'s goods come in their own package, whose courier markup runs nothing', async ({ page, standIn, context }) => {
@@ -142,13 +142,13 @@ test.describe('parcels of an order', () => {
 
     await standIn.next(TRACK, { body: { error: 540199, message: '物流查询繁忙', data: null } })
     await pullDown(page, parcels(page).locator('.pf-scroll-view'))
-    await expect(toast(page)).toHaveText('物流查询繁忙')
+    await expectLatestToast(page, '物流查询繁忙')
     await expect(steps(page).last()).toContainText('已收取快件')
     await expect(steps(page).nth(1)).toContainText('已签收')
 
     await standIn.next(LIST, { body: { error: 540198, message: '订单不存在', data: null } })
     await page.evaluate((url) => window.__velmora.platform.navigateTo({ url }), `/order/package/detail?order_id=${id}`)
-    await expect(toast(page)).toHaveText('订单不存在')
+    await expectLatestToast(page, '订单不存在')
     await expect(rows(page)).toHaveCount(0)
     await expect(parcels(page).locator('.package-express-empty')).toContainText('暂无物流信息')
     expect((await standIn.received(TRACK)).length).toBe(2)

@@ -1,11 +1,10 @@
-import { test, expect, openApp, seedSession, requestsAnswered, type StandIn } from './fixtures'
+import { test, expect, openApp, seedSession, requestsAnswered, type StandIn, expectLatestToast } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const detail = (page: Page) => page.locator('section.pf-page[data-page="goods/goodDetail"]:visible')
 const sheet = (page: Page) => detail(page).locator('.goods-picker-sheet')
 const item = (page: Page, title: string) => sheet(page).locator('.goods-picker-item', { hasText: new RegExp(`^\\s*${title}\\s*$`) })
 const quantity = (page: Page) => sheet(page).locator('.goods-picker-input')
-const toast = (page: Page) => page.locator('.pf-toast')
 
 async function signedIn(page: Page, standIn: StandIn, name: string) {
   const sessionId = `picker-${name}-${standIn.scope}`
@@ -40,7 +39,7 @@ test.describe('option picker', () => {
     await plus.click()
     await expect(quantity(page)).toHaveValue('2')
     await plus.click()
-    await expect(toast(page)).toHaveText('库存不足')
+    await expectLatestToast(page, '库存不足')
     await expect(quantity(page)).toHaveValue('2')
   })
 
@@ -74,7 +73,7 @@ test.describe('option picker', () => {
     await expect(sheet(page).locator('.goods-picker-amount')).toHaveText('35.90')
     await quantity(page).fill('3')
     await quantity(page).blur()
-    await expect(toast(page)).toHaveText('限购2件')
+    await expectLatestToast(page, '限购2件')
     await expect(quantity(page)).toHaveValue('2')
   })
 

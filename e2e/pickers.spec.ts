@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, test, expectLatestToast } from './fixtures'
 
 const HARNESS = '/harness/pickers.html'
 const SETTINGS = '/h5/api/utility/attachment/upload/get-settings'
@@ -18,7 +18,6 @@ async function openHarness(page: Page) {
   await page.waitForFunction(() => window.__velmora)
 }
 
-const toast = (page: Page) => page.locator('.pf-indicator[data-kind="toast"]')
 const prompt = (page: Page) => page.getByRole('dialog', { name: '要允许 Velmora 使用以下权限吗？' })
 const sheetItem = (page: Page, name: string) => page.locator('.pf-action-sheet').getByRole('button', { name })
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
@@ -81,7 +80,7 @@ test.describe('picture grid', () => {
     await openHarness(page)
     const grid = page.getByTestId('pictures')
     await chooseFromAlbum(page, '添加图片', [png('a.png'), png('big.png', 1024 * 1024 + 1), png('c.png')], true)
-    await expect(toast(page)).toHaveText('单个文件大小不能超过1024KB')
+    await expectLatestToast(page, '单个文件大小不能超过1024KB')
     await expect(grid.locator('.sel-pic')).toHaveCount(0)
     expect(await stored(page, 'storageStatus')).toBe('1')
 
@@ -116,12 +115,12 @@ test.describe('picture grid', () => {
     await page.addInitScript(() => localStorage.setItem('storageStatus', '1'))
     await openHarness(page)
     await page.getByRole('button', { name: '添加图片' }).click()
-    await expect(toast(page)).toHaveText('上传设置读取失败')
+    await expectLatestToast(page, '上传设置读取失败')
     const chooser = page.waitForEvent('filechooser')
     await sheetItem(page, '从手机相册选择').click()
     // a tiny bitmap: the default extensions refuse it
     await (await chooser).setFiles([{ name: 'x.bmp', mimeType: 'image/bmp', buffer: PNG }])
-    await expect(toast(page)).toHaveText('只支持后缀名为gif,jpg,png,jpeg的文件')
+    await expectLatestToast(page, '只支持后缀名为gif,jpg,png,jpeg的文件')
     await chooseFromAlbum(page, '添加图片', [png('ok.png')])
     await expect(page.getByTestId('pictures').locator('.sel-pic')).toHaveCount(1)
     expect((await standIn.received(SETTINGS)).length).toBe(2)
@@ -173,7 +172,7 @@ test.describe('video grid and the video page', () => {
     const grid = page.getByTestId('videos')
 
     await chooseFromAlbum(page, '添加视频', [{ name: 'clip.avi', mimeType: 'video/x-msvideo', buffer: clip }], true)
-    await expect(toast(page)).toHaveText('只支持后缀名为mp4,mov,webm的视频')
+    await expectLatestToast(page, '只支持后缀名为mp4,mov,webm的视频')
     await expect(grid.locator('.sel-tile:not(.sel-add)')).toHaveCount(0)
 
     await chooseFromAlbum(page, '添加视频', [{ name: 'clip.webm', mimeType: 'video/webm', buffer: clip }])
@@ -202,7 +201,7 @@ test.describe('video grid and the video page', () => {
     await page.addInitScript(() => localStorage.setItem('storageStatus', '1'))
     await openHarness(page)
     await chooseFromAlbum(page, '添加视频', [{ name: 'long.webm', mimeType: 'video/webm', buffer: Buffer.alloc(2048) }])
-    await expect(toast(page)).toHaveText('单个视频大小不能超过1KB')
+    await expectLatestToast(page, '单个视频大小不能超过1KB')
   })
 })
 
@@ -343,7 +342,7 @@ test.describe('region picker', () => {
   test('a refused region list shows the server message and lists nothing', async ({ page, standIn }) => {
     await standIn.next(REGIONS, { body: { error: 500401, message: '地区数据加载失败' } })
     await openHarness(page)
-    await expect(toast(page)).toHaveText('地区数据加载失败')
+    await expectLatestToast(page, '地区数据加载失败')
     await page.getByRole('button', { name: '选择地区' }).click()
     await expect(page.getByRole('dialog', { name: '选择省份/地区' }).locator('.mp-item')).toHaveCount(0)
   })

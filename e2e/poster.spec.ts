@@ -1,4 +1,4 @@
-import { test, expect, openApp, requestsAnswered, seedSession, type StandIn } from './fixtures'
+import { test, expect, openApp, requestsAnswered, seedSession, type StandIn, expectLatestToast } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const detail = (page: Page) => page.locator('section.pf-page[data-page="goods/goodDetail"]:visible')
@@ -85,7 +85,7 @@ test.describe('share sheet and goods poster', () => {
     const bytes = await (await file.createReadStream()).toArray()
     const head = Buffer.concat(bytes).subarray(0, 8)
     expect([...head]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-    await expect(page.getByText('保存成功')).toBeVisible()
+    await expectLatestToast(page, '保存成功')
     await expect(posterPopup(page)).toBeHidden()
   })
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedSession, requestsAnswered, type StandIn } from './fixtures'
+import { test, expect, openApp, seedSession, requestsAnswered, type StandIn, expectLatestToast } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const CHANGE = '/h5/api/product/cart/change-total'
@@ -33,7 +33,7 @@ test.describe('purchases from the goods detail bar', () => {
     await openGoods(page, 101)
     await expect(detail(page).locator('.navbar-badge')).toHaveCount(0)
     await detail(page).locator('.navbar-add').click()
-    await expect(page.getByText('成功添加购物车')).toBeVisible()
+    await expectLatestToast(page, '成功添加购物车')
     await expect(detail(page).locator('.navbar-badge')).toHaveText('1')
     const sent = await standIn.received(CHANGE)
     expect(sent.map((r) => r.fields)).toEqual([expect.objectContaining({ goods_id: '101', option_id: '0', total: '1', mode: '1' })])

@@ -48,3 +48,34 @@ describe('the test scope cookie', () => {
     expect(((await asB.json()) as { error: number }).error).toBe(0)
   })
 })
+
+describe('a held reply', () => {
+  const PATH = '/h5/api/member/index/get-session-id'
+  /** The held call, and whether it has been answered by the time a call answered at once has. */
+  const heldCall = (v: Visitor) => {
+    let answered = false
+    const answer = v.call('GET', PATH).finally(() => (answered = true))
+    return { answer, answeredYet: async () => (await v.call('GET', '/h5/api/product/cart/get-count'), answered) }
+  }
+
+  it.each([
+    ['released by its path', (v: Visitor) => v.control('/__standin/release', { path: PATH })],
+    ['released by the scope reset', (v: Visitor) => v.control('/__standin/reset', {})],
+  ])('answers only once %s, and as scripted', async (_, release) => {
+    const v = new Visitor()
+    await v.control('/__standin/next', { path: PATH, reply: { hold: true, body: { error: 777 } } })
+    const held = heldCall(v)
+    expect(await held.answeredYet()).toBe(false)
+    await v.control('/__standin/release', { path: '/h5/api/other' })
+    expect(await held.answeredYet()).toBe(false)
+    await release(v)
+    expect((await held.answer).error).toBe(777)
+  })
+
+  it('goes at once when released before it is asked for', async () => {
+    const v = new Visitor()
+    await v.control('/__standin/next', { path: PATH, reply: { hold: true, passThrough: true } })
+    await v.control('/__standin/release', { path: PATH })
+    expect((await v.call('GET', PATH)).error).toBe(0)
+  })
+})

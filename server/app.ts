@@ -28,7 +28,7 @@ import { posterRoutes } from './routes/poster.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { giftRoutes } from './routes/gifts.ts'
 import { rescueRoutes } from './routes/rescue.ts'
-import { record, sessionOf, takeScript } from './state.ts'
+import { record, sessionOf, takeScript, released } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 export const MEDIA_ROOT = join(here, 'media')
@@ -101,6 +101,7 @@ export function createStandIn() {
 
     const scripted = takeScript(scopes, req.method, url.pathname, query)
     if (scripted) {
+      await released(scripted)
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs))
       if (scripted.passThrough) return next()
       const status = scripted.status ?? 200

@@ -23,6 +23,8 @@ export interface ScriptedReply {
   empty?: boolean
   /** wait this long before answering */
   delayMs?: number
+  /** wait until the test releases the path (`/__standin/release`) before answering */
+  hold?: boolean
   /** after the delay, answer as the stand-in would */
   passThrough?: boolean
 }
@@ -54,6 +56,9 @@ const SHARED_SCOPE = ''
 const scripts = new Map<string, Script[]>()
 const received = new Map<string, ReceivedRequest[]>()
 const RECEIVED_KEPT = 300
+/** The held replies of each scope not yet released, and what each waits for. */
+const holds = new Map<string, { path: string; release: () => void }[]>()
+const releases = new WeakMap<ScriptedReply, Promise<void>>()
 
 export function newSessionId(): string {
   return randomBytes(16).toString('hex')
@@ -83,6 +88,11 @@ export function dropSession(id: string): void {
 }
 
 export function addScript(scope: string, script: Script): void {
+  if (script.reply.hold) {
+    let release!: () => void
+    releases.set(script.reply, new Promise<void>((resolve) => (release = resolve)))
+    holds.set(scope, [...(holds.get(scope) ?? []), { path: script.path, release }])
+  }
   scripts.set(scope, [...(scripts.get(scope) ?? []), script])
 }
 
@@ -102,6 +112,18 @@ export function takeScript(scopes: string[], method: string, path: string, query
   return undefined
 }
 
+/** Resolves when a held reply is released (at once for a reply not held, or one released before it was taken). */
+export function released(reply: ScriptedReply): Promise<void> {
+  return releases.get(reply) ?? Promise.resolve()
+}
+
+/** Releases the held replies of a path in a scope. */
+export function releaseHeld(scope: string, path: string): void {
+  const list = holds.get(scope) ?? []
+  for (const h of list) if (h.path === path) h.release()
+  holds.set(scope, list.filter((h) => h.path !== path))
+}
+
 export function record(scopes: string[], req: ReceivedRequest): void {
   for (const scope of scopes) {
     const list = received.get(scope) ?? []
@@ -116,8 +138,10 @@ export function receivedIn(scope: string, path?: string): ReceivedRequest[] {
   return path ? list.filter((r) => r.path === path) : list
 }
 
-/** Forgets a scope's scripts, its received requests and the sessions it names. */
+/** Forgets a scope's scripts (releasing its held replies), its received requests and the sessions it names. */
 export function resetScope(scope: string, sessionIds: string[] = []): void {
+  for (const h of holds.get(scope) ?? []) h.release()
+  holds.delete(scope)
   scripts.delete(scope)
   received.delete(scope)
   if (scope !== SHARED_SCOPE) scopeData.delete(scope)

@@ -1,11 +1,11 @@
 import type { Hono } from 'hono'
 import type { Env } from '../context.ts'
 import { memberById } from '../data/members.ts'
-import { addScript, receivedIn, resetScope, sessionOf, type ScriptedReply } from '../state.ts'
+import { addScript, receivedIn, releaseHeld, resetScope, sessionOf, type ScriptedReply } from '../state.ts'
 
 /**
  * The control routes of the stand-in, for tests: the next reply of a path,
- * the requests received, signing a session in, and reset. A test's scope is
+ * releasing a held one, the requests received, signing a session in, and reset. A test's scope is
  * its "standin-scope" cookie (or the Session-id header when it has none).
  */
 export function controlRoutes(app: Hono<Env>) {
@@ -18,6 +18,14 @@ export function controlRoutes(app: Hono<Env>) {
     const scope = scopeOf(c.get('scopes'), f.scope)
     if (!scope || !f.path || !f.reply) return c.json({ ok: false, message: 'scope, path and reply are needed' }, 400)
     addScript(scope, { path: f.path, method: f.method, query: f.query, times: Number(f.times ?? 1), reply: f.reply })
+    return c.json({ ok: true })
+  })
+
+  app.post('/__standin/release', (c) => {
+    const f = c.get('fields') as { scope?: string; path?: string }
+    const scope = scopeOf(c.get('scopes'), f.scope)
+    if (!scope || !f.path) return c.json({ ok: false, message: 'scope and path are needed' }, 400)
+    releaseHeld(scope, f.path)
     return c.json({ ok: true })
   })
 
