@@ -7,7 +7,7 @@ import { Visitor } from './test/client.ts'
 
 const standIn = createStandIn()
 
-type Method = 'GET' | 'POST'
+type Method = 'GET' | 'POST' | 'DELETE'
 type Route = [method: Method, path: string]
 
 /** The routes that refuse a caller with no member signed in. */
