@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test'
 import { expect, expectToasts, requestsAnswered, test } from './fixtures'
+import { pullDown as pullDownArea } from './afterSalesHelpers'
 import { COUNTS, SIGN, USER, mineTab, openMineTab, signedInAs, topRoute } from './mineHelpers'
 
 const grid = (page: Page, type: string) => mineTab(page).locator(`.mine-other[data-type="${type}"]`)
 const entry = (page: Page, name: string) => mineTab(page).locator(`[data-name="${name}"]`)
 const counter = (page: Page, name: string) => mineTab(page).locator(`.mine-num-counter[data-name="${name}"] .mine-num-value`)
 
-async function pullDown(page: Page) {
-  const box = (await mineTab(page).locator('.mine-scroll').boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 30
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 10; d <= 200; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const pullDown = (page: Page) => pullDownArea(page, mineTab(page).locator('.mine-scroll'))
 
 test.describe('member tab', () => {
   test('a plain member sees the record, counters, order counts and tools, and the shortcuts open their pages', async ({ page, standIn }) => {

@@ -15,6 +15,7 @@ import {
   holdsAuthKey,
   spendAuthKey,
   useProviderCode,
+  type AuthKeyPurpose,
   type CodeCheck,
   type SmsPurpose,
 } from '../accounts.ts'
@@ -68,6 +69,19 @@ function signIn(c: Ctx, session: Session, member: SampleMember, registered: bool
     error: 0,
     message: '',
     data: { member_id: member.id, is_register: registered ? 1 : 0 },
+  })
+}
+
+/** Checks the code sent to the member's bound phone and answers a key for the one step it opens. */
+function keyForBoundPhone(c: Ctx, sms: SmsPurpose, step: AuthKeyPurpose) {
+  const who = signedIn(c)
+  if (!who.member.mobile) return refuse(c, AUTH_ERRORS.noPhone, '当前账号未绑定手机号')
+  const check = checkCode(who.session, sms, who.member.mobile, c.get('fields').code)
+  if (check !== 'ok') return codeRefusal(c, check)
+  return answer<AnswerOf<typeof checkOldPhone> & AnswerOf<typeof logoffCheckCode>>(c, {
+    error: 0,
+    message: '',
+    data: { auth_key: issueAuthKey(who.session, who.member.id, Date.now(), step) },
   })
 }
 
@@ -147,17 +161,7 @@ export function authRoutes(app: Hono<Env>) {
     return sendTo(c, who.session, 'verify-old', who.member.mobile)
   })
 
-  app.post('/api/v2/auth/user/mobile/verify-sms', memberGuard, (c) => {
-    const who = signedIn(c)
-    if (!who.member.mobile) return refuse(c, AUTH_ERRORS.noPhone, '当前账号未绑定手机号')
-    const check = checkCode(who.session, 'verify-old', who.member.mobile, c.get('fields').code)
-    if (check !== 'ok') return codeRefusal(c, check)
-    return answer<AnswerOf<typeof checkOldPhone>>(c, {
-      error: 0,
-      message: '',
-      data: { auth_key: issueAuthKey(who.session, who.member.id) },
-    })
-  })
+  app.post('/api/v2/auth/user/mobile/verify-sms', memberGuard, (c) => keyForBoundPhone(c, 'verify-old', 'mobile'))
 
   // a new phone: without one bound any member may bind; changing one needs the key of the old phone
   const newMobileRefusal = (c: Ctx, member: SampleMember, mobile: string) => {
@@ -219,17 +223,7 @@ export function authRoutes(app: Hono<Env>) {
     return sendTo(c, who.session, 'logoff', who.member.mobile)
   })
 
-  app.post('/api/v2/auth/channel/account/cancel/verify-sms', memberGuard, (c) => {
-    const who = signedIn(c)
-    if (!who.member.mobile) return refuse(c, AUTH_ERRORS.noPhone, '当前账号未绑定手机号')
-    const check = checkCode(who.session, 'logoff', who.member.mobile, c.get('fields').code)
-    if (check !== 'ok') return codeRefusal(c, check)
-    return answer<AnswerOf<typeof logoffCheckCode>>(c, {
-      error: 0,
-      message: '',
-      data: { auth_key: issueAuthKey(who.session, who.member.id, Date.now(), 'logoff') },
-    })
-  })
+  app.post('/api/v2/auth/channel/account/cancel/verify-sms', memberGuard, (c) => keyForBoundPhone(c, 'logoff', 'logoff'))
 
   app.delete('/api/v2/auth/channel/account', memberGuard, (c) => {
     const who = signedIn(c)

@@ -15,7 +15,4 @@ export const chooseLocation = () => location().then((m) => m.chooseLocation())
 export const chooseMapPoint = () => location().then((m) => m.chooseMapPoint())
 export const wechatLogin = (options?: { scope?: string; onlyAuthorize?: boolean }) => wechat().then((m) => m.wechatLogin(options))
 export const wechatShare = (options: WechatShareOptions) => wechat().then((m) => m.wechatShare(options))
-
-/** The login providers the device offers for a service; here WeChat, through its simulation. */
-export const getProvider = (options: { service: 'oauth' }): Promise<{ service: string; provider: string[] }> =>
-  Promise.resolve({ service: options.service, provider: options.service === 'oauth' ? ['weixin'] : [] })
+export const getProvider = (options: { service: 'oauth' }) => wechat().then((m) => m.getProvider(options))
