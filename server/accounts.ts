@@ -17,7 +17,9 @@ export const RESEND_INTERVAL_MS = 60_000
 const MAX_TRIES = 5
 const AUTH_KEY_LIFETIME_MS = 10 * 60_000
 
-export type SmsPurpose = 'login' | 'bind' | 'verify-old'
+export type SmsPurpose = 'login' | 'bind' | 'verify-old' | 'logoff'
+/** What a key lets its holder do next: change the phone, or delete the account. */
+export type AuthKeyPurpose = 'mobile' | 'logoff'
 
 interface SentCode {
   code: string
@@ -29,13 +31,15 @@ interface AccountData {
   /** fields of the session's member changed in this session */
   patches: Record<number, Partial<SampleMember>>
   codes: Record<string, SentCode>
-  authKeys: Record<string, { memberId: number; until: number }>
+  authKeys: Record<string, { memberId: number; until: number; purpose: AuthKeyPurpose }>
+  /** members whose account was deleted */
+  deleted: number[]
 }
 
 function accountData(session: SessionState): AccountData {
   const held = session.data.account as AccountData | undefined
   if (held) return held
-  const fresh: AccountData = { patches: {}, codes: {}, authKeys: {} }
+  const fresh: AccountData = { patches: {}, codes: {}, authKeys: {}, deleted: [] }
   session.data.account = fresh
   return fresh
 }
@@ -46,7 +50,7 @@ export const maskMobile = (mobile: string) => mobile.replace(/^(\d{3})\d{4}(\d{4
 export function memberOf(session: SessionState | null): SampleMember | undefined {
   if (!session || session.memberId === null) return undefined
   const member = memberById(session.memberId)
-  if (!member) return undefined
+  if (!member || accountData(session).deleted.includes(member.id)) return undefined
   return { ...member, ...accountData(session).patches[member.id] }
 }
 
@@ -143,17 +147,30 @@ export function checkCode(
   return 'ok'
 }
 
-/** A key proving that the session's member verified the phone now bound. */
-export function issueAuthKey(session: SessionState, memberId: number, now = Date.now()): string {
+/** A key proving that the session's member verified the phone now bound, for one next step. */
+export function issueAuthKey(session: SessionState, memberId: number, now = Date.now(), purpose: AuthKeyPurpose = 'mobile'): string {
   const key = randomBytes(12).toString('hex')
-  accountData(session).authKeys[key] = { memberId, until: now + AUTH_KEY_LIFETIME_MS }
+  accountData(session).authKeys[key] = { memberId, until: now + AUTH_KEY_LIFETIME_MS, purpose }
   return key
 }
 
-/** Whether a key of the session's member is good; a key of another member or an old one is not. */
-export function holdsAuthKey(session: SessionState, memberId: number, key: unknown, now = Date.now()): boolean {
-  const held = accountData(session).authKeys[String(key ?? '')]
-  return !!held && held.memberId === memberId && held.until >= now
+/** Whether a key of the session's member is good for the step; a key of another member, another step or an old one is not. */
+export function holdsAuthKey(
+  session: SessionState,
+  memberId: number,
+  key: unknown,
+  now = Date.now(),
+  purpose: AuthKeyPurpose = 'mobile',
+): boolean {
+  const held = Object.hasOwn(accountData(session).authKeys, String(key ?? '')) ? accountData(session).authKeys[String(key)] : undefined
+  return !!held && held.memberId === memberId && held.until >= now && held.purpose === purpose
+}
+
+/** Deletes the session's member: no session of the scope finds it again. */
+export function deleteMember(session: SessionState): void {
+  if (session.memberId === null) return
+  accountData(session).deleted.push(session.memberId)
+  session.memberId = null
 }
 
 export function spendAuthKey(session: SessionState, key: unknown): void {

@@ -80,6 +80,14 @@ const MEMBER_ROUTES: Route[] = [
   ['POST', '/h5/api/product/cart/select'],
   ['POST', '/h5/api/product/detail/change-favorite'],
   ['GET', '/h5/api/shoppingReward/index/send-reward'],
+  ['DELETE', '/api/v2/auth/channel/account'],
+  ['POST', '/api/v2/auth/channel/account/cancel/send-verification-code'],
+  ['POST', '/api/v2/auth/channel/account/cancel/verify-sms'],
+  ['POST', '/api/v2/auth/channel/wechat/bind'],
+  ['DELETE', '/api/v2/auth/channel/wechat/unbind'],
+  ['GET', '/api/v2/auth/merchant-applications/status'],
+  ['GET', '/h5/api/creditSign/index/member-sign-detail'],
+  ['POST', '/h5/api/member/index/change-user-info'],
 ]
 
 /** The routes a guest may call. */
@@ -94,6 +102,7 @@ const GUEST_ROUTES: Route[] = [
   ['GET', '/h5/api/diypage/category/config'],
   ['GET', '/h5/api/diypage/index/get-config'],
   ['GET', '/h5/api/diypage/page/get'],
+  ['POST', '/h5/api/index/doctor-list'],
   ['POST', '/h5/api/index/get-address-list'],
   ['GET', '/h5/api/index/get-set'],
   ['POST', '/h5/api/member/index/get-login-status'],

@@ -26,6 +26,9 @@ declare global {
   readonly VITE_PACKAGE_HOST?: string
   readonly VITE_MERCHANT_NAME?: string
   readonly VITE_BUSINESS_LICENCE?: string
+  readonly VITE_CREDIT_CODE?: string
+  readonly VITE_APP_FILING_NUMBER?: string
+  readonly VITE_FILING_SITE?: string
   }
 }
 

@@ -37,6 +37,29 @@ export const members: SampleMember[] = [
     balance: '128.50',
     credit: '320',
     coupon_total: 2,
+    footprint_total: 7,
+    gender: '1',
+    birth_year: '1990',
+    birth_month: '05',
+    birth_day: '20',
+    badges: {
+      list: [
+        {
+          type: 1,
+          icon: 'image/badge/explorer-icon.png',
+          user_page_modal_pic: 'image/badge/explorer.png',
+          name: '探索达人',
+          description: [
+            { val: '专属客服', is_check: 1 },
+            { val: '生日礼包', is_check: 0 },
+            { val: '免费配送', is_check: 1 },
+          ],
+        },
+        { type: 2, icon: 'image/badge/level-icon.png', user_page_modal_pic: 'image/badge/level.png', name: '黄金会员', description: [] },
+        { type: 3, icon: 'image/badge/other-icon.png', user_page_modal_pic: '', name: '纪念徽章', description: [] },
+      ],
+      user_page_bottm_pic: 'image/badge/level-banner.png',
+    },
   },
   {
     ...base,
@@ -66,6 +89,18 @@ export const members: SampleMember[] = [
     mobile: '13800000004',
     is_bind_mobile: 1,
     roles: [10300],
+    is_show_sign: 1,
+    message_count: { WAITING_FOR_RESCUE: 4, ADOPTING: 0 },
+  },
+  {
+    ...base,
+    id: 1006,
+    nickname: '审核员兼医院',
+    avatar: 'image/avatar/reviewer.png',
+    mobile: '13800000006',
+    is_bind_mobile: 1,
+    roles: [10100, 10300, 10200, 10400],
+    message_count: { WAITING_FOR_RESCUE: 2 },
   },
   {
     ...base,
@@ -86,6 +121,8 @@ export const members: SampleMember[] = [
     avatar: '',
     mobile: '',
     is_bind_mobile: 0,
+    is_bind_wechat: 1,
+    wechat_nickname: '微信新朋友',
     roles: [],
   },
 ]

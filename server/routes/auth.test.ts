@@ -167,3 +167,77 @@ describe('phone binding', () => {
     expect((await sendNew(new Visitor(), { new_mobile: '13700004444' })).error).toBe(211223)
   })
 })
+
+describe('WeChat binding', () => {
+  const bind = (v: Visitor, code: string) => v.call('POST', '/api/v2/auth/channel/wechat/bind', { code })
+  const unbind = (v: Visitor) => v.call('DELETE', '/api/v2/auth/channel/wechat/unbind')
+
+  it('binds with a fresh authorisation code, once, and unbinds while a phone is bound', async () => {
+    const v = new Visitor()
+    await v.signIn('13800000001')
+    expect((await bind(v, 'not-a-wechat-code')).error).toBe(AUTH_ERRORS.wechatRefused)
+    expect((await bind(v, 'wx-ok-bind-m1')).error).toBe(0)
+    expect((await record(v)).data).toMatchObject({ is_bind_wechat: 1, wechat_nickname: '微信用户' })
+    expect((await bind(v, 'wx-ok-bind-m2')).error).toBe(AUTH_ERRORS.wechatBound)
+    expect((await unbind(v)).error).toBe(0)
+    expect((await record(v)).data).toMatchObject({ is_bind_wechat: 0, wechat_nickname: '' })
+    expect((await unbind(v)).error).toBe(AUTH_ERRORS.wechatUnbound)
+    // a used code stays used
+    expect((await bind(v, 'wx-ok-bind-m1')).error).toBe(AUTH_ERRORS.wechatRefused)
+  })
+
+  it('an account reached by WeChat only keeps it', async () => {
+    const v = new Visitor()
+    await login(v, { type: 'wechat', code: 'wx-ok-only-1' })
+    expect(await unbind(v)).toMatchObject({ error: AUTH_ERRORS.wechatOnly, message: '当前账号不支持解绑微信' })
+  })
+})
+
+describe('account deletion', () => {
+  const remove = (v: Visitor, fields: Record<string, string>) =>
+    v.call('DELETE', '/api/v2/auth/channel/account', { reason: '其他原因', remarks: '', ...fields })
+  async function logoffKey(v: Visitor) {
+    expect((await v.call('POST', '/api/v2/auth/channel/account/cancel/send-verification-code')).error).toBe(0)
+    const reply = await v.call('POST', '/api/v2/auth/channel/account/cancel/verify-sms', { code: printedCode('138****0003') })
+    return String((reply.data as { auth_key: string }).auth_key)
+  }
+
+  it.each([
+    { name: 'an invented key', key: () => 'ffffffffffffffffffffffff' },
+    { name: 'the time as a key', key: () => String(Date.now()) },
+  ])('a member with a phone is refused $name and keeps the account', async ({ key }) => {
+    const v = new Visitor()
+    await v.signIn('13800000003')
+    expect(await remove(v, { auth_key: key() })).toMatchObject({ error: AUTH_ERRORS.needLogoffKey })
+    expect((await record(v)).data).toMatchObject({ id: 1003 })
+  })
+
+  it('a key of the phone change does not delete the account', async () => {
+    const v = new Visitor()
+    await v.signIn('13800000003')
+    await v.call('POST', '/api/v2/auth/user/mobile/send-verification-code')
+    const { data } = await v.call('POST', '/api/v2/auth/user/mobile/verify-sms', { code: printedCode('138****0003') })
+    expect((await remove(v, { auth_key: data.auth_key })).error).toBe(AUTH_ERRORS.needLogoffKey)
+  })
+
+  it('the key of the log-off check deletes the account once; the session is then logged out', async () => {
+    const v = new Visitor()
+    await v.signIn('13800000003')
+    const key = await logoffKey(v)
+    expect((await remove(v, { auth_key: key, reason: '' })).error).toBe(AUTH_ERRORS.noReason)
+    expect(await remove(v, { auth_key: key })).toMatchObject({ error: 0, message: '注销成功' })
+    expect((await record(v)).error).toBe(211223)
+    expect(await status(v)).toMatchObject({ success: 0 })
+    // another session of the scope does not find the member any more
+    const other = new Visitor(undefined, v.scope)
+    await other.control('/__standin/login', { sessionId: other.sessionId, memberId: 1003 })
+    expect((await record(other)).error).toBe(211223)
+  })
+
+  it('a member without a phone is deleted on the session alone', async () => {
+    const v = new Visitor()
+    await login(v, { type: 'wechat', code: 'wx-ok-logoff-1' })
+    expect((await remove(v, { auth_key: String(Date.now()) })).error).toBe(0)
+    expect((await record(v)).error).toBe(211223)
+  })
+})

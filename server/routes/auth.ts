@@ -5,6 +5,7 @@ import { memberById, type SampleMember } from '../data/members.ts'
 import {
   MOBILE_RULE,
   checkCode,
+  deleteMember,
   issueAuthKey,
   memberByMobile,
   memberOf,
@@ -14,11 +15,12 @@ import {
   holdsAuthKey,
   spendAuthKey,
   useProviderCode,
+  type AuthKeyPurpose,
   type CodeCheck,
   type SmsPurpose,
 } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
-import type { checkLogin, checkOldPhone } from '../../src/api/loginApi.ts'
+import type { checkLogin, checkOldPhone, logoffCheckCode } from '../../src/api/loginApi.ts'
 import type { phoneLogin } from '../../src/api/memberApi.ts'
 
 export const AUTH_ERRORS = {
@@ -34,6 +36,11 @@ export const AUTH_ERRORS = {
   sameMobile: 210110,
   needOldPhone: 210111,
   noPhone: 210112,
+  wechatBound: 210113,
+  wechatOnly: 210114,
+  wechatUnbound: 210115,
+  needLogoffKey: 210116,
+  noReason: 210117,
 } as const
 
 /** The member a WeChat code stands for: "wx-ok-m1003-…" names one, any other good code the default one. */
@@ -62,6 +69,19 @@ function signIn(c: Ctx, session: Session, member: SampleMember, registered: bool
     error: 0,
     message: '',
     data: { member_id: member.id, is_register: registered ? 1 : 0 },
+  })
+}
+
+/** Checks the code sent to the member's bound phone and answers a key for the one step it opens. */
+function keyForBoundPhone(c: Ctx, sms: SmsPurpose, step: AuthKeyPurpose) {
+  const who = signedIn(c)
+  if (!who.member.mobile) return refuse(c, AUTH_ERRORS.noPhone, '当前账号未绑定手机号')
+  const check = checkCode(who.session, sms, who.member.mobile, c.get('fields').code)
+  if (check !== 'ok') return codeRefusal(c, check)
+  return answer<AnswerOf<typeof checkOldPhone> & AnswerOf<typeof logoffCheckCode>>(c, {
+    error: 0,
+    message: '',
+    data: { auth_key: issueAuthKey(who.session, who.member.id, Date.now(), step) },
   })
 }
 
@@ -141,17 +161,7 @@ export function authRoutes(app: Hono<Env>) {
     return sendTo(c, who.session, 'verify-old', who.member.mobile)
   })
 
-  app.post('/api/v2/auth/user/mobile/verify-sms', memberGuard, (c) => {
-    const who = signedIn(c)
-    if (!who.member.mobile) return refuse(c, AUTH_ERRORS.noPhone, '当前账号未绑定手机号')
-    const check = checkCode(who.session, 'verify-old', who.member.mobile, c.get('fields').code)
-    if (check !== 'ok') return codeRefusal(c, check)
-    return answer<AnswerOf<typeof checkOldPhone>>(c, {
-      error: 0,
-      message: '',
-      data: { auth_key: issueAuthKey(who.session, who.member.id) },
-    })
-  })
+  app.post('/api/v2/auth/user/mobile/verify-sms', memberGuard, (c) => keyForBoundPhone(c, 'verify-old', 'mobile'))
 
   // a new phone: without one bound any member may bind; changing one needs the key of the old phone
   const newMobileRefusal = (c: Ctx, member: SampleMember, mobile: string) => {
@@ -186,5 +196,46 @@ export function authRoutes(app: Hono<Env>) {
     spendAuthKey(who.session, f.auth_key)
     patchMember(who.session, { mobile, is_bind_mobile: 1 })
     return ok(c, null, { message: '绑定成功' })
+  })
+
+  // WeChat as a way in: binding takes a fresh authorisation code; the last way in cannot be unbound
+  app.post('/api/v2/auth/channel/wechat/bind', memberGuard, (c) => {
+    const who = signedIn(c)
+    const code = String(c.get('fields').code ?? '')
+    if (who.member.is_bind_wechat === 1) return refuse(c, AUTH_ERRORS.wechatBound, '当前账号已绑定微信')
+    if (!WECHAT_CODE.test(code) || !useProviderCode(code)) return refuse(c, AUTH_ERRORS.wechatRefused, '微信授权已失效，请重新授权')
+    patchMember(who.session, { is_bind_wechat: 1, wechat_nickname: '微信用户' })
+    return ok(c, null, { message: '绑定成功' })
+  })
+
+  app.delete('/api/v2/auth/channel/wechat/unbind', memberGuard, (c) => {
+    const who = signedIn(c)
+    if (who.member.is_bind_wechat !== 1) return refuse(c, AUTH_ERRORS.wechatUnbound, '当前账号未绑定微信')
+    if (!who.member.mobile) return refuse(c, AUTH_ERRORS.wechatOnly, '当前账号不支持解绑微信')
+    patchMember(who.session, { is_bind_wechat: 0, wechat_nickname: '' })
+    return ok(c, null, { message: '解绑成功' })
+  })
+
+  // the account's deletion: a member with a phone proves holding it by a code, and spends the key it gives once
+  app.post('/api/v2/auth/channel/account/cancel/send-verification-code', memberGuard, (c) => {
+    const who = signedIn(c)
+    if (!who.member.mobile) return refuse(c, AUTH_ERRORS.noPhone, '当前账号未绑定手机号')
+    return sendTo(c, who.session, 'logoff', who.member.mobile)
+  })
+
+  app.post('/api/v2/auth/channel/account/cancel/verify-sms', memberGuard, (c) => keyForBoundPhone(c, 'logoff', 'logoff'))
+
+  app.delete('/api/v2/auth/channel/account', memberGuard, (c) => {
+    const who = signedIn(c)
+    const f = c.get('fields')
+    if (!String(f.reason ?? '').trim()) return refuse(c, AUTH_ERRORS.noReason, '请选择注销原因')
+    if (who.member.mobile) {
+      if (!holdsAuthKey(who.session, who.member.id, f.auth_key, Date.now(), 'logoff')) {
+        return refuse(c, AUTH_ERRORS.needLogoffKey, '请先验证手机号')
+      }
+      spendAuthKey(who.session, f.auth_key)
+    }
+    deleteMember(who.session)
+    return ok(c, null, { message: '注销成功' })
   })
 }

@@ -129,3 +129,42 @@ describe('app version', () => {
     expect((await v.call('GET', '/h5/api/apps/index')).data.code).toBe(1045)
   })
 })
+
+describe('profile, doctors, sign-in state and settling-in status', () => {
+  const save = (v: Visitor, fields: Record<string, string | undefined>) => v.call('POST', '/h5/api/member/index/change-user-info', fields)
+
+  it('saves the session member’s profile; a region change drops the district, an empty avatar keeps the old one', async () => {
+    const v = new Visitor()
+    await v.signIn('13800000001')
+    const reply = await save(v, { nickname: '新名字', gender: '2', avatar: '', birth_year: '1949', birth_month: '01', birth_day: '01', province: '国外', city: '', id: '1002' })
+    expect(reply).toMatchObject({ error: 0, message: '更新成功' })
+    expect((await v.call('GET', '/api/v2/auth/user')).data).toMatchObject({
+      id: 1001, nickname: '新名字', gender: '2', avatar: 'image/avatar/member.png', province: '国外', city: '', area: '', birth_year: '1949',
+    })
+  })
+
+  it.each([
+    { name: 'a birthday before 1949', fields: { birth_year: '1948', birth_month: '12', birth_day: '31' } },
+    { name: 'a birthday after today', fields: { birth_year: String(new Date().getFullYear() + 1), birth_month: '01', birth_day: '01' } },
+    { name: 'a day that does not exist', fields: { birth_year: '1990', birth_month: '02', birth_day: '30' } },
+    { name: 'an unknown gender', fields: { gender: '3' } },
+  ])('$name is refused and nothing is saved', async ({ fields }) => {
+    const v = new Visitor()
+    await v.signIn('13800000001')
+    expect((await save(v, { nickname: '不该保存', ...fields })).error).toBe(MEMBER_ERRORS.profileInvalid)
+    expect((await v.call('GET', '/api/v2/auth/user')).data.nickname).toBe('小橘的主人')
+  })
+
+  it('answers the doctors, today’s sign-in state of the session member and no settling-in application', async () => {
+    const v = new Visitor()
+    await v.signIn('13800000002')
+    const doctors = await v.call('POST', '/h5/api/index/doctor-list')
+    expect((doctors.data as { list: { link_url: string }[] }).list.every((d) => d.link_url.startsWith('https://'))).toBe(true)
+    expect(await v.call('GET', '/h5/api/creditSign/index/member-sign-detail', { uid: 1001 })).toMatchObject({ error: 0, data: { is_sign: 0 } })
+    expect(await v.call('GET', '/api/v2/auth/merchant-applications/status')).toMatchObject({
+      error: 0,
+      data: { small_courtyard: { status: -1 }, hospital: { status: -1 } },
+    })
+    expect((await new Visitor().call('GET', '/api/v2/auth/merchant-applications/status')).error).toBe(211223)
+  })
+})

@@ -1,9 +1,11 @@
 import type { Hono } from 'hono'
 import { answer, ok, refuse, type AnswerOf, type Env } from '../context.ts'
 import { memberGuard, signedIn } from '../session.ts'
-import { memberOf } from '../accounts.ts'
+import { memberOf, patchMember } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
-import type { MemberAddress, addAddress, addressList, editAddress, getAddress, kf } from '../../src/api/memberApi.ts'
+import type { MemberAddress, addAddress, addressList, doctorList, editAddress, getAddress, kf } from '../../src/api/memberApi.ts'
+import type { getDetail } from '../../src/api/creditSignApi.ts'
+import type { status } from '../../src/api/xiaoYuanApi.ts'
 
 export const MEMBER_ERRORS = {
   addressMissing: 220101,
@@ -13,6 +15,7 @@ export const MEMBER_ERRORS = {
   giftNeedsPhone: 370202,
   giftClaimed: 370203,
   kfUnavailable: 220104,
+  profileInvalid: 220105,
 } as const
 
 const ADDRESS_PAGE_SIZE = 10
@@ -30,6 +33,37 @@ const sampleAddresses: Record<number, Omit<MemberAddress, 'id'>[]> = {
 }
 
 let nextAddressId = 5001
+
+/** The pet doctors of the doctor popup; their chats are on the enterprise-chat service. */
+const doctors = [
+  { avatar: 'image/doctor/wang.png', name: '王医生', link_url: 'https://work.weixin.qq.com/kfid/kfc-doctor-wang' },
+  { avatar: '', name: '李医生', link_url: 'https://work.weixin.qq.com/kfid/kfc-doctor-li' },
+]
+
+const GENDERS = ['0', '1', '2']
+const FIRST_BIRTH_YEAR = 1949
+
+/** The profile fields of a save, checked as the server must; a text is the refusal's message. */
+function readProfile(f: Record<string, unknown>, today = new Date()): Record<string, string> | string {
+  const p = {
+    nickname: text(f.nickname),
+    avatar: text(f.avatar),
+    gender: text(f.gender) || '0',
+    birth_year: text(f.birth_year),
+    birth_month: text(f.birth_month),
+    birth_day: text(f.birth_day),
+    province: text(f.province),
+    city: text(f.city),
+  }
+  if (p.nickname.length > 30) return '名字最多30个字'
+  if (!GENDERS.includes(p.gender)) return '请选择性别'
+  if (p.birth_year) {
+    const day = new Date(Number(p.birth_year), Number(p.birth_month) - 1, Number(p.birth_day))
+    const valid = /^\d{4}$/.test(p.birth_year) && /^\d{2}$/.test(p.birth_month) && /^\d{2}$/.test(p.birth_day) && day.getDate() === Number(p.birth_day)
+    if (!valid || day.getFullYear() < FIRST_BIRTH_YEAR || day > today) return '请选择正确的生日'
+  }
+  return p
+}
 
 /** A member's addresses as this session keeps them. */
 export function addressesOf(session: SessionState, memberId: number): MemberAddress[] {
@@ -153,5 +187,31 @@ export function memberRoutes(app: Hono<Env>) {
     if (list.includes(w.member.id)) return refuse(c, MEMBER_ERRORS.giftClaimed, '您已领取过新人礼包')
     list.push(w.member.id)
     return ok(c, null, { message: '领取成功' })
+  })
+
+  app.post('/h5/api/index/doctor-list', (c) => answer<AnswerOf<typeof doctorList>>(c, { error: 0, message: '', data: { list: doctors } }))
+
+  // the saved record is the session member's; the district goes with a region change, as the picker does not give one
+  app.post('/h5/api/member/index/change-user-info', memberGuard, (c) => {
+    const w = signedIn(c)
+    const read = readProfile(c.get('fields'))
+    if (typeof read === 'string') return refuse(c, MEMBER_ERRORS.profileInvalid, read)
+    const profile = read
+    const moved = profile.province !== w.member.province || profile.city !== w.member.city
+    patchMember(w.session, { ...profile, ...(profile.avatar ? {} : { avatar: w.member.avatar }), ...(moved ? { area: '' } : {}) })
+    return ok(c, null, { message: '更新成功' })
+  })
+
+  // today's sign-in lives with the sign-in pages; until a session signs, the member has not signed
+  app.get('/h5/api/creditSign/index/member-sign-detail', memberGuard, (c) => {
+    const w = signedIn(c)
+    const signed = ((w.session.data.signedToday ??= []) as number[]).includes(w.member.id)
+    return answer<AnswerOf<typeof getDetail>>(c, { error: 0, message: '', data: { is_sign: signed ? 1 : 0, integral: 0, continuity_days: 0, list: [] } })
+  })
+
+  // no settling-in application is filed through the app yet
+  app.get('/api/v2/auth/merchant-applications/status', memberGuard, (c) => {
+    const none = { id: 0, status: -1, reject_reason: '' }
+    return answer<AnswerOf<typeof status>>(c, { error: 0, message: '', data: { small_courtyard: none, hospital: { ...none } } })
   })
 }

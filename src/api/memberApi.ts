@@ -158,7 +158,16 @@ export const userInfo = (): Promise<ApiReply<UserInfo>> => get({ url: '/api/v2/a
 
 // ---- customer service and doctors --------------------------------------------
 
-export const doctorList = (): Promise<ApiReply> => h5Post('/index/doctor-list')
+/** One pet doctor of the doctor list. */
+export type DoctorEntry = {
+  /** media path, may be empty */
+  avatar: string
+  name: string
+  /** the address of the doctor's chat */
+  link_url: string
+}
+
+export const doctorList = (): Promise<ApiReply<{ list: DoctorEntry[] }>> => h5Post('/index/doctor-list')
 
 /** The customer-service address in `info.link`. */
 export const kf = (data: { user_id: number; kf_id: number } & Flags): Promise<ApiReply & { info?: { link?: string } }> =>

@@ -18,6 +18,7 @@ export * from './simulated/oneTap'
 export {
   chooseLocation,
   chooseMapPoint,
+  getProvider,
   openAppSettings,
   requestPayment,
   requestPermissions,

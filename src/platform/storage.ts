@@ -47,3 +47,10 @@ export const localStore = createStore(() => window.localStorage)
 export const sessionStore = createStore(() => window.sessionStorage)
 
 export const { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } = localStore
+
+/** Empties the app's own caches (the browser's cache storage), beside the key-value storage. */
+export async function clearAppCache(): Promise<void> {
+  if (typeof caches === 'undefined') return
+  const names = await caches.keys()
+  await Promise.all(names.map((n) => caches.delete(n)))
+}

@@ -9,6 +9,11 @@ export interface WechatLoginAnswer {
 
 const randomPart = () => Math.random().toString(36).slice(2, 10)
 
+/** The login providers the device offers for a service: WeChat, through its simulation. */
+export async function getProvider(options: { service: 'oauth' }): Promise<{ service: string; provider: string[] }> {
+  return { service: options.service, provider: options.service === 'oauth' ? ['weixin'] : [] }
+}
+
 /** WeChat authorisation: resolves with a code, or rejects when the user refuses or cancels. */
 export async function wechatLogin(options: { scope?: string; onlyAuthorize?: boolean } = {}): Promise<WechatLoginAnswer> {
   const choice = await askSimSheet<'allow' | 'deny' | 'cancel'>(

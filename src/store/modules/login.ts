@@ -264,6 +264,12 @@ const login = {
       getApp().globalData.userInfo = null
     },
 
+    /** Forgets the session id in use and takes a new one, as a first start does. */
+    async renewSession() {
+      getApp().globalData.sessionId = ''
+      await freshSessionId(true)
+    },
+
     /** Asks the server whether the session is logged in; rejects with false when it cannot tell. */
     checkLogin({ state, commit }): Promise<boolean> {
       return checkLogin()
