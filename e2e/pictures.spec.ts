@@ -23,9 +23,15 @@ function watchPictures(page: Page) {
     /** the app's calls have been answered and every picture asked for so far has come */
     async settled() {
       await requestsAnswered(page)
-      // a lazy picture out of view is still one the screen names: it is fetched too
-      await page.evaluate(() => document.querySelectorAll('img[loading="lazy"]').forEach((img) => ((img as HTMLImageElement).loading = 'eager')))
-      await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true)
+      // a lazy picture out of view is still one the screen names: it is fetched too, also one drawn after the first look
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            document.querySelectorAll('img[loading="lazy"]').forEach((img) => ((img as HTMLImageElement).loading = 'eager'))
+            return [...document.images].every((img) => img.complete)
+          }),
+        )
+        .toBe(true)
       await expect.poll(() => pending.size).toBe(0)
     },
   }
