@@ -1,5 +1,6 @@
 import { test, expect, expectToasts, openApp, seedSession, toastsShown, type ScriptedReply } from './fixtures'
 import type { Page } from '@playwright/test'
+import { signedIn } from './checkoutHelpers'
 import type { RequestOptions } from '../src/utils/request'
 
 interface CallOutcome {
@@ -67,8 +68,8 @@ test.describe('request layer outcomes', () => {
   }
 
   test('211223 on a user-info address is rejected quietly and keeps the login', async ({ page, standIn }) => {
-    await seedSession(page, 'outcome-user-info', { isLogin: true })
-    await page.route('**/api/v2/auth/user', (r) => r.fulfill({ json: { error: 0, data: { id: 1 } } }))
+    // a member the stand-in knows: the member calls of the tabs mounted after the splash are answered, not lapsed
+    await signedIn(page, standIn, 'outcome-user-info')
     await openApp(page)
     await standIn.next('/h5/api/member/index/user-info', { body: { error: 211223, message: '失效' } })
     const outcome = await call(page, 'get', { url: '/member/index/user-info', base: 2 })
