@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { datePart, msUntil, pad2, parseServerTime, timeParts } from './serverTime'
+import { datePart, msUntil, pad2, parseServerTime, serverTimeText, timeParts } from './serverTime'
 
 const at = (...fields: [number, number, number, number?, number?, number?]) => {
   const [y, mo, d, h = 0, mi = 0, s = 0] = fields
@@ -57,6 +57,19 @@ describe('time left', () => {
 
   it('pads to two digits and leaves longer numbers whole', () => {
     expect([pad2(0), pad2(7), pad2(12), pad2(123)]).toEqual(['00', '07', '12', '123'])
+  })
+})
+
+describe('serverTimeText', () => {
+  it.each<[unknown, string, string]>([
+    ['2025-03-04 09:05:07', 'yyyy-MM-dd hh:mm', '2025-03-04 09:05'],
+    ['2025/3/4 9:05', 'MM-dd hh:mm', '03-04 09:05'],
+    ['2025-03-04', 'yyyy-MM-dd hh:mm:ss', '2025-03-04 00:00:00'],
+    ['2025-02-30 10:00', 'MM-dd hh:mm', ''],
+    ['', 'MM-dd', ''],
+    [null, 'MM-dd', ''],
+  ])('%j in %s reads %j', (value, pattern, expected) => {
+    expect(serverTimeText(value, pattern)).toBe(expected)
   })
 })
 

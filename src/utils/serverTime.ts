@@ -44,6 +44,15 @@ export function timeParts(seconds: number): TimeParts {
 
 export const pad2 = (n: number): string => String(n).padStart(2, '0')
 
+/** A server time written out in `pattern` ("yyyy-MM-dd hh:mm": y year, M month, d day, h hour, m minute, s second); empty when it cannot be read. */
+export function serverTimeText(value: unknown, pattern: string): string {
+  const at = parseServerTime(value)
+  if (Number.isNaN(at)) return ''
+  const d = new Date(at)
+  const fields: Record<string, number> = { y: d.getFullYear(), M: d.getMonth() + 1, d: d.getDate(), h: d.getHours(), m: d.getMinutes(), s: d.getSeconds() }
+  return pattern.replace(/y+|M+|d+|h+|m+|s+/g, (run) => String(fields[run[0]]).padStart(run.length, '0'))
+}
+
 /** The date of a server time as written (the text before its first blank), its "-" written as `separator` when one is given. */
 export function datePart(value: unknown, separator?: string): string {
   const day = text(value).split(' ')[0]

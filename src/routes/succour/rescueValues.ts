@@ -1,6 +1,6 @@
 import type { PagedReply } from '@/api/rescueApi'
 import type { PageRequest, PageSlice } from '@/composables/usePagedList'
-import { pad2, parseServerTime } from '@/utils/serverTime'
+import { serverTimeText } from '@/utils/serverTime'
 import { num, numOrZero } from '@/utils/values'
 
 /** The rescue screens' readings of codes, counts and times, which come as numbers or texts. */
@@ -15,12 +15,7 @@ export function codeOf(value: unknown): number | null {
 export const countOf = (value: unknown): number => Math.max(0, numOrZero(value))
 
 /** A server time to the minute ("YYYY-MM-DD HH:mm"); empty when it is none. */
-export function minuteText(value: unknown): string {
-  const at = parseServerTime(value)
-  if (Number.isNaN(at)) return ''
-  const d = new Date(at)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
-}
+export const minuteText = (value: unknown): string => serverTimeText(value, 'yyyy-MM-dd hh:mm')
 
 /** A record id from a page query (still percent-encoded): digits only, else null. */
 export function idOfQuery(value: unknown): string | null {

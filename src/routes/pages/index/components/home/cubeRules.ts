@@ -1,7 +1,6 @@
 import type { CubeGoodsGroup, DiyGoodsPanel, LiveRoomItem } from '@/api/homeApi'
-import { formatDateTime } from '@/utils'
 import { jsonRecordOf, listOf, num, text } from '@/utils/values'
-import { parseServerTime } from '@/utils/serverTime'
+import { serverTimeText } from '@/utils/serverTime'
 
 export type CubeFamily = 'normal' | 'rect' | 'custom' | ''
 
@@ -89,8 +88,8 @@ const LIVE_STATUS: Record<string, string> = {
 export function liveStatus(room: LiveRoomItem): string {
   const status = text(room.status)
   if (status === '102' && room.start_time) {
-    const at = parseServerTime(room.start_time)
-    if (!Number.isNaN(at)) return `预告：${formatDateTime(new Date(at), 'MM-dd hh:mm')}`
+    const start = serverTimeText(room.start_time, 'MM-dd hh:mm')
+    if (start) return `预告：${start}`
   }
   return LIVE_STATUS[status] ?? ''
 }
