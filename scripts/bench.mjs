@@ -14,8 +14,8 @@
 // first picture, price and title are painted.
 // The search results for all goods and the category tab paged to their end: the
 // tasks over 50 ms while scrolling, DOM nodes and JS heap after pages 1, 10 and the last.
-// And the rescue centre's rescued tab paged to its tenth page at 4x CPU throttling: the longest
-// task while it pages (budget 50 ms), and the page's nodes and script heap at its end.
+// And the lists of TEN_PAGE_LISTS paged to their tenth page at 4x CPU throttling: the longest
+// task while each pages (budget 50 ms), and the page's nodes and script heap at its end.
 // Every figure is printed for every run; the bench fails when any is over its limit.
 import { preview } from 'vite'
 import { chromium } from '@playwright/test'
@@ -31,9 +31,11 @@ const TAP_BUDGET_MS = { median: 100, worst: 150 }
 const START_BLOCK_BUDGET_MS = { 'first start': 1000, 'later start': 800 }
 const CLS_BUDGET = 0.1
 const LONG_TASK_MS = 50
-const RESCUE_PAGES = 10
+const TEN_PAGES = 10
 const PHONE = { width: 412, height: 823 }
 const CACHE_KEYS = ['dataList', 'goodsList', 'searchItem']
+// BENCH_LISTS=<part of a name> measures only the ten-page lists whose name holds it
+const LISTS_ONLY = process.env.BENCH_LISTS
 const executablePath = findChromium()
 if (!executablePath) {
   console.error('Chromium was not found: install it or set CHROMIUM_PATH.')
@@ -75,7 +77,7 @@ async function run() {
 }
 
 const results = []
-for (let i = 0; i < RUNS; i++) results.push(await run())
+if (!LISTS_ONLY) for (let i = 0; i < RUNS; i++) results.push(await run())
 
 // Watches from navigation start, in the page: the frame after the first block
 // and its first picture are in place paints them; the splash is gone once hidden.
@@ -177,10 +179,10 @@ async function settled(page) {
 }
 
 /** A later start of a member signed in on the stand-in, its session id stored before the app loads; `path` opens a page over the tab host. */
-async function signedInStart(path = '') {
+async function signedInStart(path = '', memberId = 1001) {
   const context = await browser.newContext({ viewport: PHONE })
   const sessionId = `bench-${Date.now()}-${Math.random().toString(36).slice(2)}`
-  await context.request.post(`${base}__standin/login`, { data: { sessionId, memberId: 1001 } })
+  await context.request.post(`${base}__standin/login`, { data: { sessionId, memberId } })
   await context.addInitScript((id) => {
     localStorage.setItem('session-id', JSON.stringify(id))
     localStorage.setItem('isLogin', 'true')
@@ -212,14 +214,28 @@ async function tapRun() {
   return taps
 }
 
-async function rescueListRun() {
-  const { context, page } = await signedInStart('succour/rescue/list')
-  const screen = page.locator('section.pf-page[data-page="succour/rescue/list"]')
-  const ROW = 'section.pf-page[data-page="succour/rescue/list"] .salvation-item'
+/**
+ * The lists that are paged to their tenth page: the page's address, the selector of a row inside
+ * it, the member signed in (a role member for the staff lists) and what to do on the page before it
+ * pages (a tab to choose). Ten rows a page.
+ */
+const TEN_PAGE_LISTS = [
+  {
+    name: 'rescue centre, rescued tab',
+    path: 'succour/rescue/list',
+    row: '.salvation-item',
+    prepare: (screen) => screen.getByRole('tab').nth(2).click(),
+  },
+]
+
+async function tenPagesRun(list) {
+  const { context, page } = await signedInStart(list.path, list.memberId)
+  const screen = page.locator(`section.pf-page[data-page="${list.path}"]`)
+  const ROW = `section.pf-page[data-page="${list.path}"] ${list.row}`
   const rows = (n) => page.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length >= count, [ROW, n], { timeout: 60_000 })
   await rows(1)
   await settled(page)
-  await screen.getByRole('tab').nth(2).click()
+  if (list.prepare) await list.prepare(screen, page)
   await rows(10)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -227,8 +243,8 @@ async function rescueListRun() {
     window.__longTasks = []
     new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
   })
-  const area = screen.locator('.pf-scroll-view')
-  for (let n = 2; n <= RESCUE_PAGES; n++) {
+  const area = page.locator(ROW).first().locator('xpath=ancestor::*[contains(concat(" ", normalize-space(@class), " "), " pf-scroll-view ")][1]')
+  for (let n = 2; n <= TEN_PAGES; n++) {
     // the area reports its end when a scroll comes into reach of it from outside
     await area.evaluate(async (el) => {
       if (el.scrollTop > 0) {
@@ -249,15 +265,15 @@ async function rescueListRun() {
 }
 
 const medianOf = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
-const homeResults = { empty: [], filled: [] }
-for (let i = 0; i < RUNS; i++) {
+const homeResults = LISTS_ONLY ? {} : { empty: [], filled: [] }
+for (let i = 0; i < RUNS && !LISTS_ONLY; i++) {
   homeResults.empty.push(await homeRun(false))
   homeResults.filled.push(await homeRun(true))
 }
 const tapResults = []
-for (let i = 0; i < RUNS; i++) tapResults.push(await tapRun())
-const rescueResults = []
-for (let i = 0; i < RUNS; i++) rescueResults.push(await rescueListRun())
+if (!LISTS_ONLY) for (let i = 0; i < RUNS; i++) tapResults.push(await tapRun())
+const tenPageResults = new Map(TEN_PAGE_LISTS.filter((list) => list.name.includes(LISTS_ONLY ?? '')).map((list) => [list, []]))
+for (let i = 0; i < RUNS; i++) for (const [list, runs] of tenPageResults) runs.push(await tenPagesRun(list))
 
 
 /** A first start (nothing stored but the gift flag) or a later start of a signed-in member, on an empty cache. */
@@ -289,7 +305,7 @@ async function startRun(kind) {
   return { block, splash, cls }
 }
 
-const startResults = { 'first start': [], 'later start': [] }
+const startResults = LISTS_ONLY ? {} : { 'first start': [], 'later start': [] }
 for (let i = 0; i < RUNS; i++) for (const kind of Object.keys(startResults)) startResults[kind].push(await startRun(kind))
 
 async function detailRun() {
@@ -322,7 +338,7 @@ async function detailRun() {
 }
 
 const detailResults = []
-for (let i = 0; i < RUNS; i++) detailResults.push(await detailRun())
+if (!LISTS_ONLY) for (let i = 0; i < RUNS; i++) detailResults.push(await detailRun())
 
 /**
  * Pages a list to its end by scrolling its scroll area to the bottom until no
@@ -378,15 +394,10 @@ async function listRun(kind) {
 }
 
 const listResults = {}
-for (const kind of ['search results for all goods', 'category tab']) listResults[kind] = await listRun(kind)
+if (!LISTS_ONLY) for (const kind of ['search results for all goods', 'category tab']) listResults[kind] = await listRun(kind)
 await browser.close()
 await server.close()
 
-const sorted = results.map((r) => r.ms).sort((a, b) => a - b)
-const median = sorted[Math.floor(sorted.length / 2)]
-const kb = Math.max(...results.map((r) => r.bytes)) / 1024
-console.log(`start-up to tab host content (4x CPU throttling, median of ${RUNS}): ${median.toFixed(0)} ms`)
-console.log(`JavaScript on the start-up path: ${kb.toFixed(1)} KB gzip in ${results[0].files} files (budget ${BUDGET_KB} KB)`)
 const every = (list, digits = 0) => `[${list.map((v) => v.toFixed(digits)).join(', ')}]`
 const worstOf = (list) => Math.max(...list)
 let over = false
@@ -398,12 +409,20 @@ function check(label, value, limit, text = (v) => `${v.toFixed(0)} ms`) {
   }
 }
 
-const detailMedian = medianOf(detailResults)
-console.log(
-  `tap on a goods card of the home tab to the goods detail's first picture, price and title painted (4x CPU throttling, median of ${RUNS}): ${detailMedian.toFixed(0)} ms, worst ${worstOf(detailResults).toFixed(0)} ms (limits ${DETAIL_BUDGET_MS.median} / ${DETAIL_BUDGET_MS.worst} ms); every run ${every(detailResults)}`,
-)
-check('goods detail median', detailMedian, DETAIL_BUDGET_MS.median)
-check('goods detail worst run', worstOf(detailResults), DETAIL_BUDGET_MS.worst)
+let kb = 0
+if (!LISTS_ONLY) {
+  const sorted = results.map((r) => r.ms).sort((a, b) => a - b)
+  const median = sorted[Math.floor(sorted.length / 2)]
+  kb = Math.max(...results.map((r) => r.bytes)) / 1024
+  console.log(`start-up to tab host content (4x CPU throttling, median of ${RUNS}): ${median.toFixed(0)} ms`)
+  console.log(`JavaScript on the start-up path: ${kb.toFixed(1)} KB gzip in ${results[0].files} files (budget ${BUDGET_KB} KB)`)
+  const detailMedian = medianOf(detailResults)
+  console.log(
+    `tap on a goods card of the home tab to the goods detail's first picture, price and title painted (4x CPU throttling, median of ${RUNS}): ${detailMedian.toFixed(0)} ms, worst ${worstOf(detailResults).toFixed(0)} ms (limits ${DETAIL_BUDGET_MS.median} / ${DETAIL_BUDGET_MS.worst} ms); every run ${every(detailResults)}`,
+  )
+  check('goods detail median', detailMedian, DETAIL_BUDGET_MS.median)
+  check('goods detail worst run', worstOf(detailResults), DETAIL_BUDGET_MS.worst)
+}
 
 for (const [kind, runs] of Object.entries(homeResults)) {
   const block = medianOf(runs.map((r) => r.block))
@@ -429,7 +448,7 @@ for (const [kind, runs] of Object.entries(startResults)) {
   check(`${kind}: layout shift of the worst run`, cls, CLS_BUDGET, (v) => v.toFixed(3))
 }
 
-for (const name of Object.keys(tapResults[0])) {
+for (const name of Object.keys(tapResults[0] ?? {})) {
   const runs = tapResults.map((t) => t[name])
   const ms = medianOf(runs)
   console.log(
@@ -450,12 +469,14 @@ for (const [kind, r] of Object.entries(listResults)) {
   check(`${kind}: longest task while scrolling`, longest, LONG_TASK_MS)
 }
 
-const longestRescueTask = Math.max(...rescueResults.map((r) => r.longest))
-console.log(
-  `rescue centre paged to its ${RESCUE_PAGES}th page (4x CPU throttling, every one of ${RUNS} runs): longest task ${longestRescueTask.toFixed(0)} ms (budget ${LONG_TASK_MS} ms), ` +
-    `${medianOf(rescueResults.map((r) => r.nodes))} nodes, ${(medianOf(rescueResults.map((r) => r.heap)) / 1048576).toFixed(1)} MB script heap (medians); every run ${every(rescueResults.map((r) => r.longest))}`,
-)
-check('rescue centre: longest task while paging', longestRescueTask, LONG_TASK_MS)
+for (const [list, runs] of tenPageResults) {
+  const longest = worstOf(runs.map((r) => r.longest))
+  console.log(
+    `${list.name} paged to its ${TEN_PAGES}th page (4x CPU throttling, every one of ${RUNS} runs): longest task ${longest.toFixed(0)} ms (budget ${LONG_TASK_MS} ms), ` +
+      `${medianOf(runs.map((r) => r.nodes))} nodes, ${(medianOf(runs.map((r) => r.heap)) / 1048576).toFixed(1)} MB script heap (medians); every run ${every(runs.map((r) => r.longest))}`,
+  )
+  check(`${list.name}: longest task while paging`, longest, LONG_TASK_MS)
+}
 
 if (over) {
   console.error('over budget')
