@@ -185,8 +185,8 @@ export const changeFavorite = (data: { goods_id: number | string; is_add: number
 export type FootprintItem = {
   /** the day of the visit as the server writes it */
   date: string
-  goods_id: number
-  goods: { id: number; thumb: string; title: string; price: string | number; original_price: string | number }
+  goods_id: number | string
+  goods: { id: number | string; thumb: string; title: string; price: string | number; original_price?: string | number }
   favorite?: number
 }
 
