@@ -72,7 +72,7 @@ export const FOOTPRINT_PAGE_SIZE = 5
 export function sampleFootprints(memberId: number, now: number): FootprintItem[] {
   if (memberId !== 1001) return []
   const day = (daysAgo: number) => serverTime(new Date(now - daysAgo * DAY)).slice(0, 10)
-  const seen: [number, number][] = [[102, 0], [101, 0], [105, 0], [104, 1], [106, 1], [107, 1], [108, 2]]
+  const seen: [number, number][] = [[102, 0], [101, 0], [105, 0], [104, 1], [103, 1], [108, 1], [112, 2]]
   return seen.map(([goodsId, daysAgo]) => {
     const g = goodsById(goodsId)!.goods
     return {
