@@ -3,15 +3,13 @@ import { describe, expect, it } from 'vitest'
 import { Visitor } from '../test/client.ts'
 import { SIGN_ERRORS, dayText } from './signIn.ts'
 
-type Reply = Record<string, any>
-
 async function member(mobile = '13800000001') {
   const v = new Visitor()
   await v.signIn(mobile)
   return v
 }
 
-const detail = async (v: Visitor, uid: unknown = '') => (await v.call('GET', '/h5/api/creditSign/index/member-sign-detail', { uid })).data as Reply
+const detail = async (v: Visitor, uid: unknown = '') => (await v.call('GET', '/h5/api/creditSign/index/member-sign-detail', { uid })).data
 const credit = async (v: Visitor) => (await v.call('GET', '/api/v2/auth/user')).data.credit
 const today = () => dayText(new Date())
 
@@ -21,8 +19,8 @@ describe('the daily sign-in', () => {
     const before = await detail(v)
     expect(before).toMatchObject({ is_sign: 0, continuity_days: 2, integral: 5 })
     expect(before.list).toHaveLength(7)
-    expect(before.list[2]).toMatchObject({ title: '今天', is_sign: 0 })
-    expect(before.list.slice(0, 2).map((d: Reply) => d.is_sign)).toEqual([1, 1])
+    expect(before.list?.[2]).toMatchObject({ title: '今天', is_sign: 0 })
+    expect(before.list?.slice(0, 2).map((d) => d.is_sign)).toEqual([1, 1])
 
     const [a, b] = await Promise.all([
       v.call('POST', '/h5/api/creditSign/index/sign', { uid: 1002 }),
@@ -32,7 +30,7 @@ describe('the daily sign-in', () => {
     expect(await credit(v)).toBe('325')
     expect(await detail(v)).toMatchObject({ is_sign: 1, continuity_days: 3 })
     const month = today().slice(0, 8)
-    const list = (await v.call('GET', '/h5/api/creditSign/index/list', { uid: 1002, start_time: `${month}01`, end_time: `${month}31` })) as Reply
+    const list = await v.call('GET', '/h5/api/creditSign/index/list', { uid: 1002, start_time: `${month}01`, end_time: `${month}31` })
     expect(list.list).toContain(today())
 
     const other = new Visitor(undefined, v.scope)
@@ -65,7 +63,7 @@ describe('the daily sign-in', () => {
   it('gives a streak reward once it is reached, once', async () => {
     const v = await member()
     await v.call('POST', '/h5/api/creditSign/index/sign')
-    const tiers = (await v.call('GET', '/h5/api/creditSign/index/calculate-rewards', { id: 1 })).data as Reply[]
+    const tiers = (await v.call('GET', '/h5/api/creditSign/index/calculate-rewards', { id: 1 })).data
     expect(tiers.map((t) => [t.day, t.is_receive_award, t.several_days])).toEqual([
       [3, 1, 0],
       [7, 0, 4],

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { Visitor } from '../test/client.ts'
 import { WALLET_ERRORS } from './wallet.ts'
-
-type Reply = Record<string, any>
+import type { AnswerOf } from '../context.ts'
+import type { rechargeSubmit } from '../../src/api/memberApi.ts'
 
 async function member(mobile = '13800000001') {
   const v = new Visitor()
@@ -11,12 +11,13 @@ async function member(mobile = '13800000001') {
   return v
 }
 
-const user = async (v: Visitor) => (await v.call('GET', '/api/v2/auth/user')).data as Reply
+const user = async (v: Visitor) => (await v.call('GET', '/api/v2/auth/user')).data
 const recharge = (v: Visitor, money: string, pay_type = 'wechat') =>
-  v.call('POST', '/h5/api/member/recharge/submit', { pay_type, money, loading: true }) as Promise<Reply>
+  v.call('POST', '/h5/api/member/recharge/submit', { pay_type, money, loading: true })
 /** What the provider tells the server once the member has paid. */
-const notify = (v: Visitor, reply: Reply, provider = 'wxpay') => v.control('/__standin/pay/notify', { provider, orderInfo: reply.result.data })
-const check = (v: Visitor, id: unknown) => v.call('POST', '/h5/api/member/recharge/check', { id }) as Promise<Reply>
+const notify = (v: Visitor, reply: AnswerOf<typeof rechargeSubmit>, provider = 'wxpay') =>
+  v.control('/__standin/pay/notify', { provider, orderInfo: reply.result?.data })
+const check = (v: Visitor, id: unknown) => v.call('POST', '/h5/api/member/recharge/check', { id })
 
 describe('a recharge', () => {
   it('is unpaid until the provider notice, then puts the money and the tile reward on the member and the ledgers', async () => {
@@ -27,7 +28,7 @@ describe('a recharge', () => {
     expect((await notify(v, reply)).status).toBe(200)
     expect(await check(v, reply.order_id)).toMatchObject({ error: 0, badges: [] })
     expect(await user(v)).toMatchObject({ balance: '238.50', credit: '370' })
-    const log = (await v.call('GET', '/h5/api/member/balance-log/list', { type: 2, page: 1, pageSize: 20 })).data as Reply
+    const log = (await v.call('GET', '/h5/api/member/balance-log/list', { type: 2, page: 1, pageSize: 20 })).data
     expect(log.list.slice(0, 2)).toMatchObject([
       { num: '10.00', status_text: '充值赠送' },
       { num: '100.00', status_text: '余额充值' },
@@ -40,15 +41,13 @@ describe('a recharge', () => {
   it('that reaches a new level answers the level reached, once in the level list, and raises the member record', async () => {
     const v = await member()
     const reply = await recharge(v, '650', 'alipay')
-    const orderInfo = new URLSearchParams(
-      Object.entries(reply.result.data as Record<string, string>).map(([k, x]) => [k, String(x)]),
-    ).toString()
+    const orderInfo = new URLSearchParams(Object.entries(reply.result?.data ?? {}).map(([k, x]) => [k, String(x)])).toString()
     await v.control('/__standin/pay/notify', { provider: 'alipay', orderInfo })
     expect((await check(v, reply.order_id)).badges).toMatchObject({ msg: '铂金会员', rights: 5 })
     expect(await user(v)).toMatchObject({ level_id: 3, level_name: '铂金会员' })
-    const first = (await v.call('GET', '/h5/api/member/level')) as Reply
+    const first = await v.call('GET', '/h5/api/member/level')
     expect(first.progress).toMatchObject({ level_up_data: { is_pop: 1 }, pop: { msg: '铂金会员' } })
-    expect(((await v.call('GET', '/h5/api/member/level')) as Reply).progress).toMatchObject({ level_up_data: { is_pop: 0 }, pop: null })
+    expect((await v.call('GET', '/h5/api/member/level')).progress).toMatchObject({ level_up_data: { is_pop: 0 }, pop: null })
   })
 
   it.each([
@@ -73,9 +72,9 @@ describe('a recharge', () => {
 describe('the level list', () => {
   it("marks the member's progress on the member's level only; the top level has none", async () => {
     const v = await member()
-    const reply = (await v.call('GET', '/h5/api/member/level')) as Reply
-    expect(reply.data.map((l: Reply) => l.id)).toEqual([1, 2, 3, 23])
-    expect(reply.data.map((l: Reply) => l.level_up_data?.is_hidden)).toEqual([true, false, true, undefined])
+    const reply = await v.call('GET', '/h5/api/member/level')
+    expect(reply.data.map((l) => l.id)).toEqual([1, 2, 3, 23])
+    expect(reply.data.map((l) => l.level_up_data?.is_hidden)).toEqual([true, false, true, undefined])
     expect(reply.data[1].level_up_data).toMatchObject({ current: 350, next_level_total: 1000 })
   })
 })
@@ -83,15 +82,15 @@ describe('the level list', () => {
 describe('the ledgers', () => {
   it('page the balance log 20 at a time past its tenth page, the order rows naming real orders', async () => {
     const v = await member()
-    const page = async (n: number) => (await v.call('GET', '/h5/api/member/balance-log/list', { type: 2, page: n, pageSize: 20 })).data as Reply
+    const page = async (n: number) => (await v.call('GET', '/h5/api/member/balance-log/list', { type: 2, page: n, pageSize: 20 })).data
     const first = await page(1)
     expect(first.total).toBeGreaterThanOrEqual(201)
     expect(first.list).toHaveLength(20)
     expect((await page(11)).list.length).toBeGreaterThan(0)
-    const linked = first.list.filter((r: Reply) => r.order_no && r.user_delete === '0')
+    const linked = first.list.filter((r) => r.order_no && r.user_delete === '0')
     expect(linked.length).toBeGreaterThan(0)
     for (const row of linked) expect((await v.call('GET', '/h5/api/order/detail/index', { order_id: row.order_id })).error).toBe(0)
-    expect(first.list.some((r: Reply) => r.user_delete === '1')).toBe(true)
+    expect(first.list.some((r) => r.user_delete === '1')).toBe(true)
   })
 
   it.each([
@@ -101,13 +100,13 @@ describe('the ledgers', () => {
     ['3', 9],
   ])('filter the V币 records of kind %s', async (type, total) => {
     const v = await member()
-    const data = (await v.call('GET', '/h5/api/member/credit/index', { type, page: 1, pageSize: 20 })).data as Reply
+    const { data } = await v.call('GET', '/h5/api/member/credit/index', { type, page: 1, pageSize: 20 })
     expect(data.total).toBe(total)
     expect(data.list.length).toBe(Math.min(20, total))
   })
 
   it('are empty for a member with none', async () => {
     const v = await member('13800000002')
-    expect(((await v.call('GET', '/h5/api/member/balance-log/list', { type: 2, page: 1, pageSize: 20 })).data as Reply).total).toBe(0)
+    expect((await v.call('GET', '/h5/api/member/balance-log/list', { type: 2, page: 1, pageSize: 20 })).data.total).toBe(0)
   })
 })
