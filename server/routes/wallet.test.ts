@@ -38,16 +38,16 @@ describe('a recharge', () => {
     expect((await user(v)).balance).toBe('238.50')
   })
 
-  it('that reaches a new level answers the level reached, once in the level list, and raises the member record', async () => {
+  it('that reaches a new level answers the level reached and raises the member record', async () => {
     const v = await member()
     const reply = await recharge(v, '650', 'alipay')
     const orderInfo = new URLSearchParams(Object.entries(reply.result?.data ?? {}).map(([k, x]) => [k, String(x)])).toString()
     await v.control('/__standin/pay/notify', { provider: 'alipay', orderInfo })
     expect((await check(v, reply.order_id)).badges).toMatchObject({ msg: '铂金会员', rights: 5 })
     expect(await user(v)).toMatchObject({ level_id: 3, level_name: '铂金会员' })
-    const first = await v.call('GET', '/h5/api/member/level')
-    expect(first.progress).toMatchObject({ level_up_data: { is_pop: 1 }, pop: { msg: '铂金会员' } })
-    expect((await v.call('GET', '/h5/api/member/level')).progress).toMatchObject({ level_up_data: { is_pop: 0 }, pop: null })
+    const levels = await v.call('GET', '/h5/api/member/level')
+    expect(levels.data[2].level_up_data).toMatchObject({ current: 1000, next_level_total: 5000, is_hidden: false })
+    expect(levels.progress).toMatchObject({ level_up_data: { is_pop: 0 }, pop: null })
   })
 
   it.each([

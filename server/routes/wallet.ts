@@ -62,10 +62,9 @@ interface Recharge {
   raised: LevelUpItem | null
 }
 
-/** One member's wallet in a session's scope: growth, the level-up not yet shown, the ledgers, the recharges. */
+/** One member's wallet in a session's scope: growth, the ledgers, the recharges. */
 interface Wallet {
   growth: number
-  pop: LevelUpItem | null
   balanceLog: Entry[]
   creditLog: CreditEntry[]
   recharges: Recharge[]
@@ -121,7 +120,7 @@ function seedLedgers(session: SessionState, memberId: number, now: number): Pick
 
 export function walletOf(session: SessionState, memberId: number): Wallet {
   const all = (session.data.wallet ??= {}) as Record<number, Wallet>
-  return (all[memberId] ??= { growth: SAMPLE_GROWTH[memberId] ?? 0, pop: null, recharges: [], ...seedLedgers(session, memberId, Date.now()) })
+  return (all[memberId] ??= { growth: SAMPLE_GROWTH[memberId] ?? 0, recharges: [], ...seedLedgers(session, memberId, Date.now()) })
 }
 
 /** Gives (or takes, below 0) a member's V币, with its record: sign-ins, rewards, make-ups. */
@@ -149,7 +148,6 @@ function settle(session: SessionState, memberId: number, r: Recharge) {
   if (after.id !== before.id) {
     patchMember(session, { level_id: after.id, level_name: after.name }, memberId)
     r.raised = levelUpItem(after)
-    wallet.pop = r.raised
   }
 }
 
@@ -189,9 +187,8 @@ export function walletRoutes(app: Hono<Env>) {
           : {}),
       }
     })
-    const pop = wallet.pop
-    wallet.pop = null
-    return answer<AnswerOf<typeof levelList>>(c, { error: 0, message: '', data, progress: { level_up_data: { is_pop: pop ? 1 : 0 }, pop } })
+    // a level reached by a recharge is shown by the wallet's check: the list asks for no popup
+    return answer<AnswerOf<typeof levelList>>(c, { error: 0, message: '', data, progress: { level_up_data: { is_pop: 0 }, pop: null } })
   })
 
   app.get('/h5/api/member/recharge', memberGuard, (c) =>
