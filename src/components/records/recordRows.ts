@@ -72,3 +72,6 @@ export function creditRow(r: CreditRecord): RecordRow {
     ...orderOf(r),
   }
 }
+
+/** What the load-more line under a record list says. */
+export const RECORD_MORE_TEXTS = { contentdown: '上拉显示更多', contentnomore: '没有更多数据了' }
