@@ -44,25 +44,23 @@ describe('the streak card', () => {
 })
 
 describe('a detail answer', () => {
-  it('gives the page its dates, flags and the day reward as a number text', () => {
+  it('gives the page its start date, flags, title and week', () => {
     const read = readDetail({
-      activity: { id: 4, start_time: '2024-09-01 00:00:00', end_time: '2024-12-31', ext_field: { page_setup: { link_name: '签到有礼' }, day_reward: '5.0' } },
+      activity: { id: 4, start_time: '2024-09-01 00:00:00', end_time: '2024-12-31', ext_field: { page_setup: { link_name: '签到有礼' } } },
       is_sign: '0',
       integral: 5,
       list: [],
       continuity_days: '3',
     })
-    expect(read).toMatchObject({
-      activityId: 4,
-      start_time: '2024.09.01',
-      end_time: '2024.12.31',
-      isTodaySign: false,
-      pageSetup: { link_name: '签到有礼', day_reward: '5' },
-      disabledFillSign: '0',
-      isRemind: 0,
-      continuity_days: 3,
-    })
+    expect(read).toEqual({ activityId: 4, start_time: '2024.09.01', isTodaySign: false, integral: 5, title: '签到有礼', isRemind: 0, weekList: [], continuity_days: 3 })
   })
 
-  it('has an empty day reward without one', () => expect(readDetail({ is_sign: 1, activity: { id: 1, start_time: '', end_time: '' } }).pageSetup.day_reward).toBe(''))
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+  ])('reads is_sign %j as signed: %s', (is_sign, signed) => expect(readDetail({ is_sign }).isTodaySign).toBe(signed))
 })

@@ -1,5 +1,5 @@
 import type { SignInDetail, SignWeekItem } from '@/api/creditSignApi'
-import { num, numOrZero, text } from '@/utils/values'
+import { numOrZero, text } from '@/utils/values'
 import { pad2 } from '@/utils/serverTime'
 
 /** YYYY-MM-DD of a year, a month (1–12) and a day. */
@@ -36,19 +36,14 @@ export const progressNum = (days: unknown): number => Math.trunc((numOrZero(days
 /** What the page takes from a detail answer. */
 export function readDetail(data: SignInDetail | null | undefined) {
   const activity = data?.activity
-  const ext = activity?.ext_field
-  const reward = ext?.day_reward
   return {
     activityId: activity?.id ?? '',
     start_time: dottedDate(activity?.start_time),
-    end_time: dottedDate(activity?.end_time),
     isTodaySign: !!data?.is_sign && text(data.is_sign) !== '0',
     integral: data?.integral ?? '',
-    pageSetup: { ...(ext?.page_setup ?? {}), day_reward: reward === undefined || reward === null || reward === '' ? '' : String(num(reward)) },
-    disabledFillSign: text(ext?.supplementary?.status) || '0',
+    title: text(activity?.ext_field?.page_setup?.link_name),
     isRemind: data?.is_remind ?? 0,
     weekList: data?.list ?? [],
     continuity_days: numOrZero(data?.continuity_days),
-    continuity_status: data?.continuity_status,
   }
 }
