@@ -47,18 +47,18 @@ export interface PaymentOptions {
  * make what it pays (a recharge order), the pay data in that call's reply,
  * and the server's check of it.
  */
-export interface Trade<R extends ApiReply = ApiReply> {
+export interface Trade<R extends ApiReply = ApiReply, C = unknown> {
   /** a pay type code: "wechat" and "alipay" go through their provider's sheet */
   type: string
   pay: () => Promise<R>
   /** default: the reply's `data` */
   payData?: (reply: R) => Record<string, unknown> | null | undefined
   /** one pay check; paid once its answer's `error` is 0 */
-  check: (reply: R) => Promise<unknown>
+  check: (reply: R) => Promise<C>
 }
 
 /** How a trade ended; once paid, `receipt` is the check's answer that said so. */
-export type TradeAnswer = Exclude<PayAnswer, { kind: 'paid' }> | { kind: 'paid'; receipt: unknown }
+export type TradeAnswer<C = unknown> = Exclude<PayAnswer, { kind: 'paid' }> | { kind: 'paid'; receipt: C }
 
 /**
  * Pays orders, or another trade: the pay call, the provider's sheet for
@@ -83,7 +83,7 @@ export function usePayment(options: PaymentOptions) {
     options.shortBalance.on !== (refused ? 'passedOn' : 'refused') &&
     options.shortBalance.codes.includes(String(error))
 
-  async function payAndCheck<R extends ApiReply>(trade: Trade<R>): Promise<TradeAnswer> {
+  async function payAndCheck<R extends ApiReply, C>(trade: Trade<R, C>): Promise<TradeAnswer<C>> {
     const { type } = trade
     let reply: R
     try {
@@ -113,10 +113,10 @@ export function usePayment(options: PaymentOptions) {
     } catch {
       return { kind: 'failed' }
     }
-    return end === 'done' ? { kind: 'paid', receipt } : end === 'ranOut' ? { kind: 'unconfirmed' } : { kind: 'stopped' }
+    return end === 'done' ? { kind: 'paid', receipt: receipt as C } : end === 'ranOut' ? { kind: 'unconfirmed' } : { kind: 'stopped' }
   }
 
-  async function withIndicator<R extends ApiReply>(trade: Trade<R>): Promise<TradeAnswer> {
+  async function withIndicator<R extends ApiReply, C>(trade: Trade<R, C>): Promise<TradeAnswer<C>> {
     if (trade.type !== 'delivery' || options.deliveryIndicator) showLoading({ title: '支付中', mask: true })
     try {
       return await payAndCheck(trade)
