@@ -69,6 +69,13 @@ test.describe('member levels', () => {
     await popup.getByRole('button', { name: '查看权益' }).click()
     await expect(popup).toHaveCount(0)
     expect((await topRoute(page)).route).toBe('mine/level/newIndex')
+    // shown again by a new list, the popup is closed by the browser back, which keeps the page
+    await standIn.next(LEVELS, { body: { ...body, progress: { level_up_data: { is_pop: 1 }, pop: levelUp } } })
+    await page.evaluate(() => window.__velmora.platform.redirectTo({ url: '/mine/level/newIndex' }))
+    await expect(popup).toBeVisible()
+    await page.goBack()
+    await expect(popup).toHaveCount(0)
+    await expect(level(page)).toBeVisible()
     expect(await page.evaluate(() => window.__velmora.platform.getCurrentPages().length)).toBe(2)
   })
 

@@ -93,6 +93,10 @@ test.describe('daily sign-in', () => {
     await expect(calendar(page)).toHaveCount(0)
     await signPage(page).getByRole('button', { name: /签到明细/ }).click()
     await expect(head).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`)
+    // the browser back closes the calendar and keeps the page
+    await page.goBack()
+    await expect(calendar(page)).toHaveCount(0)
+    await expect(signPage(page)).toBeVisible()
   })
 
   test('no running activity (code 200): the rules and the sign button refuse, and the tips stay', async ({ page, standIn }) => {
@@ -129,6 +133,9 @@ test.describe('daily sign-in', () => {
     const rules = page.getByRole('dialog', { name: '签到规则' })
     await expect(rules).toContainText('连签有礼')
     await expect(rules.locator('[onerror], script')).toHaveCount(0)
+    await page.goBack()
+    await expect(rules).toHaveCount(0)
+    await expect(signPage(page)).toBeVisible()
     expect(await page.evaluate(() => (window as unknown as { __ruleRan?: number }).__ruleRan)).toBeUndefined()
   })
 
