@@ -76,6 +76,7 @@ test.describe('paying on order confirmation', () => {
     expect(await standIn.received(PAY)).toEqual([])
     await modal(page, 'recharge-modal').getByRole('button', { name: '立即充值' }).click()
     await expect.poll(async () => (await shownPage(page)).route).toBe('mine/recharge/newIndex')
+    await expect(page.locator('section.pf-page[data-page="mine/recharge/newIndex"] .wallet-tile').first()).toBeVisible()
   })
 
   test('with recharging closed the recharge modal offers no 立即充值; a pay refusal 211258 opens it too', async ({ page, standIn }) => {

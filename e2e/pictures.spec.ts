@@ -134,6 +134,26 @@ const walks: Walk[] = [
         await expect(screen(page, route).locator(shown).first()).toBeVisible()
         await pictures.settled()
       }
+      },
+    },
+    {
+    name: 'the levels, the wallet, the records and the sign-in',
+    walk: async (page, pictures) => {
+      await openApp(page, 'mine/level/newIndex')
+      await expect(screen(page, 'mine/level/newIndex').locator('.level-card').first()).toBeVisible()
+      await pictures.settled()
+      for (const [url, ready] of [
+        ['/mine/recharge/newIndex', '.wallet-tile'],
+        ['/mine/balance/detail?page=balance', '.record-card'],
+        ['/mine/credit/index', '.record-plain'],
+        ['/mine/signIn/newIndex', '.sign-week-item'],
+      ]) {
+        await navigate(page, url)
+        await expect(page.locator(`section.pf-page:visible ${ready}`).first()).toBeVisible()
+        await pictures.settled()
+      }
+      await page.getByRole('button', { name: /签到明细/ }).click()
+      await expect(page.getByRole('dialog', { name: '签到明细' }).locator('.calendar-day').first()).toBeVisible()
     },
   },
 ]

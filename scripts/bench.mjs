@@ -215,9 +215,9 @@ async function tapRun() {
 }
 
 /**
- * The lists that are paged to their tenth page: the page's address (its query too), the selector of a row inside
- * it, the member signed in (a role member for the staff lists) and what to do on the page before it
- * pages (a tab to choose). Ten rows a page.
+ * The lists that are paged to their tenth page: the page's address (and its query), the selector
+ * of a row inside it, the rows a page (ten unless given), the member signed in (a role member for
+ * the staff lists) and what to do on the page before it pages (a tab to choose).
  */
 const TEN_PAGE_LISTS = [
   {
@@ -226,19 +226,20 @@ const TEN_PAGE_LISTS = [
     row: '.salvation-item',
     prepare: (screen) => screen.getByRole('tab').nth(2).click(),
   },
-  { name: 'message list, order messages', path: 'mine/message/list?type=order', row: '.message-item' },
+  { name: 'message list, order messages', path: 'mine/message/list', query: 'type=order', row: '.message-item' },
+  { name: 'balance records', path: 'mine/balance/detail', query: 'page=balance', row: '.record-card', pageSize: 20 },
 ]
 
 async function tenPagesRun(list) {
-  const { context, page } = await signedInStart(list.path, list.memberId)
-  const route = list.path.split('?')[0]
-  const screen = page.locator(`section.pf-page[data-page="${route}"]`)
-  const ROW = `section.pf-page[data-page="${route}"] ${list.row}`
+  const { context, page } = await signedInStart(list.query ? `${list.path}?${list.query}` : list.path, list.memberId)
+  const size = list.pageSize ?? 10
+  const screen = page.locator(`section.pf-page[data-page="${list.path}"]`)
+  const ROW = `section.pf-page[data-page="${list.path}"] ${list.row}`
   const rows = (n) => page.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length >= count, [ROW, n], { timeout: 60_000 })
   await rows(1)
   await settled(page)
   if (list.prepare) await list.prepare(screen, page)
-  await rows(10)
+  await rows(size)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.evaluate(() => {
@@ -256,7 +257,7 @@ async function tenPagesRun(list) {
       }
       el.scrollTo({ top: el.scrollHeight })
     })
-    await rows(n * 10)
+    await rows(n * size)
   }
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
   const longest = Math.max(0, ...(await page.evaluate(() => window.__longTasks)))

@@ -49,15 +49,21 @@ export const maskMobile = (mobile: string) => mobile.replace(/^(\d{3})\d{4}(\d{4
 /** The signed-in member of a session as this session sees it, or undefined. */
 export function memberOf(session: SessionState | null): SampleMember | undefined {
   if (!session || session.memberId === null) return undefined
-  const member = memberById(session.memberId)
+  return memberIn(session, session.memberId)
+}
+
+/** A member as the session's scope sees it, whoever is signed in on the session now. */
+export function memberIn(session: SessionState, memberId: number): SampleMember | undefined {
+  const member = memberById(memberId)
   if (!member || accountData(session).deleted.includes(member.id)) return undefined
   return { ...member, ...accountData(session).patches[member.id] }
 }
 
-export function patchMember(session: SessionState, patch: Partial<SampleMember>): void {
-  if (session.memberId === null) return
+/** Changes the session's member, or the member named (a payment settled after its session signed out). */
+export function patchMember(session: SessionState, patch: Partial<SampleMember>, memberId = session.memberId): void {
+  if (memberId === null) return
   const patches = accountData(session).patches
-  patches[session.memberId] = { ...patches[session.memberId], ...patch }
+  patches[memberId] = { ...patches[memberId], ...patch }
 }
 
 export const memberByMobile = (mobile: string) => members.find((m) => m.mobile === mobile)

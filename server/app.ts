@@ -30,6 +30,8 @@ import { giftRoutes } from './routes/gifts.ts'
 import { rescueRoutes } from './routes/rescue.ts'
 import { memberCentreRoutes } from './routes/memberCentre.ts'
 import { settlingRoutes } from './routes/settling.ts'
+import { walletRoutes } from './routes/wallet.ts'
+import { signInRoutes } from './routes/signIn.ts'
 import { record, sessionOf, takeScript, released } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -139,6 +141,8 @@ export function createStandIn() {
   rescueRoutes(app)
   memberCentreRoutes(app)
   settlingRoutes(app)
+  walletRoutes(app)
+  signInRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))

@@ -97,6 +97,20 @@ const MEMBER_ROUTES: Route[] = [
   ['GET', '/h5/api/member/footprint'],
   ['POST', '/api/v2/auth/merchant-applications'],
   ['POST', '/api/v2/auth/merchant-applications/send-verification-code'],
+  ['GET', '/h5/api/member/level'],
+  ['GET', '/h5/api/member/recharge'],
+  ['GET', '/h5/api/rechargeReward/index/get-activity'],
+  ['POST', '/h5/api/member/recharge/submit'],
+  ['POST', '/h5/api/member/recharge/check'],
+  ['GET', '/h5/api/member/balance-log/list'],
+  ['GET', '/h5/api/member/credit/index'],
+  ['POST', '/h5/api/creditSign/index/sign'],
+  ['GET', '/h5/api/creditSign/index/list'],
+  ['GET', '/h5/api/creditSign/index/calculate-rewards'],
+  ['GET', '/h5/api/creditSign/index/get-supplement-count'],
+  ['POST', '/h5/api/creditSign/index/receive-reward'],
+  ['POST', '/h5/api/creditSign/index/set-daily-reminder'],
+  ['POST', '/h5/api/creditSign/index/supplement-sign'],
 ]
 
 /** The routes a guest may call. */
@@ -108,6 +122,7 @@ const GUEST_ROUTES: Route[] = [
   ['GET', '/h5/api/activity/limited-time/list'],
   ['GET', '/h5/api/apps/index'],
   ['GET', '/h5/api/apps/package/:name'],
+  ['GET', '/h5/api/creditShop/index/get-set'],
   ['GET', '/h5/api/diypage/category/config'],
   ['GET', '/h5/api/diypage/index/get-config'],
   ['GET', '/h5/api/diypage/page/get'],

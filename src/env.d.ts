@@ -10,6 +10,7 @@ declare global {
   readonly VITE_PUBLIC_URL?: string
   readonly VITE_WEB_ORIGIN?: string
   readonly VITE_ATTACHMENT_URL?: string
+  readonly VITE_LEVEL_POPUP_PICTURE?: string
   readonly VITE_NODE_DEV?: string
   readonly VITE_REQUEST_TIMEOUT?: string
   readonly VITE_PLATFORM?: string

@@ -34,6 +34,8 @@ export const members: SampleMember[] = [
     mobile: '13800000001',
     is_bind_mobile: 1,
     roles: [],
+    level_id: 2,
+    level_name: '黄金会员',
     balance: '128.50',
     credit: '320',
     coupon_total: 2,

@@ -4,7 +4,6 @@ import { memberGuard, signedIn } from '../session.ts'
 import { memberOf, patchMember } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
 import type { MemberAddress, addAddress, addressList, doctorList, editAddress, getAddress, kf } from '../../src/api/memberApi.ts'
-import type { getDetail } from '../../src/api/creditSignApi.ts'
 
 export const MEMBER_ERRORS = {
   addressMissing: 220101,
@@ -199,12 +198,5 @@ export function memberRoutes(app: Hono<Env>) {
     const moved = profile.province !== w.member.province || profile.city !== w.member.city
     patchMember(w.session, { ...profile, ...(profile.avatar ? {} : { avatar: w.member.avatar }), ...(moved ? { area: '' } : {}) })
     return ok(c, null, { message: '更新成功' })
-  })
-
-  // today's sign-in lives with the sign-in pages; until a session signs, the member has not signed
-  app.get('/h5/api/creditSign/index/member-sign-detail', memberGuard, (c) => {
-    const w = signedIn(c)
-    const signed = ((w.session.data.signedToday ??= []) as number[]).includes(w.member.id)
-    return answer<AnswerOf<typeof getDetail>>(c, { error: 0, message: '', data: { is_sign: signed ? 1 : 0, integral: 0, continuity_days: 0, list: [] } })
   })
 }

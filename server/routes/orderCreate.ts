@@ -502,8 +502,8 @@ export function flowOf(session: SessionState, memberId: number): OrderFlow {
   return (all[memberId] ??= { tokens: [], orders: [], checks: 0 })
 }
 
-/** Payments handed to a provider, by the provider's trade number, until its notice comes. */
-const trades = new Map<string, HeldOrder[]>()
+/** Payments handed to a provider, by the provider's trade number, until its notice settles them. */
+const trades = new Map<string, (payType: 'wechat' | 'alipay') => void>()
 let nextOrderId = 70001
 /** A fresh order id of the stand-in. */
 export const newOrderId = () => nextOrderId++
@@ -576,6 +576,13 @@ function providerData(payType: 'wechat' | 'alipay', trade: string, amount: numbe
     biz_content: JSON.stringify({ out_trade_no: trade, total_amount: money(amount), subject: 'Velmora 订单', product_code: 'QUICK_MSECURITY_PAY' }),
     sign: randomBytes(24).toString('base64'),
   }
+}
+
+/** Pay data for a payment other than orders (a recharge), which `settle` takes once the provider's notice comes. */
+export function providerTrade(payType: 'wechat' | 'alipay', amount: number, settle: (payType: 'wechat' | 'alipay') => void) {
+  const trade = tradeNo()
+  trades.set(trade, settle)
+  return providerData(payType, trade, amount)
 }
 
 /** The trade a provider's notice names: Alipay's `out_trade_no` inside its order string, WeChat Pay's prepay id. */
@@ -754,7 +761,7 @@ export function orderCreateRoutes(app: Hono<Env>) {
     }
     if (payType === 'wechat' || payType === 'alipay') {
       const trade = tradeNo()
-      trades.set(trade, orders)
+      trades.set(trade, (by) => markPaid(orders, by))
       for (const o of orders) o.pay_type = payType
       return done(providerData(payType, trade, amount))
     }
@@ -804,10 +811,10 @@ export function orderCreateRoutes(app: Hono<Env>) {
     const f = c.get('fields')
     const provider = text(f.provider)
     const trade = tradeOfNotice(provider, f.orderInfo)
-    const orders = trades.get(trade)
-    if (!orders) return c.json({ ok: false, message: 'unknown trade' }, 404)
+    const settle = trades.get(trade)
+    if (!settle) return c.json({ ok: false, message: 'unknown trade' }, 404)
     trades.delete(trade)
-    markPaid(orders, provider === 'alipay' ? 'alipay' : 'wechat')
+    settle(provider === 'alipay' ? 'alipay' : 'wechat')
     return c.json({ ok: true })
   })
 

@@ -8,6 +8,7 @@ import type * as loginApi from '../../src/api/loginApi.ts'
 import type * as memberApi from '../../src/api/memberApi.ts'
 import type * as orderApi from '../../src/api/orderApi.ts'
 import type * as activityApi from '../../src/api/activityApi.ts'
+import type * as creditSignApi from '../../src/api/creditSignApi.ts'
 
 const standIn = createStandIn()
 
@@ -43,6 +44,15 @@ export interface Replies {
   '/h5/api/pay/index/pay': Answer<typeof orderApi.pay>
   '/h5/api/order/index/get-intracity-delivery-time': Answer<typeof orderApi.getDeliveryTime>
   '/h5/api/order/index/get-date': Answer<typeof orderApi.getDate>
+  '/h5/api/member/level': Answer<typeof memberApi.levelList>
+  '/h5/api/member/recharge/submit': Answer<typeof memberApi.rechargeSubmit>
+  '/h5/api/member/recharge/check': Answer<typeof memberApi.checkFinancePayStatus>
+  '/h5/api/member/balance-log/list': Answer<typeof memberApi.getLog>
+  '/h5/api/member/credit/index': Answer<typeof memberApi.getCreditDetail>
+  '/h5/api/creditSign/index/member-sign-detail': Answer<typeof creditSignApi.getDetail>
+  '/h5/api/creditSign/index/list': Answer<typeof creditSignApi.getSignInfo>
+  '/h5/api/creditSign/index/calculate-rewards': Answer<typeof creditSignApi.getRewards>
+  '/h5/api/creditSign/index/receive-reward': Answer<typeof creditSignApi.receiveReward>
 }
 
 export type ReplyOf<P extends string> = P extends keyof Replies ? Replies[P] : ApiReply

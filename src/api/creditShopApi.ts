@@ -13,3 +13,15 @@ export const getCreditShopDetail = (data: { id: Num } & RequestFlags): Promise<C
 /** The address of an offer's mini-program code picture, in `patch`. */
 export const getWxQrcode = (data: { id: Num }): Promise<ApiReply & { patch?: string }> =>
   get({ url: '/creditShop/index/get-wx-app', data, base: 2 })
+
+/** The V币 mall's switch and refund explanation (`data` of `shopStatus`). */
+export type CreditShopSetting = {
+  /** "1" when the mall is open */
+  status: Num
+  refund_rule?: string
+  finish_order_refund_type?: Num
+  finish_order_refund_days?: Num
+}
+
+export const shopStatus = (data?: RequestFlags): Promise<ApiReply<CreditShopSetting | null>> =>
+  get({ url: '/creditShop/index/get-set', data, base: 2 })

@@ -3,6 +3,7 @@ import type { LoginData, LoginPayload } from './loginApi'
 
 type Data = RequestData
 type Flags = RequestFlags
+type Num = number | string
 type Paged = { page: number } & Flags
 const h5Get = <R extends ApiReply>(url: string, data?: Data) => get<R>({ url, data, base: 2 })
 const h5Post = <R extends ApiReply>(url: string, data?: Data) => post<R>({ url, data, base: 2 })
@@ -194,7 +195,43 @@ export type FootprintReply = ApiReply<{ list: FootprintItem[]; page_size: number
 
 export const getFootprint = (data: Paged): Promise<FootprintReply> => h5Get('/member/footprint', data)
 
-export const levelList = (): Promise<ApiReply> => h5Get('/member/level')
+// ---- member levels ---------------------------------------------------------------
+
+/** Pictures and styles of a level: page background, card background, name picture, icon. */
+export type LevelPictures = {
+  vip_page_pic_a: string
+  vip_page_pic_b: string
+  vip_page_pic_c: string
+  vip_page_pic_d: string
+  /** style declarations, name ":" value, separated by ";" */
+  recharge_page_modal_css: string
+}
+
+/** One right of a level; `is_check` 1 when the level has it. */
+export type LevelRight = { icon: string; val: string; is_check: Num }
+
+/** The progress toward the next level. */
+export type LevelUpData = { current: Num; next_level_total: Num; msg: string; is_hidden: boolean }
+
+/** One member level, in the server's order. */
+export type MemberLevel = {
+  id: number
+  badges?: { picture_group: LevelPictures; description: LevelRight[] } | null
+  level_up_data?: LevelUpData | null
+}
+
+/** What the level-up popup shows of the level reached. */
+export type LevelUpItem = Pick<LevelPictures, 'vip_page_pic_b' | 'vip_page_pic_c' | 'vip_page_pic_d' | 'recharge_page_modal_css'> & {
+  msg: string
+  rights: Num
+  recharge_page_modal_pic: string
+}
+
+export type LevelListReply = ApiReply<MemberLevel[]> & {
+  progress?: { level_up_data?: { is_pop?: Num } | null; pop?: LevelUpItem | null } | null
+}
+
+export const levelList = (): Promise<LevelListReply> => h5Get('/member/level')
 
 // ---- coupons ---------------------------------------------------------------------
 
@@ -225,21 +262,62 @@ export const receiveCoupon = (data: CouponCode & { article_id?: number | string 
 
 type Ledger = Paged & { type: number | string; pageSize: number }
 
-export const checkFinancePayStatus = (data: { id: number | string } & Flags): Promise<ApiReply> =>
+/** The recharge settings: the lowest amount (empty or 0: none) and the pay type codes. */
+export type RechargeWays = { recharge_money_low: Num; pay_list?: string[] }
+
+/** One amount tile of the running recharge reward activity. */
+export type RechargeRewardTier = {
+  /** yuan */
+  money: Num
+  /** yuan given on top; 0 or absent for none */
+  balance?: Num
+  credit?: Num
+  /** the rewards' names; empty entries are skipped */
+  reward_text?: string[]
+}
+
+export type RechargeActivity = { rules?: { award?: RechargeRewardTier[] } | null }
+
+export type RechargeSubmitReply = ApiReply<null> & { order_id?: Num; result?: { data?: Record<string, unknown> | null } | null }
+
+/** `error` 0 once paid; `badges` the level reached when the recharge raised the level. */
+export type RechargeCheckReply = ApiReply<null> & { badges?: LevelUpItem | unknown[] | null }
+
+/** One change of the balance; `num` signed. */
+export type BalanceLogEntry = {
+  num: Num
+  status_text: string
+  created_at: string
+  /** empty when the change belongs to no order */
+  order_no: string
+  order_id: Num
+  /** "1" when the member has deleted that order */
+  user_delete: Num
+}
+
+/** One V币 movement: `status` its kind, `num` signed. */
+export type CreditRecord = BalanceLogEntry & { status: Num }
+
+export type LedgerPage<T> = { list: T[]; total: Num; page_size?: Num }
+
+export const checkFinancePayStatus = (data: { id: Num } & Flags): Promise<RechargeCheckReply> =>
   h5Post('/member/recharge/check', data)
 
-export const getCreditDetail = (data: Ledger): Promise<ApiReply> => h5Get('/member/credit/index', data)
+/** `type` "0" all, "1" gained, "2" deducted, "3" spent. */
+export const getCreditDetail = (data: Ledger): Promise<ApiReply<LedgerPage<CreditRecord>>> => h5Get('/member/credit/index', data)
 
 export const getCreditSet = (data?: Flags): Promise<ApiReply> => h5Get('/member/index/get-credit-set', data)
 
-export const getLog = (data: Ledger): Promise<ApiReply> => h5Get('/member/balance-log/list', data)
+/** `type` 2 the balance. */
+export const getLog = (data: Ledger): Promise<ApiReply<LedgerPage<BalanceLogEntry>>> => h5Get('/member/balance-log/list', data)
 
-export const getRechargeRewardActivity = (data: Data): Promise<ApiReply> => h5Get('/rechargeReward/index/get-activity', data)
+export const getRechargeRewardActivity = (data: Data): Promise<ApiReply<RechargeActivity | null>> =>
+  h5Get('/rechargeReward/index/get-activity', data)
 
-export const rechargeSubmit = (data: { pay_type: number | string; money: number | string } & Flags): Promise<ApiReply> =>
+export const rechargeSubmit = (data: { pay_type: Num; money: Num } & Flags): Promise<RechargeSubmitReply> =>
   h5Post('/member/recharge/submit', data)
 
-export const rechargeWays = (): Promise<ApiReply> => h5Get('/member/recharge')
+export const rechargeWays = (): Promise<ApiReply<RechargeWays | null>> => h5Get('/member/recharge')
 
 // ---- gifts and rewards ------------------------------------------------------------------
 

@@ -28,7 +28,7 @@ function mountPayment(options: Options = ORDERS) {
     }),
     { global: { provide: { [PAGE_KEY as symbol]: page } } },
   )
-  return { wrapper, page, pay: (id: number | string | (number | string)[], type: PayType) => payment.pay(id, type) }
+  return { wrapper, page, pay: (id: number | string | (number | string)[], type: PayType) => payment.pay(id, type), payment: () => payment }
 }
 
 const shown = () => (feedbackState.indicator?.kind === 'loading' ? feedbackState.indicator.title : null)
@@ -156,6 +156,41 @@ describe('usePayment', () => {
       await vi.advanceTimersByTimeAsync(10 * PAY_CHECKS.interval)
       expect(api.orderPayResult).toHaveBeenCalledTimes(1)
       expect(shown()).toBeNull()
+    })
+  })
+
+  describe('another trade', () => {
+    type Submit = { error: number; code?: number; message?: string; data: null; order_id?: number; result?: { data?: Record<string, unknown> } }
+    const trade = (type: string, submit: () => Promise<Submit>, check: (reply: Submit) => Promise<{ error: number; badges?: unknown }>) => ({
+      type,
+      pay: submit,
+      payData: (reply: Submit) => reply.result?.data,
+      check,
+    })
+
+    test('hands its own pay data to the provider, checks by its own call, and answers the check that said paid', async () => {
+      const check = vi.fn().mockResolvedValueOnce(UNPAID).mockResolvedValueOnce({ error: 0, badges: { msg: '铂金会员' } })
+      const mounted = mountPayment()
+      const answer = mounted.payment().payTrade(trade('alipay', async () => ({ error: 0, data: null, order_id: 88, result: { data: { app_id: 'a' } } }), check))
+      await vi.advanceTimersByTimeAsync(PAY_CHECKS.interval)
+      await expect(answer).resolves.toEqual({ kind: 'paid', receipt: { error: 0, badges: { msg: '铂金会员' } } })
+      expect(api.aliPay).toHaveBeenCalledWith({ app_id: 'a' })
+      expect(check).toHaveBeenCalledWith(expect.objectContaining({ order_id: 88 }))
+      expect(api.pay).not.toHaveBeenCalled()
+    })
+
+    test('whose check answers after its page has gone sets no new timer', async () => {
+      let answerCheck!: (reply: unknown) => void
+      const check = vi.fn(() => new Promise<{ error: number }>((resolve) => (answerCheck = resolve as (reply: unknown) => void)))
+      const mounted = mountPayment()
+      const answer = mounted.payment().payTrade(trade('wechat', async () => ({ error: 0, data: null, order_id: 1, result: { data: {} } }), check))
+      await vi.advanceTimersByTimeAsync(0)
+      firePageHook(mounted.page, 'unload')
+      answerCheck(UNPAID)
+      await expect(answer).resolves.toEqual({ kind: 'stopped' })
+      expect(vi.getTimerCount()).toBe(0)
+      await vi.advanceTimersByTimeAsync(10 * PAY_CHECKS.interval)
+      expect(check).toHaveBeenCalledTimes(1)
     })
   })
 })

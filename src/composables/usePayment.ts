@@ -1,5 +1,6 @@
 import { hideLoading, showLoading } from '@/platform'
 import { orderPayResult, pay, type PayType } from '@/api/orderApi'
+import type { ApiReply } from '@/utils/request'
 import { aliPay, aliPayInit, PAID, wxPay } from '@/utils/payUtils'
 import { usePoll } from './usePoll'
 import { accepted } from '@/utils/values'
@@ -41,25 +42,52 @@ export interface PaymentOptions {
  * paid only when that check says so. The indicator "支付中" is gone by the
  * time the answer comes; the caller draws its own dialogs from the answer.
  */
+/**
+ * One payment of something other than orders: its pay call, which may also
+ * make what it pays (a recharge order), the pay data in that call's reply,
+ * and the server's check of it.
+ */
+export interface Trade<R extends ApiReply = ApiReply, C = unknown> {
+  /** a pay type code: "wechat" and "alipay" go through their provider's sheet */
+  type: string
+  pay: () => Promise<R>
+  /** default: the reply's `data` */
+  payData?: (reply: R) => Record<string, unknown> | null | undefined
+  /** one pay check; paid once its answer's `error` is 0 */
+  check: (reply: R) => Promise<C>
+}
+
+/** How a trade ended; once paid, `receipt` is the check's answer that said so. */
+export type TradeAnswer<C = unknown> = Exclude<PayAnswer, { kind: 'paid' }> | { kind: 'paid'; receipt: C }
+
+/**
+ * Pays orders, or another trade: the pay call, the provider's sheet for
+ * WeChat Pay and Alipay, then the server's pay check, bounded and ended with
+ * the page. What is paid is paid only when that check says so. The indicator
+ * "支付中" is gone by the time the answer comes; the caller draws its own
+ * dialogs from the answer.
+ */
 export function usePayment(options: PaymentOptions) {
-  let paying: { orderId: Num | Num[]; type: PayType } = { orderId: '', type: 'balance' }
+  let checkNow: () => Promise<unknown> = () => Promise.resolve(null)
+  let receipt: unknown = null
 
   const check = usePoll(async () => {
-    const reply = await orderPayResult({ order_id: paying.orderId, pay_type: paying.type })
-    return accepted(reply)
+    receipt = await checkNow()
+    return accepted(receipt)
   }, PAY_CHECKS)
 
   aliPayInit()
 
-  const shortBalance = (type: PayType, error: unknown, refused: boolean) =>
+  const shortBalance = (type: string, error: unknown, refused: boolean) =>
     type === 'balance' &&
     options.shortBalance.on !== (refused ? 'passedOn' : 'refused') &&
     options.shortBalance.codes.includes(String(error))
 
-  async function payAndCheck(orderId: Num | Num[], type: PayType): Promise<PayAnswer> {
-    let reply
+  async function payAndCheck<R extends ApiReply, C>(trade: Trade<R, C>): Promise<TradeAnswer<C>> {
+    const { type } = trade
+    let reply: R
     try {
-      reply = await pay({ order_id: Array.isArray(orderId) ? orderId : [orderId], pay_type: type })
+      reply = await trade.pay()
     } catch (e) {
       return shortBalance(type, (e as { error?: unknown } | null)?.error, true) ? { kind: 'shortBalance' } : { kind: 'failed' }
     }
@@ -68,34 +96,44 @@ export function usePayment(options: PaymentOptions) {
       return { kind: 'failed', message: String(reply.message || '支付失败') }
     }
     if (type === 'wechat' || type === 'alipay') {
+      const payData = trade.payData ? trade.payData(reply) : (reply.data as Record<string, unknown> | null)
       let result
       try {
-        result = await (type === 'alipay' ? aliPay(reply.data) : wxPay(reply.data))
+        result = await (type === 'alipay' ? aliPay(payData) : wxPay(payData))
       } catch (e) {
         return String((e as { errMsg?: unknown } | null)?.errMsg).includes('cancel') ? { kind: 'cancelled' } : { kind: 'failed' }
       }
       if (type === 'alipay' && result?.errMsg !== PAID) return { kind: 'failed' }
     }
     if (type !== 'delivery') hideLoading()
-    paying = { orderId, type }
+    checkNow = () => trade.check(reply)
     let end
     try {
       end = await check.start()
     } catch {
       return { kind: 'failed' }
     }
-    return end === 'done' ? { kind: 'paid' } : end === 'ranOut' ? { kind: 'unconfirmed' } : { kind: 'stopped' }
+    return end === 'done' ? { kind: 'paid', receipt: receipt as C } : end === 'ranOut' ? { kind: 'unconfirmed' } : { kind: 'stopped' }
   }
 
-  /** Pays `orderId` (one id or a list) by `type`, up to the check's answer. */
-  async function payOrders(orderId: Num | Num[], type: PayType): Promise<PayAnswer> {
-    if (type !== 'delivery' || options.deliveryIndicator) showLoading({ title: '支付中', mask: true })
+  async function withIndicator<R extends ApiReply, C>(trade: Trade<R, C>): Promise<TradeAnswer<C>> {
+    if (trade.type !== 'delivery' || options.deliveryIndicator) showLoading({ title: '支付中', mask: true })
     try {
-      return await payAndCheck(orderId, type)
+      return await payAndCheck(trade)
     } finally {
       hideLoading()
     }
   }
 
-  return { pay: payOrders }
+  /** Pays `orderId` (one id or a list) by `type`, up to the check's answer. */
+  async function payOrders(orderId: Num | Num[], type: PayType): Promise<PayAnswer> {
+    const answer = await withIndicator({
+      type,
+      pay: () => pay({ order_id: Array.isArray(orderId) ? orderId : [orderId], pay_type: type }),
+      check: () => orderPayResult({ order_id: orderId, pay_type: type }),
+    })
+    return answer.kind === 'paid' ? { kind: 'paid' } : answer
+  }
+
+  return { pay: payOrders, payTrade: withIndicator }
 }

@@ -26,6 +26,8 @@ const config = {
   agreement: `${webOrigin}/app/agreement-v2.html`,
   privacy_agreement: `${webOrigin}/app/privacy_agreement.html`,
   logoff: `${webOrigin}/app/log_off_v1.html`,
+  /** the backdrop of the level-up popup, a media key or an address */
+  level_popup_picture: env.VITE_LEVEL_POPUP_PICTURE || 'image/level/popup-bg.png',
 }
 
 export type AppConfig = typeof config
