@@ -28,6 +28,7 @@ import { posterRoutes } from './routes/poster.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { giftRoutes } from './routes/gifts.ts'
 import { rescueRoutes } from './routes/rescue.ts'
+import { rescueWorkRoutes } from './routes/rescueWork.ts'
 import { record, sessionOf, takeScript, released } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -135,6 +136,7 @@ export function createStandIn() {
   orderRoutes(app)
   giftRoutes(app)
   rescueRoutes(app)
+  rescueWorkRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))

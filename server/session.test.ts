@@ -7,7 +7,7 @@ import { Visitor } from './test/client.ts'
 
 const standIn = createStandIn()
 
-type Method = 'GET' | 'POST' | 'DELETE'
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 type Route = [method: Method, path: string]
 
 /** The routes that refuse a caller with no member signed in. */
@@ -21,9 +21,19 @@ const MEMBER_ROUTES: Route[] = [
   ['GET', '/api/v2/rescue/app/home/city'],
   ['GET', '/api/v2/rescue/app/init'],
   ['GET', '/api/v2/rescue/app/platform/log'],
+  ['GET', '/api/v2/rescue/app/platform'],
+  ['GET', '/api/v2/rescue/app/platform/organization'],
+  ['PUT', '/api/v2/rescue/app/platform/:id/reject'],
+  ['PUT', '/api/v2/rescue/app/platform/:id/assign'],
+  ['POST', '/api/v2/rescue/app/platform/:id/dynamic'],
+  ['GET', '/api/v2/rescue/app/admin'],
+  ['POST', '/api/v2/rescue/app/admin/:id/handle'],
+  ['POST', '/api/v2/rescue/app/admin/:id/patch/handle'],
+  ['POST', '/api/v2/rescue/app/admin/:id/dynamic'],
   ['GET', '/api/v2/rescue/app/requests'],
   ['POST', '/api/v2/rescue/app/requests'],
   ['GET', '/api/v2/rescue/app/requests/init'],
+  ['GET', '/api/v2/rescue/app/requests/success'],
   ['GET', '/api/v2/rescue/app/requests/progress/:id'],
   ['GET', '/api/v2/rescue/app/requests/:id'],
   ['DELETE', '/api/v2/rescue/app/requests/:id'],
