@@ -248,7 +248,7 @@ export function rescueWorkRoutes(app: Hono<Env>) {
 
 /** A progress entry on a request the writer may add one to: the reviewer on any, an organisation on the ones it handles. */
 function addEntry(c: Ctx, me: SignedIn, role: string) {
-  const r = requestOf(c, me.session, me.member, c.req.param('id'))
+  const r = requestOf(c, me.session, me.member, c.req.param('id') ?? '')
   if (r instanceof Response) return r
   if (!isReviewer(me.member) && !handles(me.member, r)) return refuse(c, RESCUE_ERRORS.notAllowed, '该救助不属于本机构')
   const f = c.get('fields')
