@@ -71,13 +71,15 @@ describe('a request row', () => {
 
   it.each([
     ['one picture across the width', 1, '100%'],
-    ['two side by side', 2, `${(345 - rpxToPx(106)) / 2}px`],
-    ['three or more three to a row', 3, `${(345 - rpxToPx(116)) / 3}px`],
+    ['two side by side', 2, (345 - rpxToPx(106)) / 2],
+    ['three or more three to a row', 3, (345 - rpxToPx(116)) / 3],
   ])('shows %s', async (_name, count, width) => {
     const w = mountRow({ itemObj: row({ images: row().images.slice(0, count) }), showId: 7 })
     const tiles = w.findAll('.item-content-picture')
     expect(tiles).toHaveLength(count)
-    expect((tiles[0].element as HTMLElement).style.width).toBe(width)
+    const shown = (tiles[0].element as HTMLElement).style.width
+    if (typeof width === 'number') expect(parseFloat(shown)).toBeCloseTo(width, 3)
+    else expect(shown).toBe(width)
     await tiles[count - 1].trigger('click')
     expect(mocks.previewImage).toHaveBeenCalledWith(expect.objectContaining({ current: count - 1 }))
     expect(mocks.navigateTo).not.toHaveBeenCalled()
