@@ -226,6 +226,13 @@ const TEN_PAGE_LISTS = [
     row: '.salvation-item',
     prepare: (screen) => screen.getByRole('tab').nth(2).click(),
   },
+  {
+    name: 'platform review, rescued tab',
+    path: 'succour/platform/list',
+    row: '.platform-row',
+    memberId: 1002,
+    prepare: (screen) => screen.getByRole('tab', { name: '已救助' }).click(),
+  },
 ]
 
 async function tenPagesRun(list) {

@@ -2,7 +2,7 @@ import type { DateRange, PagedReply } from '@/api/rescueApi'
 import type { PageRequest, PageSlice } from '@/composables/usePagedList'
 import { serverTimeText } from '@/utils/serverTime'
 import { num, numOrZero, text } from '@/utils/values'
-import { openDialer, toast } from '@/utils'
+import { mediaUrl, openDialer, toast } from '@/utils'
 
 /** The rescue screens' readings of codes, counts and times, which come as numbers or texts. */
 
@@ -20,6 +20,12 @@ export const minuteText = (value: unknown): string => serverTimeText(value, 'yyy
 
 /** A server time as the list rows show it ("MM-DD HH:mm"). */
 export const rowTimeText = (value: unknown): string => serverTimeText(value, 'MM-dd hh:mm')
+
+/** The picture of a person without an avatar of their own. */
+export const DEFAULT_AVATAR = '/static/succour/avatar.svg'
+
+/** The address of an avatar, or the default one. */
+export const avatarOf = (key: string | null | undefined): string => (key ? mediaUrl(key) : DEFAULT_AVATAR)
 
 /** Opens the dial screen with a number; a record without one is told. */
 export function dial(phone: unknown): void {
