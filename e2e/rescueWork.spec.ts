@@ -23,10 +23,11 @@ const refusal = (message: string) => ({ body: { error: 620199, message, data: nu
 const gets = async (standIn: StandIn, path: string) => (await standIn.received(path)).filter((r) => r.method === 'GET')
 const sent = async (standIn: StandIn, path: string, method = 'PUT') => (await standIn.received(path)).filter((r) => r.method === method)
 
-/** Signs the session of the test in as another sample member, as a fresh login would, and refreshes the app's roles. */
-async function becomes(page: Page, standIn: StandIn, name: string, memberId: number) {
+/** Signs the session of the test in as another sample member, as a fresh login would: the app takes the new roles and starts over at a page. */
+async function becomes(page: Page, standIn: StandIn, name: string, memberId: number, url: string) {
   await signedIn(page, standIn, name, memberId)
   await page.evaluate(() => window.__velmora.store.dispatch('login/getUserInfo'))
+  await page.evaluate((u) => window.__velmora.platform.reLaunch({ url: u }), url)
 }
 
 const open = (page: Page, url: string) => page.evaluate((u) => window.__velmora.platform.navigateTo({ url: u }), url)
@@ -233,6 +234,36 @@ test.describe('platform review', () => {
     await expect(review(page).getByText('没有更多了')).toBeVisible()
   })
 
+  test('a request goes through the roles of one signed-in session: assigned by the reviewer, rescued by the shelter, found by the reviewer', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'review-roles', REVIEWER)
+    await openApp(page, 'succour/platform/list')
+    await row(review(page), 6).getByRole('button', { name: '分配' }).click()
+    await dialog(page, '分配救援').locator('[data-organisation="201"]').getByRole('button', { name: '分配' }).click()
+    await dialog(page, '确认').getByRole('button', { name: '确认' }).click()
+    await expectLatestToast(page, '分配成功')
+
+    await becomes(page, standIn, 'review-roles', WARM_SHELTER, '/succour/rescue/xiaoyuan/rescueCenter')
+    await row(centre(page), 6).getByRole('button', { name: '立即救助' }).click()
+    const form = outcomeForm(page)
+    await form.getByRole('radio', { name: '猫' }).click()
+    await form.getByRole('radio', { name: '母' }).click()
+    await form.getByLabel('动物昵称').fill('雪团')
+    await choosePictures(page, '上传头像', ['avatar.png'])
+    await form.getByLabel('情况描述').fill('眼睛已上药')
+    await choosePictures(page, '添加图片', ['a.png'], false)
+    await form.getByRole('button', { name: '提交' }).click()
+    await expectLatestToast(page, '提交成功')
+    await expect(row(centre(page), 6)).toHaveCount(0)
+
+    await becomes(page, standIn, 'review-roles', REVIEWER, '/succour/platform/list')
+    await review(page).getByRole('tab', { name: '已救助' }).click()
+    await review(page).getByPlaceholder('搜索编号/名字').fill('雪团')
+    await review(page).getByPlaceholder('搜索编号/名字').press('Enter')
+    await expect(review(page).locator('.animal-item')).toHaveCount(1)
+    await expect(row(review(page), 6).locator('.animal-item-line').first()).toContainText('暖心小院')
+    await expect(row(review(page), 6).locator('.animal-item-sex')).toHaveAttribute('alt', '母')
+  })
+
   test('a member who is no reviewer, opening it by address, gets the server refusal and no list', async ({ page, standIn }) => {
     await signedIn(page, standIn, 'review-refused', WARM_SHELTER)
     await openApp(page, 'succour/platform/list')
@@ -430,8 +461,7 @@ test.describe('progress entries and the operation log', () => {
     expect((await standIn.received()).filter((r) => r.path.endsWith('/dynamic'))).toHaveLength(0)
 
     // the same session signed in as the reviewer now sees the log
-    await becomes(page, standIn, 'entry-member', REVIEWER)
-    await open(page, '/succour/rescue/logList?id=2')
+    await becomes(page, standIn, 'entry-member', REVIEWER, '/succour/rescue/logList?id=2')
     await expect(screen(page, 'succour/rescue/logList').locator('.rescue-log-action')).toHaveText(['发起救助', '分配给暖心小院'])
   })
 })
