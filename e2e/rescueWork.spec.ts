@@ -88,7 +88,7 @@ test.describe('platform review', () => {
 
     await review(page).getByRole('button', { name: '已拒绝 ›' }).click()
     const refused = screen(page, 'succour/platform/refuse')
-    await expect(row(refused, 6).locator('.refuse-status')).toHaveText('已拒绝')
+    await expect(row(refused, 6).locator('.person-note-text')).toHaveText('已拒绝')
     expect((await gets(standIn, PLATFORM)).at(-1)?.query).toEqual({ status: '4', page: '1' })
     await row(refused, 6).click()
     await expect(detail(page).getByTestId('reject')).toContainText('照片 不清楚')
@@ -440,7 +440,7 @@ test.describe('progress entries and the operation log', () => {
 
       await detail(page).getByRole('button', { name: '操作日志' }).click()
       const log = screen(page, 'succour/rescue/logList')
-      await expect(log.locator('.rescue-log-action')).toHaveText(['发起救助', '添加动态'])
+      await expect(log.locator('.person-note-text')).toHaveText(['发起救助', '添加动态'])
       await expect(log.getByText('没有更多了')).toBeVisible()
     })
   }
@@ -462,7 +462,7 @@ test.describe('progress entries and the operation log', () => {
 
     // the same session signed in as the reviewer now sees the log
     await becomes(page, standIn, 'entry-member', REVIEWER, '/succour/rescue/logList?id=2')
-    await expect(screen(page, 'succour/rescue/logList').locator('.rescue-log-action')).toHaveText(['发起救助', '分配给暖心小院'])
+    await expect(screen(page, 'succour/rescue/logList').locator('.person-note-text')).toHaveText(['发起救助', '分配给暖心小院'])
   })
 })
 

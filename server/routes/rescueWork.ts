@@ -106,11 +106,15 @@ function touch(r: HeldRescue, actor: SampleMember, action: string) {
   return at
 }
 
-/** A request waiting at the member's organisation, or the refusal; another organisation's request is never theirs to record. */
-function waitingAt(c: Ctx, r: HeldRescue, member: SampleMember): Response | null {
-  if (!handles(member, r)) return refuse(c, RESCUE_ERRORS.notAllowed, '该救助不属于本机构')
+/** The request of the path waiting at the member's organisation, or the refusal: another organisation's request is never theirs to record. */
+function waitingRequest(c: Ctx) {
+  const me = organisationOf(c)
+  if (me instanceof Response) return me
+  const r = requestOf(c, me.session, me.member, c.req.param('id') ?? '')
+  if (r instanceof Response) return r
+  if (!handles(me.member, r)) return refuse(c, RESCUE_ERRORS.notAllowed, '该救助不属于本机构')
   if (r.status !== 1) return refuse(c, RESCUE_ERRORS.badState, '该救助已处理')
-  return null
+  return { ...me, r }
 }
 
 export function rescueWorkRoutes(app: Hono<Env>) {
@@ -197,12 +201,9 @@ export function rescueWorkRoutes(app: Hono<Env>) {
   })
 
   app.post('/api/v2/rescue/app/admin/:id/handle', memberGuard, (c) => {
-    const me = organisationOf(c)
+    const me = waitingRequest(c)
     if (me instanceof Response) return me
-    const r = requestOf(c, me.session, me.member, c.req.param('id'))
-    if (r instanceof Response) return r
-    const refused = waitingAt(c, r, me.member)
-    if (refused) return refused
+    const { r } = me
     const f = c.get('fields')
     const type = num(f.type)
     const gender = num(f.gender)
@@ -221,12 +222,9 @@ export function rescueWorkRoutes(app: Hono<Env>) {
   })
 
   app.post('/api/v2/rescue/app/admin/:id/patch/handle', memberGuard, (c) => {
-    const me = organisationOf(c)
+    const me = waitingRequest(c)
     if (me instanceof Response) return me
-    const r = requestOf(c, me.session, me.member, c.req.param('id'))
-    if (r instanceof Response) return r
-    const refused = waitingAt(c, r, me.member)
-    if (refused) return refused
+    const { r } = me
     const f = c.get('fields')
     const outcome = OUTCOMES[text(f.state)]
     if (!outcome) return refuse(c, RESCUE_ERRORS.badForm, '请选择救助结果')
