@@ -60,7 +60,7 @@ test.describe('member tab', () => {
       { member: 1002, grids: ['other'], badges: { 救助审核: '3' } },
       { member: 1003, grids: ['rescue'], badges: { 救助中心: '1', 领养审核: '2' } },
       { member: 1004, grids: ['yiyuan'], badges: { 待救助: '4' }, contract: true },
-      { member: 1006, grids: ['other', 'rescue', 'yiyuan'], badges: { 救助审核: '2', 领养审核: null } },
+      { member: 1007, grids: ['other', 'rescue', 'yiyuan'], badges: { 救助审核: '2', 领养审核: null } },
     ]
     for (const c of cases) {
       test(`member ${c.member}: ${c.grids.join(', ')}`, async ({ page, standIn }) => {

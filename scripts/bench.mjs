@@ -228,6 +228,13 @@ const TEN_PAGE_LISTS = [
   },
   { name: 'message list, order messages', path: 'mine/message/list', query: 'type=order', row: '.message-item' },
   { name: 'balance records', path: 'mine/balance/detail', query: 'page=balance', row: '.record-card', pageSize: 20 },
+  {
+    name: 'platform review, rescued tab',
+    path: 'succour/platform/list',
+    row: '.platform-row',
+    memberId: 1002,
+    prepare: (screen) => screen.getByRole('tab', { name: '已救助' }).click(),
+  },
 ]
 
 async function tenPagesRun(list) {

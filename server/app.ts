@@ -32,6 +32,7 @@ import { memberCentreRoutes } from './routes/memberCentre.ts'
 import { settlingRoutes } from './routes/settling.ts'
 import { walletRoutes } from './routes/wallet.ts'
 import { signInRoutes } from './routes/signIn.ts'
+import { rescueWorkRoutes } from './routes/rescueWork.ts'
 import { record, sessionOf, takeScript, released } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -143,6 +144,7 @@ export function createStandIn() {
   settlingRoutes(app)
   walletRoutes(app)
   signInRoutes(app)
+  rescueWorkRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))

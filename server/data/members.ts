@@ -96,10 +96,10 @@ export const members: SampleMember[] = [
   },
   {
     ...base,
-    id: 1006,
+    id: 1007,
     nickname: '审核员兼医院',
     avatar: 'image/avatar/reviewer.png',
-    mobile: '13800000006',
+    mobile: '13800000007',
     is_bind_mobile: 1,
     roles: [10100, 10300, 10200, 10400],
     message_count: { WAITING_FOR_RESCUE: 2 },

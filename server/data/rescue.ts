@@ -12,6 +12,9 @@ export const organisations: Organisation[] = [
   { id: 301, memberId: 1004, name: '仁爱动物医院', avatar: 'image/avatar/hospital.png', phone: '13800000004', type: '医院', address: '上海市徐汇区漕溪北路66号' },
 ]
 
+/** The sample platform reviewer, who assigned the sample requests. */
+const REVIEWER_ID = 1002
+
 /** One progress entry as the server keeps it: who wrote it and in which role. */
 export type HeldEntry = { operator: number; role: string; at: string; details: string; pictures: string[] }
 
@@ -34,6 +37,8 @@ export type HeldRescue = {
   reject_desc?: string
   organisation?: number
   animal?: { nickname: string; type: number; gender: number; code: string; avatar: string }
+  /** when the handling organisation recorded the rescued animal */
+  rescued_at?: string
   created_at: string
   updated_at: string
   entries: HeldEntry[]
@@ -171,13 +176,16 @@ export function sampleRescues(now: Date, time: (at: Date) => string): HeldRescue
   return seeds().map(({ hoursAgo, ...s }) => {
     const ago = (hours: number) => time(new Date(now.getTime() - hours * 3600_000))
     const at = ago(hoursAgo)
+    const handler = organisations.find((o) => o.id === s.organisation)
+    const assigned = ago(hoursAgo - 1)
     return {
       ...s,
       gps: { lat: '0', long: '0' },
       entries: s.entries.map(({ hoursAgo: h, ...e }) => ({ ...e, at: ago(h) })),
+      ...(s.animal ? { rescued_at: ago(hoursAgo - 2) } : {}),
       created_at: at,
-      updated_at: at,
-      log: [{ actor: s.reporter, action: '发起救助', at }],
+      updated_at: handler ? assigned : at,
+      log: [{ actor: s.reporter, action: '发起救助', at }, ...(handler ? [{ actor: REVIEWER_ID, action: `分配给${handler.name}`, at: assigned }] : [])],
     }
   })
 }

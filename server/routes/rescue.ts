@@ -19,6 +19,7 @@ import {
 import type {
   RescueDetail,
   RescueListRow,
+  RescueSuccessRow,
   homeList,
   logList,
   rescueAdd,
@@ -27,6 +28,7 @@ import type {
   rescueInit,
   rescueList,
   rescueProgress,
+  rescueSuccess,
 } from '../../src/api/rescueApi.ts'
 import type { adoptCityList } from '../../src/api/adoptApi.ts'
 import type { xiaoYuanCityList } from '../../src/api/xiaoYuanApi.ts'
@@ -36,34 +38,36 @@ export const RESCUE_ERRORS = {
   badForm: 620102,
   notAllowed: 620103,
   logRefused: 620104,
+  /** the request is not in a state that allows the step */
+  badState: 620105,
 } as const
 
 const REVIEWER = 10100
 const STATUS_WORDS: Record<number, string> = { [-1]: '已拒绝', 0: '待审核', 1: '待救助', 2: '已救助' }
-/** The server's page size of the progress entries and the log. */
+/** The server's page size of its rescue lists, the progress entries and the log. */
 export const ENTRY_PAGE_SIZE = 10
 const MAX_IMAGES = 9
 const MAX_DESCRIPTION = 140
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const num = (v: unknown) => Number(v) || 0
+export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+export const num = (v: unknown) => Number(v) || 0
 
 type Book = { requests: HeldRescue[]; nextId: number }
 
 /** The requests of the session's scope: the samples, then what members reported or withdrew there. */
-function bookOf(session: SessionState): Book {
+export function bookOf(session: SessionState): Book {
   return (session.data.rescue ??= { requests: sampleRescues(new Date(), localTime), nextId: 1000 }) as Book
 }
 
-const orgOf = (member: SampleMember) => organisations.find((o) => o.memberId === member.id)
-const isReviewer = (member: SampleMember) => member.roles.includes(REVIEWER)
+export const orgOf = (member: SampleMember) => organisations.find((o) => o.memberId === member.id)
+export const isReviewer = (member: SampleMember) => member.roles.includes(REVIEWER)
 /** Waiting for rescue or rescued: what every member may see. */
 const isPublic = (r: HeldRescue) => r.status === 1 || r.status === 2
-const handles = (member: SampleMember, r: HeldRescue) => r.organisation !== undefined && orgOf(member)?.id === r.organisation
+export const handles = (member: SampleMember, r: HeldRescue) => r.organisation !== undefined && orgOf(member)?.id === r.organisation
 /** The reporter, the reviewer and the handling organisation see the whole request. */
 const isParty = (member: SampleMember, r: HeldRescue) => r.reporter === member.id || isReviewer(member) || handles(member, r)
 const visible = (member: SampleMember, r: HeldRescue) => isParty(member, r) || isPublic(r)
-const statusWords = (r: HeldRescue) => (r.status === 3 ? (r.outcome ?? '其他') : (STATUS_WORDS[r.status] ?? '其他'))
+export const statusWords = (r: HeldRescue) => (r.status === 3 ? (r.outcome ?? '其他') : (STATUS_WORDS[r.status] ?? '其他'))
 
 function permissionsOf(member: SampleMember, r: HeldRescue): string[] {
   const granted: string[] = []
@@ -73,18 +77,33 @@ function permissionsOf(member: SampleMember, r: HeldRescue): string[] {
 }
 
 /** The request a path names, when the member may see it. */
-function requestOf(c: Ctx, session: SessionState, member: SampleMember, raw: string): HeldRescue | Response {
+export function requestOf(c: Ctx, session: SessionState, member: SampleMember, raw: string): HeldRescue | Response {
   const id = /^\d+$/.test(raw) ? Number(raw) : NaN
   const found = bookOf(session).requests.find((r) => r.id === id)
   if (!found || !visible(member, found)) return refuse(c, RESCUE_ERRORS.missing, '救助信息不存在')
   return found
 }
 
-const paged = <T>(rows: T[], page: number, size: number) => ({
+export const paged = <T>(rows: T[], page: number, size: number) => ({
   data: rows.slice((page - 1) * size, page * size),
   meta: { pagination: { total: rows.length } },
 })
-const pageOf = (v: unknown) => Math.max(1, Math.trunc(num(v)) || 1)
+export const pageOf = (v: unknown) => Math.max(1, Math.trunc(num(v)) || 1)
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+
+/**
+ * The date range of a list query, both ends or neither: a test of a day ("YYYY-MM-DD…"), or the
+ * refusal of a range that is not one.
+ */
+export function dayRange(c: Ctx): ((at: string | undefined) => boolean) | Response {
+  const f = c.get('fields')
+  const start = text(f.start_date)
+  const end = text(f.end_date)
+  if (!start || !end) return () => true
+  if (!DAY.test(start) || !DAY.test(end) || start > end) return refuse(c, RESCUE_ERRORS.badForm, '日期范围不正确')
+  return (at) => !!at && at.slice(0, 10) >= start && at.slice(0, 10) <= end
+}
 
 /** The reason a report is turned away, or null. */
 function formFault(f: Record<string, unknown>): string | null {
@@ -186,6 +205,26 @@ export function rescueRoutes(app: Hono<Env>) {
       log: [{ actor: me.member.id, action: '发起救助', at }],
     })
     return answer<AnswerOf<typeof rescueAdd>>(c, { error: 0, message: '提交成功', data: null })
+  })
+
+  // before the request detail, whose path would take "success" for an id
+  app.get('/api/v2/rescue/app/requests/success', memberGuard, (c) => {
+    const me = signedIn(c)
+    const within = dayRange(c)
+    if (within instanceof Response) return within
+    const rows = bookOf(me.session)
+      .requests.filter((r) => r.status === 2 && r.animal && within(r.created_at))
+      .map((r): RescueSuccessRow => {
+        const reporter = memberById(r.reporter)
+        return {
+          id: r.id,
+          image: r.animal!.avatar,
+          user: { avatar: reporter?.avatar ?? '', nickname: reporter?.nickname ?? '热心市民' },
+          description: r.description,
+          created_at: r.created_at,
+        }
+      })
+    return answer<AnswerOf<typeof rescueSuccess>>(c, { error: 0, message: '', data: paged(rows, pageOf(c.get('fields').page), ENTRY_PAGE_SIZE) })
   })
 
   app.get('/api/v2/rescue/app/requests/progress/:id', memberGuard, (c) => {

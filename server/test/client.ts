@@ -98,3 +98,15 @@ export class Visitor {
     })
   }
 }
+
+/** Visitors signed in as the sample members, all in one test scope, so that they share its records. */
+export async function scopeMembers(...memberIds: number[]): Promise<Visitor[]> {
+  const scope = randomUUID()
+  return Promise.all(
+    memberIds.map(async (memberId) => {
+      const v = new Visitor(randomUUID(), scope)
+      await v.control('/__standin/login', { sessionId: v.sessionId, memberId })
+      return v
+    }),
+  )
+}

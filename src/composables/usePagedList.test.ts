@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { sliceByTotal, sliceOfReply, usePagedList, type PageRequest, type PagedReply, type TotalReply } from './usePagedList'
+import { sliceByTotal, sliceOfReply, usePagedList, type PageRequest, type PageSlice, type PagedReply, type TotalReply } from './usePagedList'
 
 interface Row {
   id: number
@@ -20,7 +20,7 @@ const scopes: EffectScope[] = []
 afterEach(() => scopes.splice(0).forEach((s) => s.stop()))
 
 /** A paged list over a server whose answers the test hands out one by one. */
-function scripted(pageSize = 3) {
+function scripted(pageSize = 3, map?: (reply: PagedReply<Row>, request: PageRequest) => PageSlice<Row>) {
   const asked: Asked[] = []
   const fetchPage = vi.fn(
     (request: PageRequest) =>
@@ -34,7 +34,7 @@ function scripted(pageSize = 3) {
   )
   const scope = effectScope()
   scopes.push(scope)
-  const list = scope.run(() => usePagedList(fetchPage, { pageSize }))!
+  const list = scope.run(() => (map ? usePagedList(fetchPage, { pageSize, map }) : usePagedList(fetchPage, { pageSize })))!
   const state = () => ({ rows: ids(list.rows.value), page: list.page.value, status: list.status.value })
   return { list, asked, fetchPage, state, scope }
 }
@@ -184,6 +184,19 @@ describe('usePagedList, stale answers', () => {
     await asked[1].answer(page(rowsOf(20, 2)))
     await asked[0].answer(page(rowsOf(10, 3)))
     expect(state()).toEqual({ rows: [20, 21], page: 1, status: 'noMore' })
+  })
+
+  test('the total shown is that of the latest answer, never of a dropped one', async () => {
+    const { list, asked } = scripted(3, (reply, request) => ({ ...sliceOfReply(reply, request), total: Number(reply.data?.total) }))
+    expect(list.total.value).toBeNull()
+    void list.loadNext()
+    await asked[0].answer(page(rowsOf(1, 3), { total: 30 }))
+    void list.loadNext()
+    void list.restart()
+    expect(list.total.value).toBe(30)
+    await asked[2].answer(page(rowsOf(70, 3), { total: '4' }))
+    await asked[1].answer(page(rowsOf(4, 3), { total: 30 }))
+    expect(list.total.value).toBe(4)
   })
 
   test('an answer arriving after the owner is gone changes nothing', async () => {

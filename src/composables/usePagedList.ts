@@ -13,6 +13,8 @@ export interface PageRequest {
 export interface PageSlice<T> {
   list: T[]
   done: boolean
+  /** the count of all rows, when the reply names one */
+  total?: number
 }
 
 /** The usual reply of a paged call. */
@@ -75,6 +77,7 @@ export function usePagedList<T, R>(
   const status = ref<LoadMoreStatus>('more')
   const refreshing = ref(false)
   const error = shallowRef<unknown>(null)
+  const total = ref<number | null>(null)
   let done = false
 
   /** Loads one page; the answer reaches `take` only while no newer load began. */
@@ -94,6 +97,7 @@ export function usePagedList<T, R>(
     if (slice) {
       take(slice)
       done = slice.done
+      if (slice.total !== undefined) total.value = slice.total
     } else {
       // the request layer has told the user about a refusal; a fault of the code is written here
       if (failure instanceof Error) console.error('[pagedList]', failure)
@@ -138,6 +142,7 @@ export function usePagedList<T, R>(
     status: computed(() => status.value),
     refreshing: computed(() => refreshing.value),
     error: computed(() => error.value),
+    total: computed(() => total.value),
     loadNext,
     refresh,
     restart,
@@ -173,6 +178,8 @@ export interface PagedList<T> {
   refreshing: ComputedRef<boolean>
   /** the last load's failure (an answer carrying an error, or a rejection); null after a success */
   error: ComputedRef<unknown>
+  /** the count of all rows the latest answer named; null before one did */
+  total: ComputedRef<number | null>
   loadNext: () => Promise<void>
   refresh: () => Promise<void>
   /** empties the list now and loads page 1; answers of earlier loads are dropped */

@@ -1,7 +1,8 @@
-import type { PagedReply } from '@/api/rescueApi'
+import type { DateRange, PagedReply } from '@/api/rescueApi'
 import type { PageRequest, PageSlice } from '@/composables/usePagedList'
 import { serverTimeText } from '@/utils/serverTime'
-import { num, numOrZero } from '@/utils/values'
+import { num, numOrZero, text } from '@/utils/values'
+import { mediaUrl, openDialer, toast } from '@/utils'
 
 /** The rescue screens' readings of codes, counts and times, which come as numbers or texts. */
 
@@ -16,6 +17,33 @@ export const countOf = (value: unknown): number => Math.max(0, numOrZero(value))
 
 /** A server time to the minute ("YYYY-MM-DD HH:mm"); empty when it is none. */
 export const minuteText = (value: unknown): string => serverTimeText(value, 'yyyy-MM-dd hh:mm')
+
+/** A server time as the list rows show it ("MM-DD HH:mm"). */
+export const rowTimeText = (value: unknown): string => serverTimeText(value, 'MM-dd hh:mm')
+
+/** The picture of a person without an avatar of their own. */
+export const DEFAULT_AVATAR = '/static/succour/avatar.svg'
+
+/** The address of an avatar, or the default one. */
+export const avatarOf = (key: string | null | undefined): string => (key ? mediaUrl(key) : DEFAULT_AVATAR)
+
+/** Opens the dial screen with a number; a record without one is told. */
+export function dial(phone: unknown): void {
+  const number = text(phone)
+  if (number) openDialer(number)
+  else toast('电话号码为空')
+}
+
+/** The date range of a list query: both days, or neither when either is empty. */
+export function rangeFields(start: string, end: string): DateRange {
+  return start && end ? { start_date: start, end_date: end } : {}
+}
+
+/** The refusal text of a failed load, when the server gave one. */
+export function refusalText(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null)?.message
+  return typeof message === 'string' ? message : ''
+}
 
 /** A record id from a page query (still percent-encoded): digits only, else null. */
 export function idOfQuery(value: unknown): string | null {
@@ -33,6 +61,7 @@ export function sliceByPagination<T>(held: () => number) {
   return (reply: PagedReply<T>, { page }: PageRequest): PageSlice<T> => {
     const rows = reply.data?.data ?? []
     const before = page === 1 ? 0 : held()
-    return { list: rows, done: before + rows.length >= countOf(reply.data?.meta?.pagination?.total) }
+    const total = countOf(reply.data?.meta?.pagination?.total)
+    return { list: rows, done: before + rows.length >= total, total }
   }
 }
