@@ -56,7 +56,7 @@ export function usePayment(options: PaymentOptions) {
     options.shortBalance.on !== (refused ? 'passedOn' : 'refused') &&
     options.shortBalance.codes.includes(String(error))
 
-  async function payAndCheck(orderId: Num | Num[], type: PayType): Promise<PayAnswer> {
+  async function payAndCheck(orderId: Num | Num[], type: PayType, handOver?: () => void): Promise<PayAnswer> {
     let reply
     try {
       reply = await pay({ order_id: Array.isArray(orderId) ? orderId : [orderId], pay_type: type })
@@ -69,6 +69,7 @@ export function usePayment(options: PaymentOptions) {
     }
     if (type === 'wechat' || type === 'alipay') {
       let result
+      handOver?.()
       try {
         result = await (type === 'alipay' ? aliPay(reply.data) : wxPay(reply.data))
       } catch (e) {
@@ -87,15 +88,21 @@ export function usePayment(options: PaymentOptions) {
     return end === 'done' ? { kind: 'paid' } : end === 'ranOut' ? { kind: 'unconfirmed' } : { kind: 'stopped' }
   }
 
-  /** Pays `orderId` (one id or a list) by `type`, up to the check's answer. */
-  async function payOrders(orderId: Num | Num[], type: PayType): Promise<PayAnswer> {
+  /**
+   * Pays `orderId` (one id or a list) by `type`, up to the check's answer. `handOver` runs as the
+   * pay data goes to WeChat Pay or Alipay, once the pay call has answered it.
+   */
+  async function payOrders(orderId: Num | Num[], type: PayType, handOver?: () => void): Promise<PayAnswer> {
     if (type !== 'delivery' || options.deliveryIndicator) showLoading({ title: '支付中', mask: true })
     try {
-      return await payAndCheck(orderId, type)
+      return await payAndCheck(orderId, type, handOver)
     } finally {
       hideLoading()
     }
   }
 
-  return { pay: payOrders }
+  /** Ends a pay check still running: its payment answers `stopped`. */
+  const stop = () => check.stop()
+
+  return { pay: payOrders, stop }
 }
