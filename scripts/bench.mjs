@@ -226,6 +226,7 @@ const TEN_PAGE_LISTS = [
     row: '.salvation-item',
     prepare: (screen) => screen.getByRole('tab').nth(2).click(),
   },
+  { name: 'adoption list', path: 'succour/adopt/user/list', row: '.user-list-item' },
 ]
 
 async function tenPagesRun(list) {
