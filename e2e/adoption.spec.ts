@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectLatestToast, openApp, requestsAnswered, type StandIn } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, expectLatestToast, openApp, requestsAnswered, scrollToEnd, type StandIn } from './fixtures'
 import { shownPage, signedIn } from './checkoutHelpers'
 
 const LIST = '/api/v2/adopt/app'
@@ -20,18 +20,6 @@ const modal = (page: Page) => page.locator('.pf-modal')
 /** The names on the cards, both columns together, in name order. */
 const cardNames = (page: Page) => cards(page).locator('.user-list-item-name').allTextContents().then((names) => names.sort())
 const listAsks = async (standIn: StandIn) => (await standIn.received(LIST)).filter((r) => r.method === 'POST').map((r) => r.fields)
-
-/** Scrolls a page's list to its end, from above it, so that the list reports its end. */
-async function scrollToEnd(area: Locator) {
-  await area.evaluate(async (el) => {
-    if (el.scrollTop > 0) {
-      const moved = new Promise((done) => el.addEventListener('scroll', done, { once: true }))
-      el.scrollTo({ top: 0 })
-      await moved
-    }
-    el.scrollTo({ top: el.scrollHeight })
-  })
-}
 
 async function openDetail(page: Page, standIn: StandIn, name: string, id: number) {
   await signedIn(page, standIn, name)

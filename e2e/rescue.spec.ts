@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, requestsAnswered } from './fixtures'
+import { test, expect, openApp, requestsAnswered, scrollToEnd } from './fixtures'
 import { shownPage, signedIn } from './checkoutHelpers'
 import { choosePictures } from './afterSalesHelpers'
 
@@ -212,16 +212,7 @@ test.describe('the rescue centre list', () => {
     await expect(rows(page)).toHaveCount(10)
     const area = centre(page).locator('.pf-scroll-view')
     await standIn.next(LIST, refusal('列表繁忙'), { query: { page: '2' } })
-    // the area reports the end when a scroll comes into its reach from outside it
-    const toEnd = () =>
-      area.evaluate(async (el) => {
-        if (el.scrollTop > 0) {
-          const moved = new Promise((done) => el.addEventListener('scroll', done, { once: true }))
-          el.scrollTo({ top: 0 })
-          await moved
-        }
-        el.scrollTo({ top: el.scrollHeight })
-      })
+    const toEnd = () => scrollToEnd(area)
     await toEnd()
     await expect(toast(page)).toHaveText('列表繁忙')
     await expect(rows(page)).toHaveCount(10)

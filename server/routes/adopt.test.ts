@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { randomUUID } from 'node:crypto'
-import { Visitor } from '../test/client.ts'
+import { membersOfOneScope, type Visitor } from '../test/client.ts'
 import { ADOPT_ERRORS, ADOPT_PAGE_SIZE } from './adopt.ts'
 import { ageGroup, ageText } from '../data/adoption.ts'
 import type { AdoptionPetDetail, UserApplicationRow } from '../../src/api/adoptApi.ts'
@@ -9,17 +8,7 @@ import type { AdoptionPetRow, Paged } from '../../src/api/rescueApi.ts'
 
 type Reply<T = unknown> = { error: number; message: string; data: T }
 
-/** Members of one scope, so that they share the scope's animals and applications. */
-async function members(...ids: number[]) {
-  const scope = randomUUID()
-  return Promise.all(
-    ids.map(async (memberId) => {
-      const v = new Visitor(randomUUID(), scope)
-      await v.control('/__standin/login', { sessionId: v.sessionId, memberId })
-      return v
-    }),
-  )
-}
+const members = membersOfOneScope
 
 const NO_FILTER = { type: '', gender: '', age_group: '', vaccination: '', deworming: '', sterilization: '', city: '', cityName: '全国' }
 const list = (v: Visitor, fields: Record<string, unknown> = {}, page = 1) =>

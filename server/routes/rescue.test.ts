@@ -1,23 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { randomUUID } from 'node:crypto'
-import { Visitor } from '../test/client.ts'
+import { Visitor, membersOfOneScope } from '../test/client.ts'
 import { RESCUE_ERRORS } from './rescue.ts'
 import type { Paged, RescueDetail, RescueListRow } from '../../src/api/rescueApi.ts'
 
 type Reply<T = unknown> = { error: number; message: string; data: T }
 
-/** Members of one scope, so that they share the scope's requests. */
-async function members(...ids: number[]) {
-  const scope = randomUUID()
-  return Promise.all(
-    ids.map(async (memberId) => {
-      const v = new Visitor(randomUUID(), scope)
-      await v.control('/__standin/login', { sessionId: v.sessionId, memberId })
-      return v
-    }),
-  )
-}
+const members = membersOfOneScope
 
 const list = (v: Visitor, self: 0 | 1, status: number, page = 1) =>
   v.call('GET', '/api/v2/rescue/app/requests', { page, pageSize: 10, status, self }) as unknown as Promise<Reply<Paged<RescueListRow>>>

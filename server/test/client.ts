@@ -88,3 +88,15 @@ export class Visitor {
     })
   }
 }
+
+/** Sample members signed in on sessions of one scope, so that they share the scope's records. */
+export function membersOfOneScope(...memberIds: number[]): Promise<Visitor[]> {
+  const scope = randomUUID()
+  return Promise.all(
+    memberIds.map(async (memberId) => {
+      const v = new Visitor(randomUUID(), scope)
+      await v.control('/__standin/login', { sessionId: v.sessionId, memberId })
+      return v
+    }),
+  )
+}
