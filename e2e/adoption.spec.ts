@@ -239,6 +239,22 @@ test.describe('my adoption applications', () => {
     await expect(rows.filter({ hasText: '大黄' }).locator('.my-adopt-label')).toHaveText('已撤销')
   })
 
+  test('a member with none reads 暂无申请信息', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'adopt-none', 1005)
+    await openApp(page, 'succour/adopt/user/myAdoptList')
+    await expect(mine(page).getByText('暂无申请信息')).toBeVisible()
+  })
+
+  test('a refused list is told and shows no empty text', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'adopt-list-refused')
+    await standIn.next(APPLY, refusal('申请列表暂不可用'), { method: 'GET' })
+    await openApp(page, 'succour/adopt/user/myAdoptList')
+    await expectLatestToast(page, '申请列表暂不可用')
+    await requestsAnswered(page)
+    await expect(mine(page).locator('.my-adopt-row')).toHaveCount(0)
+    await expect(mine(page).getByText('暂无申请信息')).toHaveCount(0)
+  })
+
   test('a refused withdrawal leaves the application as it was', async ({ page, standIn }) => {
     await openDetail(page, standIn, 'adopt-withdraw-refused', 503)
     await standIn.next('/api/v2/adopt/app/apply/7001', refusal('当前状态不可放弃'), { method: 'DELETE' })
