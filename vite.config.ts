@@ -47,6 +47,7 @@ export default defineConfig(({ mode }) => ({
           gifts: fileURLToPath(new URL('./harness/gifts.html', import.meta.url)),
           orderPay: fileURLToPath(new URL('./harness/orderPay.html', import.meta.url)),
           merchantCoupon: fileURLToPath(new URL('./harness/merchantCoupon.html', import.meta.url)),
+          shelterParts: fileURLToPath(new URL('./harness/shelterParts.html', import.meta.url)),
         },
       },
     }),

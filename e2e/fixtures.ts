@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
 import type { ReceivedRequest, ScriptedReply } from '../server/state.ts'
 
@@ -53,6 +53,18 @@ export const test = base.extend<{ standIn: StandIn; consoleLines: string[] }>({
 })
 
 export { expect }
+
+/** Scrolls a list area to its end from above it: the area reports its end when a scroll comes into reach of it from outside. */
+export async function scrollToEnd(area: Locator) {
+  await area.evaluate(async (el) => {
+    if (el.scrollTop > 0) {
+      const moved = new Promise((done) => el.addEventListener('scroll', done, { once: true }))
+      el.scrollTo({ top: 0 })
+      await moved
+    }
+    el.scrollTo({ top: el.scrollHeight })
+  })
+}
 
 /**
  * Opens the app at a page path (the tab host when none) and waits for the test

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, requestsAnswered } from './fixtures'
+import { test, expect, openApp, requestsAnswered, scrollToEnd } from './fixtures'
 import { shownPage, signedIn } from './checkoutHelpers'
 import { choosePictures } from './afterSalesHelpers'
 
@@ -43,8 +43,12 @@ test.describe('the rescue tab', () => {
     await expect(tab(page).locator('.index-item[data-pet="503"] .index-item-tag')).toHaveText(['已接种', '已驱虫', '已绝育'])
     await expect(tab(page).locator('.index-item[data-pet="505"] .index-item-gender')).toHaveAttribute('alt', '母')
 
+    // the donation sheet, on the shelter shown
     await tab(page).getByRole('button', { name: '我要赠粮 ›' }).click()
-    await expect(toast(page)).toHaveText('赠粮功能即将上线，敬请期待~')
+    const sheet = page.getByRole('dialog', { name: '赠粮' })
+    await expect(sheet.locator('.small-pay-name')).toHaveText(['成犬全价狗粮 10kg', '全价成猫粮 5kg', '主食猫罐头 85g×24罐'])
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet).toHaveCount(0)
 
     await bar(page).getByRole('tab', { name: '首页' }).click()
     await openTab(page)
@@ -208,16 +212,7 @@ test.describe('the rescue centre list', () => {
     await expect(rows(page)).toHaveCount(10)
     const area = centre(page).locator('.pf-scroll-view')
     await standIn.next(LIST, refusal('列表繁忙'), { query: { page: '2' } })
-    // the area reports the end when a scroll comes into its reach from outside it
-    const toEnd = () =>
-      area.evaluate(async (el) => {
-        if (el.scrollTop > 0) {
-          const moved = new Promise((done) => el.addEventListener('scroll', done, { once: true }))
-          el.scrollTo({ top: 0 })
-          await moved
-        }
-        el.scrollTo({ top: el.scrollHeight })
-      })
+    const toEnd = () => scrollToEnd(area)
     await toEnd()
     await expect(toast(page)).toHaveText('列表繁忙')
     await expect(rows(page)).toHaveCount(10)

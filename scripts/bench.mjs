@@ -235,6 +235,7 @@ const TEN_PAGE_LISTS = [
     memberId: 1002,
     prepare: (screen) => screen.getByRole('tab', { name: '已救助' }).click(),
   },
+  { name: 'adoption list', path: 'succour/adopt/user/list', row: '.user-list-item' },
 ]
 
 async function tenPagesRun(list) {

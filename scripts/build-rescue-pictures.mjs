@@ -1,12 +1,15 @@
 #!/usr/bin/env node
-// Draws the rescue pictures: the stand-in's sample banners, shelters, animals, strays and member
-// avatars on its media root, and the rescue screens' own marks among the app's pictures; run by
-// hand after changing a drawing, and commit what it writes.
+// Draws the rescue pictures: the stand-in's sample banners, shelters, animals, strays, donation
+// food and member avatars on its media root, and the rescue and adoption screens' own marks among
+// the app's pictures; records the sample animal's video in the system Chromium (a recorded MP4).
+// Run by hand after changing a drawing, and commit what it writes.
 //   node scripts/build-rescue-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import { chromium } from '@playwright/test'
+import { findChromium } from './chromium.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const FONT = "'Noto Sans CJK SC', 'Noto Serif CJK SC', sans-serif"
@@ -34,6 +37,18 @@ const scene = (w, h, sky, ground, animals, words) =>
     `<rect width="${w}" height="${h}" fill="${sky}"/><rect y="${h * 0.72}" width="${w}" height="${h * 0.28}" fill="${ground}"/>${animals}${words ?? ''}`,
   )
 
+/** A sack or a can of food with its label. */
+const food = (bg, pack, word, can) =>
+  doc(
+    300,
+    300,
+    `<rect width="300" height="300" fill="${bg}"/>` +
+      (can
+        ? `<rect x="80" y="70" width="140" height="170" rx="18" fill="${pack}"/><ellipse cx="150" cy="70" rx="70" ry="16" fill="#ddd"/>`
+        : `<path d="M70 60h160l14 190H56z" fill="${pack}"/><rect x="70" y="48" width="160" height="20" rx="6" fill="#fff" opacity="0.6"/>`) +
+      label(150, 175, 34, '#fff', word),
+  )
+
 const avatar = (bg, fg, word) => doc(120, 120, `<circle cx="60" cy="60" r="60" fill="${bg}"/>${label(60, 76, 46, fg, word)}`)
 
 // the titles are drawn at twice their shown size, as pictures: a picture of text is drawn without asking for a font
@@ -55,6 +70,10 @@ const pngs = {
   'public/static/succour/rescue-title.png': doc(400, 96, label(0, 76, 80, '#333', '流浪救助', 'start')),
   'public/static/succour/adopt-title.png': doc(400, 96, label(0, 76, 80, '#333', '领养中心', 'start')),
   'public/static/succour/home-title.png': doc(400, 96, label(0, 76, 80, '#333', '爱心小院', 'start')),
+  'public/static/succour/donate.png': doc(320, 96, `<rect width="320" height="96" rx="48" fill="#f94258"/>${label(160, 64, 44, '#fff', '为它赠粮')}`),
+  'server/media/image/rescue/food-1.png': food('#fff3e0', '#e0893a', '狗粮'),
+  'server/media/image/rescue/food-2.png': food('#fde8ec', '#f06a86', '猫粮'),
+  'server/media/image/rescue/food-3.png': food('#e3f2fd', '#4a8fd8', '罐头', true),
   'server/media/image/avatar/member.png': avatar('#ffe0e5', '#f94258', '橘'),
   'server/media/image/avatar/reviewer.png': avatar('#e3f2fd', '#1e88e5', '审'),
   'server/media/image/avatar/shelter.png': avatar('#fff3e0', '#fb8c00', '院'),
@@ -71,6 +90,14 @@ const svgs = {
   'public/static/succour/female.svg': doc(32, 32, `<circle cx="16" cy="12" r="9" fill="none" stroke="#f94258" stroke-width="3"/><path d="M16 21v9M11 26h10" stroke="#f94258" stroke-width="3" stroke-linecap="round"/>`),
   'public/static/succour/map.svg': doc(32, 32, `<path d="M16 30C8 20 5 15 5 11a11 11 0 0 1 22 0c0 4-3 9-11 19z" fill="#999"/><circle cx="16" cy="11" r="4" fill="#fff"/>`),
   'public/static/succour/phone.svg': doc(32, 32, `<path d="M8 3l5 6-3 4c2 4 5 7 9 9l4-3 6 5-3 5C14 29 3 18 3 6z" fill="#999"/>`),
+  'public/static/succour/heart.svg': doc(48, 48, `<path d="M24 42C8 31 3 23 3 15a10 10 0 0 1 21-5a10 10 0 0 1 21 5c0 8-5 16-21 27z" fill="none" stroke="#f94258" stroke-width="3"/>`),
+  'public/static/succour/sound-on.svg': doc(48, 48, `<circle cx="24" cy="24" r="24" fill="#000" opacity="0.4"/><path d="M12 19h6l8-7v24l-8-7h-6z" fill="#fff"/><path d="M31 17a9 9 0 0 1 0 14M35 13a14 14 0 0 1 0 22" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`),
+  'public/static/succour/sound-off.svg': doc(48, 48, `<circle cx="24" cy="24" r="24" fill="#000" opacity="0.4"/><path d="M12 19h6l8-7v24l-8-7h-6z" fill="#fff"/><path d="M31 19l10 10M41 19L31 29" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`),
+  'public/static/succour/step-apply.svg': doc(64, 64, `<circle cx="32" cy="32" r="32" fill="#ffeef0"/><rect x="20" y="14" width="24" height="34" rx="4" fill="none" stroke="#f94258" stroke-width="3"/><path d="M26 24h12M26 31h12M26 38h8" stroke="#f94258" stroke-width="3"/>`),
+  'public/static/succour/step-talk.svg': doc(64, 64, `<circle cx="32" cy="32" r="32" fill="#ffeef0"/><path d="M16 20h32v20H30l-8 7v-7h-6z" fill="none" stroke="#f94258" stroke-width="3" stroke-linejoin="round"/>`),
+  'public/static/succour/step-visit.svg': doc(64, 64, `<circle cx="32" cy="32" r="32" fill="#ffeef0"/><path d="M16 32L32 18l16 14v14H16z" fill="none" stroke="#f94258" stroke-width="3" stroke-linejoin="round"/>`),
+  'public/static/succour/step-sign.svg': doc(64, 64, `<circle cx="32" cy="32" r="32" fill="#ffeef0"/><path d="M18 44l4-12 18-18 8 8-18 18zM16 48h32" fill="none" stroke="#f94258" stroke-width="3" stroke-linejoin="round"/>`),
+  'public/static/succour/step-next.svg': doc(40, 16, `<path d="M2 8h32M28 2l6 6-6 6" fill="none" stroke="#f9a3ae" stroke-width="2" stroke-dasharray="4 3"/>`),
   'public/static/succour/avatar.svg': doc(80, 80, `<circle cx="40" cy="40" r="40" fill="#e8e9ed"/><circle cx="40" cy="32" r="14" fill="#c3c6cf"/><path d="M14 68a26 20 0 0 1 52 0z" fill="#c3c6cf"/>`),
 }
 
@@ -86,3 +113,43 @@ for (const [name, svg] of Object.entries(svgs)) {
   writeFileSync(file, svg)
   console.log(name)
 }
+
+// the animal's video: its picture moving a little, recorded from a canvas
+const VIDEO = 'server/media/video/adopt/pet-501.mp4'
+const frame = new Resvg(scene(360, 360, '#fff3e0', '#ffe0b2', animal(180, 200, 1.05, '#d9a066', 'dog'))).render().asPng()
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
+const page = await browser.newPage()
+await page.setContent('<html><body></body></html>')
+const bytes = await page.evaluate(async ({ picture, seconds }) => {
+  const img = new Image()
+  img.src = picture
+  await img.decode()
+  const canvas = document.createElement('canvas')
+  canvas.width = img.width
+  canvas.height = img.height
+  const ctx = canvas.getContext('2d')
+  const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/mp4;codecs=avc1', videoBitsPerSecond: 300_000 })
+  const chunks = []
+  recorder.ondataavailable = (e) => chunks.push(e.data)
+  const stopped = new Promise((resolve) => (recorder.onstop = resolve))
+  recorder.start()
+  const start = performance.now()
+  await new Promise((resolve) => {
+    const step = () => {
+      const t = (performance.now() - start) / 1000
+      ctx.fillStyle = '#fff3e0'
+      ctx.fillRect(0, 0, canvas.width, canvas.height)
+      ctx.drawImage(img, Math.sin(t * 4) * 12, Math.abs(Math.sin(t * 6)) * -10)
+      if (t < seconds) requestAnimationFrame(step)
+      else resolve()
+    }
+    step()
+  })
+  recorder.stop()
+  await stopped
+  return Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer()))
+}, { picture: `data:image/png;base64,${frame.toString('base64')}`, seconds: 2 })
+await browser.close()
+mkdirSync(dirname(join(root, VIDEO)), { recursive: true })
+writeFileSync(join(root, VIDEO), Buffer.from(bytes))
+console.log(VIDEO, bytes.length)

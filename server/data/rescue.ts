@@ -1,6 +1,6 @@
 import { areaList } from '@vant/area-data'
 import { pinyin } from 'pinyin-pro'
-import type { AdoptionPetRow, ShelterBanner } from '../../src/api/rescueApi.ts'
+import type { ShelterBanner } from '../../src/api/rescueApi.ts'
 import type { CityRow } from '../../src/api/adoptApi.ts'
 
 /** A shelter or hospital that handles rescue requests, and the member who acts for it. */
@@ -53,15 +53,6 @@ export const shelterBanners: ShelterBanner[] = [
   { home_id: 201, img: 'image/rescue/home-1.png', title: '暖心小院' },
   { home_id: 202, img: 'image/rescue/home-2.png', title: '山林小院' },
   { home_id: 203, img: 'image/rescue/home-3.png', title: '海边小院' },
-]
-
-/** Animals offered for adoption (popular ones first). */
-export const adoptionPets: AdoptionPetRow[] = [
-  { id: 501, thumb: 'image/rescue/pet-1.png', name: '豆豆', gender: 1, age: '1岁', species: '中华田园犬', health: { vaccination: 1, deworming: 1, sterilization: 0 }, address: '上海市浦东新区' },
-  { id: 502, thumb: 'image/rescue/pet-2.png', name: '咪咪', gender: 2, age: '6个月', species: '狸花猫', health: { vaccination: 1, deworming: 0, sterilization: 0 }, address: '浙江省杭州市' },
-  { id: 503, thumb: 'image/rescue/pet-3.png', name: '大黄', gender: 1, age: '3岁', species: '中华田园犬', health: { vaccination: 1, deworming: 1, sterilization: 1 }, address: '上海市徐汇区' },
-  { id: 504, thumb: 'image/rescue/pet-4.png', name: '雪球', gender: 2, age: '2岁', species: '英国短毛猫', health: { vaccination: 0, deworming: 1, sterilization: 1 }, address: '浙江省杭州市' },
-  { id: 505, thumb: 'image/rescue/pet-5.png', name: '小花', gender: 0, age: '8个月', species: '三花猫', health: {}, address: '上海市闵行区' },
 ]
 
 const CITY_CODES = ['310100', '330100', '110100', '440100', '440300', '320100', '510100', '420100', '330200', '500100', '120100', '350200']

@@ -8,7 +8,6 @@ import { localTime } from './refundCases.ts'
 import {
   RESCUE_BANNERS,
   adoptionCities,
-  adoptionPets,
   organisations,
   placeText,
   sampleRescues,
@@ -16,6 +15,7 @@ import {
   shelterCities,
   type HeldRescue,
 } from '../data/rescue.ts'
+import { PetStatus, adoptionBook, petRow } from '../data/adoption.ts'
 import type {
   RescueDetail,
   RescueListRow,
@@ -48,6 +48,7 @@ const STATUS_WORDS: Record<number, string> = { [-1]: '已拒绝', 0: '待审核'
 export const ENTRY_PAGE_SIZE = 10
 const MAX_IMAGES = 9
 const MAX_DESCRIPTION = 140
+const POPULAR_PETS = 5
 
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const num = (v: unknown) => Number(v) || 0
@@ -132,7 +133,10 @@ export function rescueRoutes(app: Hono<Env>) {
       message: '',
       data: {
         rescue_list: rescued.slice(0, 8).map((r) => ({ id: r.id, avatar: r.animal!.avatar })),
-        adopt_list: adoptionPets,
+        adopt_list: adoptionBook(me.session, localTime)
+          .pets.filter((p) => p.status === PetStatus.offered)
+          .slice(0, POPULAR_PETS)
+          .map((p) => petRow(p, new Date())),
         home_list: shelterBanners,
       },
     })

@@ -153,7 +153,8 @@ export type DonationOrder = {
   csrf_token?: string
 }
 
-export type DonationReply = ApiReply & { order?: { id: number; pay_price: Num; csrf_token: string } }
+/** A preview's order carries the price and a token, a create's the new order's id and price. */
+export type DonationReply = ApiReply & { order?: { id?: number; pay_price: Num; csrf_token?: string } }
 
 // ---- calls -----------------------------------------------------------------------
 

@@ -28,7 +28,13 @@ function mountPayment(options: Options = ORDERS) {
     }),
     { global: { provide: { [PAGE_KEY as symbol]: page } } },
   )
-  return { wrapper, page, pay: (id: number | string | (number | string)[], type: PayType) => payment.pay(id, type), payment: () => payment }
+  return {
+    wrapper,
+    page,
+    pay: (id: number | string | (number | string)[], type: PayType, handOver?: () => void) => payment.pay(id, type, handOver),
+    stop: () => payment.stop(),
+    payment: () => payment,
+  }
 }
 
 const shown = () => (feedbackState.indicator?.kind === 'loading' ? feedbackState.indicator.title : null)
@@ -90,6 +96,21 @@ describe('usePayment', () => {
     expect(shown()).toBeNull()
   })
 
+  test.each<[string, PayType, () => void, boolean]>([
+    ['WeChat Pay, once the pay call answered', 'wechat', () => undefined, true],
+    ['Alipay, once the pay call answered', 'alipay', () => undefined, true],
+    ['no provider after a refused pay call', 'wechat', () => api.pay.mockRejectedValueOnce({ error: 500 }), false],
+    ['no provider for the balance', 'balance', () => undefined, false],
+  ])('the hand-over runs for %s, before the provider sheet', async (_n, type, arrange, handed) => {
+    arrange()
+    const order: string[] = []
+    api.wxPay.mockImplementationOnce(async () => (order.push('provider'), { errMsg: 'requestPayment:ok' }))
+    api.aliPay.mockImplementationOnce(async () => (order.push('provider'), { errMsg: 'requestPayment:ok' }))
+    const { pay } = mountPayment()
+    await pay(1, type, () => order.push('handOver'))
+    expect(order).toEqual(handed ? ['handOver', 'provider'] : [])
+  })
+
   test('Alipay counts only its "requestPayment:ok" as a hand-off to check', async () => {
     api.aliPay.mockResolvedValueOnce({ errMsg: 'requestPayment:fail unknown' })
     const { pay } = mountPayment()
@@ -146,6 +167,7 @@ describe('usePayment', () => {
     test.each([
       ['its page unloads', (w: ReturnType<typeof mountPayment>) => firePageHook(w.page, 'unload')],
       ['its component unmounts', (w: ReturnType<typeof mountPayment>) => w.wrapper.unmount()],
+      ['its owner stops it', (w: ReturnType<typeof mountPayment>) => w.stop()],
     ])('ends when %s, asking no more', async (_n, leave) => {
       api.orderPayResult.mockResolvedValue(UNPAID)
       const mounted = mountPayment()

@@ -55,6 +55,8 @@ export interface Trade<R extends ApiReply = ApiReply, C = unknown> {
   payData?: (reply: R) => Record<string, unknown> | null | undefined
   /** one pay check; paid once its answer's `error` is 0 */
   check: (reply: R) => Promise<C>
+  /** runs as the pay data goes to WeChat Pay or Alipay, once the pay call has answered it */
+  handOver?: () => void
 }
 
 /** How a trade ended; once paid, `receipt` is the check's answer that said so. */
@@ -98,6 +100,7 @@ export function usePayment(options: PaymentOptions) {
     if (type === 'wechat' || type === 'alipay') {
       const payData = trade.payData ? trade.payData(reply) : (reply.data as Record<string, unknown> | null)
       let result
+      trade.handOver?.()
       try {
         result = await (type === 'alipay' ? aliPay(payData) : wxPay(payData))
       } catch (e) {
@@ -125,15 +128,22 @@ export function usePayment(options: PaymentOptions) {
     }
   }
 
-  /** Pays `orderId` (one id or a list) by `type`, up to the check's answer. */
-  async function payOrders(orderId: Num | Num[], type: PayType): Promise<PayAnswer> {
+  /**
+   * Pays `orderId` (one id or a list) by `type`, up to the check's answer. `handOver` runs as the
+   * pay data goes to WeChat Pay or Alipay, once the pay call has answered it.
+   */
+  async function payOrders(orderId: Num | Num[], type: PayType, handOver?: () => void): Promise<PayAnswer> {
     const answer = await withIndicator({
       type,
       pay: () => pay({ order_id: Array.isArray(orderId) ? orderId : [orderId], pay_type: type }),
       check: () => orderPayResult({ order_id: orderId, pay_type: type }),
+      handOver,
     })
     return answer.kind === 'paid' ? { kind: 'paid' } : answer
   }
 
-  return { pay: payOrders, payTrade: withIndicator }
+  /** Ends a pay check still running: its payment answers `stopped`. */
+  const stop = () => check.stop()
+
+  return { pay: payOrders, payTrade: withIndicator, stop }
 }

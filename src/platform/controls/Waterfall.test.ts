@@ -37,4 +37,31 @@ describe('the waterfall', () => {
     await flushPromises()
     expect(placed(w)).toEqual(['list1:30'])
   })
+
+  it('growing, a list that adds rows after those placed places only the added ones, under the columns as they stand', async () => {
+    vi.mocked(getImageInfo).mockClear().mockImplementation(sized)
+    const first = ['200', '40']
+    const w = mount(Waterfall<string>, { props: { list: first, picture: (row: string) => row, itemWidth: 50, extraHeight: 10, grows: true } })
+    await flushPromises()
+    // the left column stands at 110, the right at 30
+    await w.setProps({ list: [...first, '40', '40'] })
+    await flushPromises()
+    expect(placed(w)).toEqual(['list1:200', 'list2:40', 'list2:40', 'list2:40'])
+    expect(vi.mocked(getImageInfo).mock.calls.map(([src]) => src)).toEqual(['200', '40', '40', '40'])
+    // cleared, the same rows are placed again from the top
+    w.vm.clear()
+    await w.setProps({ list: [...first] })
+    await flushPromises()
+    expect(placed(w).slice(4)).toEqual(['list1:200', 'list2:40'])
+  })
+
+  it('not growing, the same rows in a new list are placed again from the top', async () => {
+    vi.mocked(getImageInfo).mockImplementation(sized)
+    const rows = ['200', '40']
+    const w = mountOn(rows)
+    await flushPromises()
+    await w.setProps({ list: [...rows] })
+    await flushPromises()
+    expect(placed(w)).toEqual(['list1:200', 'list2:40', 'list1:200', 'list2:40'])
+  })
 })

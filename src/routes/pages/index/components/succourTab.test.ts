@@ -5,7 +5,6 @@ import { createStore } from 'vuex'
 import { homeList, type HomeBlock } from '@/api/rescueApi'
 import { toLogin } from '@/store/loginGate'
 import { key } from '@/store'
-import { showToast } from '@/platform/feedback'
 import succour from './succourTab.vue'
 
 vi.mock('@/api/rescueApi', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/rescueApi')>()), homeList: vi.fn() }))
@@ -14,7 +13,21 @@ vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),
   getImageInfo: vi.fn(() => Promise.resolve({ width: 100, height: 100, path: '' })),
 }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+const sheet = vi.hoisted(() => ({ open: vi.fn() }))
+vi.mock('@/components/smallPay.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    __esModule: true,
+    default: defineComponent({
+      name: 'smallPay',
+      emits: ['onClose'],
+      setup: (_p, { expose }) => {
+        expose({ open: (id: number) => sheet.open(id) })
+        return () => h('div', { class: 'small-pay-stub' })
+      },
+    }),
+  }
+})
 
 enableAutoUnmount(afterEach)
 
@@ -106,15 +119,22 @@ describe('the rescue tab', () => {
     expect(w.findComponent(scrollStub).props('triggered')).toBe(false)
   })
 
-  it('turns the shelters only while shown, and holds them from a donation tap until its sheet is done', async () => {
+  it('turns the shelters only while shown', async () => {
+    vi.mocked(homeList).mockResolvedValue(reply(block([1], 1)))
+    const hidden = mountTab(true, false)
+    change(hidden)
+    await flushPromises()
+    expect(autoplay(hidden)).toBe(0)
+  })
+
+  it.each([
+    ['holds them from a donation tap until its sheet closes', true],
+    ['turns them again when the sheet does not open', false],
+  ])('%s', async (_name, opens) => {
     vi.useFakeTimers()
     try {
+      sheet.open.mockReset().mockResolvedValue(opens)
       vi.mocked(homeList).mockResolvedValue(reply(block([1], 1)))
-      const hidden = mountTab(true, false)
-      change(hidden)
-      await flushPromises()
-      expect(autoplay(hidden)).toBe(0)
-
       const w = mountTab()
       change(w)
       await flushPromises()
@@ -122,7 +142,14 @@ describe('the rescue tab', () => {
       await w.find('.succour-donate').trigger('click')
       expect(autoplay(w)).toBe(0)
       await vi.advanceTimersByTimeAsync(500)
-      expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '赠粮功能即将上线，敬请期待~' }))
+      await flushPromises()
+      // the shelter shown then: the first of the swiper
+      expect(sheet.open).toHaveBeenCalledWith(201)
+      if (opens) {
+        expect(autoplay(w)).toBe(0)
+        w.findComponent({ name: 'smallPay' }).vm.$emit('onClose')
+        await flushPromises()
+      }
       expect(autoplay(w)).toBeGreaterThan(0)
     } finally {
       vi.useRealTimers()
