@@ -1,5 +1,6 @@
 import { hideLoading, showLoading } from '@/platform'
-import { orderPayResult, pay, type PayType } from '@/api/orderApi'
+import { orderPayResult, pay, type PayType, type ProviderPayData } from '@/api/orderApi'
+import type { ApiReply, RequestFlags } from '@/utils/request'
 import { aliPay, aliPayInit, PAID, wxPay } from '@/utils/payUtils'
 import { usePoll } from './usePoll'
 import { accepted } from '@/utils/values'
@@ -24,6 +25,18 @@ export type PayAnswer =
   | { kind: 'unconfirmed' }
   | { kind: 'stopped' }
 
+/** The pay call and the pay check of one kind of order. */
+export interface PayCalls {
+  pay: (orderId: Num | Num[], type: PayType, flags: RequestFlags) => Promise<ApiReply<ProviderPayData | null>>
+  check: (orderId: Num | Num[], type: PayType) => Promise<ApiReply<unknown>>
+}
+
+/** The order area's calls: the pay call takes a list of ids, the check the ids as given. */
+export const ORDER_PAY_CALLS: PayCalls = {
+  pay: (orderId, type, flags) => pay({ order_id: Array.isArray(orderId) ? orderId : [orderId], pay_type: type, ...flags }),
+  check: (orderId, type) => orderPayResult({ order_id: orderId, pay_type: type }),
+}
+
 export interface PaymentOptions {
   /**
    * The pay call's error codes that mean a balance payment lacks the money,
@@ -33,6 +46,13 @@ export interface PaymentOptions {
   shortBalance: { codes: readonly string[]; on: 'refused' | 'passedOn' | 'both' }
   /** Cash on delivery keeps "支付中" until the check ends (true) or shows no indicator (false). */
   deliveryIndicator: boolean
+  /** the order area's by default */
+  calls?: PayCalls
+  /**
+   * The pay call asks the request layer to show nothing: the message of a
+   * refusal comes back in the `failed` answer ("支付失败" when it has none).
+   */
+  quiet?: boolean
 }
 
 /**
@@ -42,12 +62,10 @@ export interface PaymentOptions {
  * time the answer comes; the caller draws its own dialogs from the answer.
  */
 export function usePayment(options: PaymentOptions) {
+  const calls = options.calls ?? ORDER_PAY_CALLS
   let paying: { orderId: Num | Num[]; type: PayType } = { orderId: '', type: 'balance' }
 
-  const check = usePoll(async () => {
-    const reply = await orderPayResult({ order_id: paying.orderId, pay_type: paying.type })
-    return accepted(reply)
-  }, PAY_CHECKS)
+  const check = usePoll(async () => accepted(await calls.check(paying.orderId, paying.type)), PAY_CHECKS)
 
   aliPayInit()
 
@@ -59,9 +77,11 @@ export function usePayment(options: PaymentOptions) {
   async function payAndCheck(orderId: Num | Num[], type: PayType): Promise<PayAnswer> {
     let reply
     try {
-      reply = await pay({ order_id: Array.isArray(orderId) ? orderId : [orderId], pay_type: type })
+      reply = await calls.pay(orderId, type, options.quiet ? { isToast: true } : {})
     } catch (e) {
-      return shortBalance(type, (e as { error?: unknown } | null)?.error, true) ? { kind: 'shortBalance' } : { kind: 'failed' }
+      const refusal = e as { error?: unknown; message?: unknown } | null
+      if (shortBalance(type, refusal?.error, true)) return { kind: 'shortBalance' }
+      return options.quiet ? { kind: 'failed', message: String(refusal?.message || '支付失败') } : { kind: 'failed' }
     }
     if (!accepted(reply)) {
       if (shortBalance(type, reply.error, false)) return { kind: 'shortBalance' }
@@ -87,9 +107,9 @@ export function usePayment(options: PaymentOptions) {
     return end === 'done' ? { kind: 'paid' } : end === 'ranOut' ? { kind: 'unconfirmed' } : { kind: 'stopped' }
   }
 
-  /** Pays `orderId` (one id or a list) by `type`, up to the check's answer. */
-  async function payOrders(orderId: Num | Num[], type: PayType): Promise<PayAnswer> {
-    if (type !== 'delivery' || options.deliveryIndicator) showLoading({ title: '支付中', mask: true })
+  /** Pays `orderId` (one id or a list) by `type`, up to the check's answer, under the indicator `title`. */
+  async function payOrders(orderId: Num | Num[], type: PayType, title = '支付中'): Promise<PayAnswer> {
+    if (type !== 'delivery' || options.deliveryIndicator) showLoading({ title, mask: true })
     try {
       return await payAndCheck(orderId, type)
     } finally {
