@@ -234,14 +234,14 @@ function couponOff(coupon: OrderCoupon, amount: number): number {
   return Math.min(num(coupon.discount_price), amount)
 }
 
-const PAYMENTS: PayTypeEntry[] = [
+export const PAYMENTS: PayTypeEntry[] = [
   { type: 'wechat', name: '微信支付' },
   { type: 'alipay', name: '支付宝支付' },
   { type: 'balance', name: '余额支付' },
 ]
 
 /** The order's address: the one asked for when it is the member's, else the default, else the first. */
-function addressFor(session: SessionState, member: SampleMember, asked: unknown): MemberAddress | undefined {
+export function addressFor(session: SessionState, member: SampleMember, asked: unknown): MemberAddress | undefined {
   const list = addressesOf(session, member.id)
   return list.find((a) => a.id === num(asked)) ?? list.find((a) => a.is_default === 1) ?? list[0]
 }
@@ -502,8 +502,8 @@ export function flowOf(session: SessionState, memberId: number): OrderFlow {
   return (all[memberId] ??= { tokens: [], orders: [], checks: 0 })
 }
 
-/** Payments handed to a provider, by the provider's trade number, until its notice comes. */
-const trades = new Map<string, HeldOrder[]>()
+/** Payments handed to a provider, by the provider's trade number, until its notice comes: what the notice settles. */
+const trades = new Map<string, (paidBy: 'wechat' | 'alipay') => void>()
 let nextOrderId = 70001
 /** A fresh order id of the stand-in. */
 export const newOrderId = () => nextOrderId++
@@ -576,6 +576,13 @@ function providerData(payType: 'wechat' | 'alipay', trade: string, amount: numbe
     biz_content: JSON.stringify({ out_trade_no: trade, total_amount: money(amount), subject: 'Velmora 订单', product_code: 'QUICK_MSECURITY_PAY' }),
     sign: randomBytes(24).toString('base64'),
   }
+}
+
+/** Hands a payment to a provider: the pay data of a new trade, whose notice runs `settle`. */
+export function providerTrade(payType: 'wechat' | 'alipay', amount: number, settle: (paidBy: 'wechat' | 'alipay') => void) {
+  const trade = tradeNo()
+  trades.set(trade, settle)
+  return providerData(payType, trade, amount)
 }
 
 /** The trade a provider's notice names: Alipay's `out_trade_no` inside its order string, WeChat Pay's prepay id. */
@@ -753,10 +760,8 @@ export function orderCreateRoutes(app: Hono<Env>) {
       return done()
     }
     if (payType === 'wechat' || payType === 'alipay') {
-      const trade = tradeNo()
-      trades.set(trade, orders)
       for (const o of orders) o.pay_type = payType
-      return done(providerData(payType, trade, amount))
+      return done(providerTrade(payType, amount, (paidBy) => markPaid(orders, paidBy)))
     }
     return refuse(c, ORDER_ERRORS.payType, '不支持的支付方式')
   })
@@ -804,10 +809,10 @@ export function orderCreateRoutes(app: Hono<Env>) {
     const f = c.get('fields')
     const provider = text(f.provider)
     const trade = tradeOfNotice(provider, f.orderInfo)
-    const orders = trades.get(trade)
-    if (!orders) return c.json({ ok: false, message: 'unknown trade' }, 404)
+    const settle = trades.get(trade)
+    if (!settle) return c.json({ ok: false, message: 'unknown trade' }, 404)
     trades.delete(trade)
-    markPaid(orders, provider === 'alipay' ? 'alipay' : 'wechat')
+    settle(provider === 'alipay' ? 'alipay' : 'wechat')
     return c.json({ ok: true })
   })
 

@@ -442,8 +442,11 @@ export type VoucherOrderRequest = {
 export const couponPay = (data: VoucherOrderRequest & Flags): Promise<ApiReply & { order?: VoucherOrder }> =>
   h5Post('/product/voucher/creator', data)
 
+/** The goods of a voucher exchange, with its member price when one runs. */
+export type VoucherGoods = Goods & { activity?: { member_price?: PriceRange & { price?: Num } } | [] | null }
+
 /** The goods a voucher exchanges: the goods, its option answer (empty without options) and the voucher's allowance. */
-export type VoucherGoodsDetail = ApiReply<{ goods: Goods; options: Pick<GoodsOptions, 'spec' | 'options'> | [] } | null> & {
+export type VoucherGoodsDetail = ApiReply<{ goods: VoucherGoods; options: Pick<GoodsOptions, 'spec' | 'options'> | [] } | null> & {
   perm?: { voucher_id?: Num; max_usable_vouchers?: Num }
 }
 
