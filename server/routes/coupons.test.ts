@@ -50,8 +50,7 @@ const VOUCHER = '/h5/api/product/voucher/get-detail'
 const CREATOR = '/h5/api/product/voucher/creator'
 const ORDER_PAY = '/h5/api/pay/index/pay'
 
-type Row = { id: number | string; title?: string; coupon_count?: number | string; status?: number | string }
-const mine = async (v: Visitor, status = 1) => ((await v.call('GET', MY, { status, page: 1 })) as unknown as { list: Row[] }).list
+const mine = async (v: Visitor, status = 1) => (await v.call('GET', MY, { status, page: 1 })).list
 const heldOf = async (v: Visitor, title: string, status = 1) => (await mine(v, status)).find((r) => r.title === title)
 const balanceOf = async (v: Visitor) => (await v.call('GET', '/api/v2/auth/user')).data.balance
 
@@ -61,7 +60,7 @@ describe('the coupon centre', () => {
     const ids: unknown[] = []
     let page = 1
     for (;;) {
-      const reply = (await v.call('GET', CENTRE, { page, pageSize: 15 })) as unknown as { list: Row[]; page_size: number }
+      const reply = await v.call('GET', CENTRE, { page, pageSize: 15 })
       ids.push(...reply.list.map((r) => r.id))
       if (reply.list.length !== reply.page_size) break
       page++
