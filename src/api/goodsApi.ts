@@ -480,7 +480,7 @@ export const goodInfo = (id: Num): Promise<GoodsDetail> => h5Get('/product/detai
 
 /** Recommended goods, or the goods of a list of ids. */
 export const goodList = (
-  data: ({ is_recommand: Num; get_activity: Num } | { id: Num[] }) & Flags,
+  data: ({ is_recommand: Num; get_activity: Num } | { id: Num[] | string }) & Flags,
 ): Promise<GoodsListReply> => h5Get('/product/list/get-list', data)
 
 /** The options of a goods: at the activity's terms, or with `is_original_buy` "1" at the normal price. */
