@@ -305,6 +305,7 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
       discount_price: text(c.discount_price),
       enough: text(c.enough),
       end_time: c.end_time ?? '',
+      ...(c.goods_limit ? { goods_limit: text(c.goods_limit), goods_list: c.goods_list as OrderCoupon['goods_list'] } : {}),
     }))
   // an order of one partner merchant's goods alone is that merchant's: its coupon is chosen per merchant
   const shops = [...new Set(lines.map((l) => merchantOf(num(l.goods_id))))]

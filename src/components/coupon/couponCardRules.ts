@@ -75,7 +75,7 @@ export type ChooserOpening =
   | { kind: 'one'; entry: CouponGoodsEntry; goodsLimit: string }
   | { kind: 'several'; entries: CouponGoodsEntry[]; goodsLimit: string; heading: string }
 
-export function chooserOpening(record: Pick<CouponFields, 'goods_limit' | 'goods_list'>): ChooserOpening {
+export function chooserOpening(record: { goods_limit?: unknown; goods_list?: unknown }): ChooserOpening {
   const entries = listOf<CouponGoodsEntry>(record.goods_list)
   const goodsLimit = text(record.goods_limit)
   if (!entries.length) return { kind: 'none' }
