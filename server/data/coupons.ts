@@ -137,7 +137,7 @@ const HANDWRITTEN: CouponOffer[] = [
   ),
   offer(
     COUPON_IDS.catFoodCategory,
-    { coupon_name: '猫粮9折券', coupon_sale_type: '2', discount_price: '9.00', enough: '0.00', content: '猫粮类目可用', goods_limit: '3' },
+    { coupon_name: '猫粮9折券', coupon_sale_type: '2', discount_price: '9.00', enough: '0.00', content: '猫粮类目可用', goods_limit: '3', ...DAYS(0) },
     { categoryIds: [11] },
   ),
   offer(COUPON_IDS.creditOnly, { coupon_name: 'V币换满50减8', discount_price: '8.00', enough: '50.00', is_free: '0', credit: '100' }),
@@ -233,7 +233,8 @@ export function heldRecord(h: HeldCoupon): CouponRecord {
     discount_price: r.discount_price,
     enough: r.enough,
     end_time: h.end_time,
-    time_content: text(r.time_limit) === '1' && text(r.limit_day) === '0' ? '长期有效' : `领取后${text(r.limit_day)}天内有效`,
+    time_content:
+      text(r.time_limit) === '0' ? `有效期至${text(r.end_time)}` : text(r.limit_day) === '0' ? '长期有效' : `领取后${text(r.limit_day)}天内有效`,
     goods_limit: r.goods_limit,
     goods_list: entriesOf(o),
     status: h.status,
