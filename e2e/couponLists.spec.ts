@@ -1,5 +1,5 @@
-import { test, expect, expectLatestToast, holdAnswer, pauseClock, requestsAnswered } from './fixtures'
-import { shownPage, signedIn } from './checkoutHelpers'
+import { test, expect, expectToasts, holdAnswer, pauseClock, requestsAnswered } from './fixtures'
+import { buyNow, confirmation, openCheckout, shownPage, signedIn } from './checkoutHelpers'
 import { CENTRE, MY, card, openOver, shown } from './couponHelpers'
 
 const CENTRE_PAGE = 'mine/coupons/list'
@@ -31,14 +31,19 @@ test.describe('coupon centre', () => {
     await expect.poll(() => shownPage(page)).toEqual({ route: 'mine/coupons/detail', query: { id: '802' } })
   })
 
-  test('a reply passed on with an error is shown and the list stays empty; a refusal leaves the empty state', async ({ page, standIn }) => {
-    await signedIn(page, standIn, 'centre-refused')
-    await standIn.next(CENTRE, { body: { error: 330900, code: 200, message: '领券中心维护中', data: null } })
-    await openOver(page, '/mine/coupons/list')
-    await expectLatestToast(page, '领券中心维护中')
-    await expect(shown(page, CENTRE_PAGE).getByText('暂无优惠券')).toBeVisible()
-    await expect(shown(page, CENTRE_PAGE).getByRole('button', { name: '去领取' })).toHaveCount(0)
-  })
+  for (const [name, body] of [
+    ['a reply passed on with an error', { error: 330900, code: 200, message: '领券中心维护中', data: null }],
+    ['a refusal', { error: 330900, message: '领券中心维护中', data: null }],
+  ] as const) {
+    test(`${name} is told once and leaves the empty state without a button`, async ({ page, standIn }) => {
+      await signedIn(page, standIn, `centre-${body.code ?? 'refused'}`)
+      await standIn.next(CENTRE, { body })
+      await openOver(page, '/mine/coupons/list')
+      await expect(shown(page, CENTRE_PAGE).getByText('暂无优惠券')).toBeVisible()
+      await expectToasts(page, ['领券中心维护中'])
+      await expect(shown(page, CENTRE_PAGE).getByRole('button', { name: '去领取' })).toHaveCount(0)
+    })
+  }
 })
 
 test.describe('my coupons', () => {
@@ -116,5 +121,37 @@ test.describe('my coupons', () => {
     await shown(page, MINE).getByRole('button', { name: '去领取' }).click()
     await expect(shown(page, CENTRE_PAGE).locator('.coupon-card').first()).toBeVisible()
     expect(await page.evaluate(() => window.__velmora.platform.getCurrentPages().map((p) => p.route))).toEqual(['pages/index/index', CENTRE_PAGE])
+  })
+})
+
+test.describe("order confirmation's coupon goods", () => {
+  test('a coupon for listed goods offers them over the coupon sheet; a row opens its goods and the panel stays', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'checkout-chooser')
+    await buyNow(page, 101, 3)
+    await confirmation(page).locator('[data-row="coupon"]').click()
+    const sheet = page.getByRole('dialog', { name: '优惠券' })
+    await sheet.locator('[data-coupon="501"]').getByRole('button', { name: /适用商品/ }).click()
+    const chooser = page.getByRole('dialog', { name: '请选择商品' })
+    await expect(chooser.locator('.select-good-entry')).toHaveText(['不锈钢防滑猫碗', '羽毛逗猫棒 3件套', '静音循环宠物饮水机'])
+    // choosing the goods is no choice of the coupon
+    await expect(sheet.locator('[data-coupon="501"]')).toHaveAttribute('aria-checked', 'true')
+    await chooser.getByText('羽毛逗猫棒 3件套').click()
+    await expect.poll(() => shownPage(page)).toEqual({ route: 'goods/goodDetail', query: { id: '106' } })
+    await page.goBack()
+    await expect(chooser).toBeVisible()
+    await page.goBack()
+    await expect(chooser).toHaveCount(0)
+    await expect(sheet).toBeVisible()
+  })
+
+  test('a coupon for categories offers them; a category opens its activity page', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'checkout-categories')
+    await openCheckout(page, { goods_id: 102, option_id: 102001, total: 3, type: 0, isSend: 0 }, [{ goods_id: 102, option_id: 102001, total: 3 }])
+    await confirmation(page).locator('[data-row="coupon"]').click()
+    const sheet = page.getByRole('dialog', { name: '优惠券' })
+    await sheet.locator('[data-coupon="502"]').getByRole('button', { name: /适用分类/ }).click()
+    const chooser = page.getByRole('dialog', { name: '请选择分类' })
+    await chooser.getByText('罐头').click()
+    await expect.poll(() => shownPage(page)).toEqual({ route: 'pages/activity/detail', query: { id: '12', type: "''", title: '罐头' } })
   })
 })
