@@ -1,7 +1,7 @@
 import type { GoodsOption, VoucherGoods, VoucherOrder } from '@/api/goodsApi'
 import type { MemberAddress } from '@/api/memberApi'
 import { formartPrice } from '@/utils/priceTools'
-import { isRecord, numBlankZero, text } from '@/utils/values'
+import { isRecord, numOrZero, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -29,7 +29,7 @@ export function openingPrice(goods: VoucherGoods): PriceRecord {
   return {
     thumb: goods.thumb,
     price: text(goods.price),
-    stock: numBlankZero(goods.stock),
+    stock: numOrZero(goods.stock),
     member_price: orNull(memberPriceOf(goods)?.price),
     delPrice: text(goods.original_price),
   }
@@ -42,7 +42,7 @@ export function goodsPrice(goods: VoucherGoods): PriceRecord {
   return {
     thumb: goods.thumb,
     price: single ? text(goods.price) : text(formartPrice(`${text(goods.min_price)}-${text(goods.max_price)}`)),
-    stock: numBlankZero(goods.stock),
+    stock: numOrZero(goods.stock),
     member_price: !member
       ? 'null'
       : single
@@ -58,7 +58,7 @@ export function optionPrice(option: GoodsOption, goods: VoucherGoods, optionName
     id: option.id,
     thumb: option.thumb || goods.thumb,
     price: text(option.price),
-    stock: numBlankZero(option.stock),
+    stock: numOrZero(option.stock),
     member_price: orNull(option.activity?.member_price?.min_price),
     delPrice: text(option.original_price),
     optionName,
@@ -70,7 +70,7 @@ export const shownPrice = (p: PriceRecord | null) => (!p ? '' : p.member_price !
 
 /** The stepper's top: the stock when it is within the allowance, else the allowance; the allowance alone before a price. */
 export function maxNum(price: PriceRecord | null, allowance: unknown): number {
-  const allowed = numBlankZero(allowance)
+  const allowed = numOrZero(allowance)
   if (!price) return allowed
   return price.stock <= allowed ? price.stock : allowed
 }

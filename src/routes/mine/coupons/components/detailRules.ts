@@ -1,6 +1,6 @@
 import type { CouponCreditShop, CouponRecord } from '@/api/memberApi'
 import { daysText, figure } from '@/components/coupon/couponCardRules'
-import { listOf, numBlankZero, text } from '@/utils/values'
+import { listOf, numBlankZero, numOrZero, text } from '@/utils/values'
 
 /** The price block of the detail: a sign, the figure and what follows it. */
 export interface PriceBlock {
@@ -10,13 +10,13 @@ export interface PriceBlock {
 }
 
 const isExchange = (c: CouponRecord) => text(c.coupon_sale_type) === '3'
-const quantityOf = (c: CouponRecord) => numBlankZero(c.starting_sales_quantity)
+const quantityOf = (c: CouponRecord) => numOrZero(c.starting_sales_quantity)
 
 /** 免费, a V币 price, the coupon's value, or the price of all pieces of an exchange coupon. */
 export function priceBlock(c: CouponRecord, creditText: string): PriceBlock {
-  const balance = numBlankZero(c.balance)
+  const balance = numOrZero(c.balance)
   if (balance === 0) {
-    return numBlankZero(c.credit) !== 0 ? { sign: '', figure: figure(c.credit), suffix: creditText } : { sign: '', figure: '免费', suffix: '' }
+    return numOrZero(c.credit) !== 0 ? { sign: '', figure: figure(c.credit), suffix: creditText } : { sign: '', figure: '免费', suffix: '' }
   }
   if (isExchange(c)) return { sign: '￥', figure: String(Math.round(balance * quantityOf(c) * 100) / 100), suffix: '' }
   const kind = text(c.coupon_sale_type)
@@ -53,16 +53,16 @@ export function receiverLimit(c: CouponRecord, shop: CouponCreditShop | null): s
     const names = listOf<string>(c.limit_member)
     return names.length ? names.join('、') : '不限制'
   }
-  const level = numBlankZero(shop.member_level_limit_type) !== 0 ? limitedNames(shop.member_level_limit_type, shop.member_level_name) : ''
+  const level = numOrZero(shop.member_level_limit_type) !== 0 ? limitedNames(shop.member_level_limit_type, shop.member_level_name) : ''
   const group =
-    !level && numBlankZero(shop.member_group_limit_type) !== 0 ? limitedNames(shop.member_group_limit_type, shop.member_group_name) : ''
+    !level && numOrZero(shop.member_group_limit_type) !== 0 ? limitedNames(shop.member_group_limit_type, shop.member_group_name) : ''
   return [level, group].filter(Boolean).join(' ') || '不限制'
 }
 
 /** How many pieces one member may have. */
 export function countLimit(c: CouponRecord, shop: CouponCreditShop | null): string {
   if (!shop) return text(c.get_max_type) === '0' || text(c.get_max_type) === '' ? '不限制' : `${text(c.get_max)}张/人`
-  const type = numBlankZero(shop.goods_limit_type)
+  const type = numOrZero(shop.goods_limit_type)
   if (type === 0) return '不限制'
   if (type === 1) return `${text(shop.goods_limit_num)}张/人`
   return `每${text(shop.goods_limit_day)}天${text(shop.goods_limit_num)}张/人`
