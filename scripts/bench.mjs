@@ -217,7 +217,7 @@ async function tapRun() {
 /**
  * The lists that are paged to their tenth page: the page's address, the selector of a row inside
  * it, the member signed in (a role member for the staff lists) and what to do on the page before it
- * pages (a tab to choose). Ten rows a page.
+ * pages (a tab to choose). Ten rows a page unless `perPage` says otherwise.
  */
 const TEN_PAGE_LISTS = [
   {
@@ -226,6 +226,7 @@ const TEN_PAGE_LISTS = [
     row: '.salvation-item',
     prepare: (screen) => screen.getByRole('tab').nth(2).click(),
   },
+  { name: 'coupon centre', path: 'mine/coupons/list', row: '.coupon-card', perPage: 15 },
 ]
 
 async function tenPagesRun(list) {
@@ -254,7 +255,7 @@ async function tenPagesRun(list) {
       }
       el.scrollTo({ top: el.scrollHeight })
     })
-    await rows(n * 10)
+    await rows(n * (list.perPage ?? 10))
   }
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
   const longest = Math.max(0, ...(await page.evaluate(() => window.__longTasks)))
