@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
+import { randomBytes } from 'node:crypto'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
@@ -14,10 +15,14 @@ const compileHints = { entry, pages: PAGES_FETCHED_AHEAD.map((path) => sourceFil
 // the tab host with its home tab, and the views of the blocks the home tab's first screen shows
 const firstScreen = { entry, modules: ['routes/pages/index/index.vue', 'routes/pages/index/components/home/cubeVue.vue'].map(sourceFile) }
 
+// the simulated map takes only a key of the vendor's form; a test build without one makes one up, so that none is kept here
+const madeUpMapKey = (mode: string) =>
+  mode === 'e2e' && !loadEnv(mode, process.cwd(), 'VITE_').VITE_MAP_KEY ? { 'import.meta.env.VITE_MAP_KEY': JSON.stringify(randomBytes(16).toString('hex')) } : {}
+
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), standIn(), storeDevtoolsPlugin(), compileHintsPlugin(compileHints), entryPreloadPlugin(firstScreen)],
   // every component is written with <script setup>: the Options API is not shipped
-  define: { __VUE_OPTIONS_API__: 'false' },
+  define: { __VUE_OPTIONS_API__: 'false', ...madeUpMapKey(mode) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -30,8 +30,8 @@ export async function addCase(api: APIRequestContext, sessionId: string, fields:
 }
 
 /** Chooses pictures from the album through a picture grid's add tile; the first time, the storage permission is granted. */
-export async function choosePictures(page: Page, add: string, names: string[], firstTime = true) {
-  await page.getByRole('button', { name: add }).click()
+export async function choosePictures(page: Page, add: string | Locator, names: string[], firstTime = true) {
+  await (typeof add === 'string' ? page.getByRole('button', { name: add }) : add).click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.pf-action-sheet').getByRole('button', { name: '从手机相册选择' }).click()
   if (firstTime) {

@@ -117,6 +117,25 @@ const walks: Walk[] = [
       await expect(screen(page, 'order/refund/action')).toBeVisible()
     },
   },
+  {
+    name: 'the message centre, a message list, the footprints, a review state and the map point page',
+    walk: async (page, pictures) => {
+      await openApp(page, 'mine/message/newIndex')
+      await expect(screen(page, 'mine/message/newIndex').locator('.message-row').first()).toBeVisible()
+      await pictures.settled()
+      const steps: [string, string, string][] = [
+        ['/mine/message/list?type=order', 'mine/message/list', '.message-item'],
+        ['/mine/footprint/index', 'mine/footprint/index', '.footprint-row'],
+        ['/mine/setting/settledStatus?status=2&tips=&id=2', 'mine/setting/settledStatus', '.settled-status-picture'],
+        ['/mine/address/selectAmap', 'mine/address/selectAmap', '.pf-map-item'],
+      ]
+      for (const [url, route, shown] of steps) {
+        await navigate(page, url)
+        await expect(screen(page, route).locator(shown).first()).toBeVisible()
+        await pictures.settled()
+      }
+    },
+  },
 ]
 
 test.describe('every picture a screen names is served', () => {

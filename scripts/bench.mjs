@@ -215,7 +215,7 @@ async function tapRun() {
 }
 
 /**
- * The lists that are paged to their tenth page: the page's address, the selector of a row inside
+ * The lists that are paged to their tenth page: the page's address (its query too), the selector of a row inside
  * it, the member signed in (a role member for the staff lists) and what to do on the page before it
  * pages (a tab to choose). Ten rows a page unless `perPage` says otherwise.
  */
@@ -226,13 +226,15 @@ const TEN_PAGE_LISTS = [
     row: '.salvation-item',
     prepare: (screen) => screen.getByRole('tab').nth(2).click(),
   },
+  { name: 'message list, order messages', path: 'mine/message/list?type=order', row: '.message-item' },
   { name: 'coupon centre', path: 'mine/coupons/list', row: '.coupon-card', perPage: 15 },
 ]
 
 async function tenPagesRun(list) {
   const { context, page } = await signedInStart(list.path, list.memberId)
-  const screen = page.locator(`section.pf-page[data-page="${list.path}"]`)
-  const ROW = `section.pf-page[data-page="${list.path}"] ${list.row}`
+  const route = list.path.split('?')[0]
+  const screen = page.locator(`section.pf-page[data-page="${route}"]`)
+  const ROW = `section.pf-page[data-page="${route}"] ${list.row}`
   const rows = (n) => page.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length >= count, [ROW, n], { timeout: 60_000 })
   await rows(1)
   await settled(page)

@@ -17,7 +17,7 @@ export const RESEND_INTERVAL_MS = 60_000
 const MAX_TRIES = 5
 const AUTH_KEY_LIFETIME_MS = 10 * 60_000
 
-export type SmsPurpose = 'login' | 'bind' | 'verify-old' | 'logoff'
+export type SmsPurpose = 'login' | 'bind' | 'verify-old' | 'logoff' | 'settle'
 /** What a key lets its holder do next: change the phone, or delete the account. */
 export type AuthKeyPurpose = 'mobile' | 'logoff'
 

@@ -28,6 +28,8 @@ import { posterRoutes } from './routes/poster.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { giftRoutes } from './routes/gifts.ts'
 import { rescueRoutes } from './routes/rescue.ts'
+import { memberCentreRoutes } from './routes/memberCentre.ts'
+import { settlingRoutes } from './routes/settling.ts'
 import { record, sessionOf, takeScript, released } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -135,6 +137,8 @@ export function createStandIn() {
   orderRoutes(app)
   giftRoutes(app)
   rescueRoutes(app)
+  memberCentreRoutes(app)
+  settlingRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))

@@ -7,7 +7,7 @@ import { Visitor } from './test/client.ts'
 
 const standIn = createStandIn()
 
-type Method = 'GET' | 'POST' | 'DELETE'
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 type Route = [method: Method, path: string]
 
 /** The routes that refuse a caller with no member signed in. */
@@ -95,6 +95,15 @@ const MEMBER_ROUTES: Route[] = [
   ['GET', '/api/v2/auth/merchant-applications/status'],
   ['GET', '/h5/api/creditSign/index/member-sign-detail'],
   ['POST', '/h5/api/member/index/change-user-info'],
+  ['GET', '/api/v2/messages/app'],
+  ['GET', '/api/v2/messages/app/statistics'],
+  ['PUT', '/api/v2/messages/app/read/:id'],
+  ['PUT', '/api/v2/messages/app/:category'],
+  ['GET', '/h5/api/apps/qian/index'],
+  ['GET', '/h5/api/apps/qian/index/details'],
+  ['GET', '/h5/api/member/footprint'],
+  ['POST', '/api/v2/auth/merchant-applications'],
+  ['POST', '/api/v2/auth/merchant-applications/send-verification-code'],
 ]
 
 /** The routes a guest may call. */

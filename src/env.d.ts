@@ -29,6 +29,7 @@ declare global {
   readonly VITE_CREDIT_CODE?: string
   readonly VITE_APP_FILING_NUMBER?: string
   readonly VITE_FILING_SITE?: string
+  readonly VITE_MAP_KEY?: string
   }
 }
 

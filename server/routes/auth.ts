@@ -51,13 +51,13 @@ const ONE_TAP_TOKEN = /^onetap-ok-(1[3-9]\d{9})(?:-|$)/
 
 type Session = SessionState
 
-function codeRefusal(c: Ctx, check: CodeCheck) {
+export function codeRefusal(c: Ctx, check: CodeCheck) {
   return check === 'expired'
     ? refuse(c, AUTH_ERRORS.expiredCode, '验证码已过期，请重新获取')
     : refuse(c, AUTH_ERRORS.wrongCode, '验证码错误')
 }
 
-function sendTo(c: Ctx, session: Session, purpose: SmsPurpose, mobile: string) {
+export function sendTo(c: Ctx, session: Session, purpose: SmsPurpose, mobile: string) {
   const wait = sendCode(session, purpose, mobile)
   if (wait > 0) return refuse(c, AUTH_ERRORS.tooOften, `发送过于频繁，请${Math.ceil(wait / 1000)}秒后再试`)
   return ok(c, null, { message: '发送成功' })

@@ -5,7 +5,6 @@ import { memberOf, patchMember } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
 import type { MemberAddress, addAddress, addressList, doctorList, editAddress, getAddress, kf } from '../../src/api/memberApi.ts'
 import type { getDetail } from '../../src/api/creditSignApi.ts'
-import type { status } from '../../src/api/xiaoYuanApi.ts'
 
 export const MEMBER_ERRORS = {
   addressMissing: 220101,
@@ -207,11 +206,5 @@ export function memberRoutes(app: Hono<Env>) {
     const w = signedIn(c)
     const signed = ((w.session.data.signedToday ??= []) as number[]).includes(w.member.id)
     return answer<AnswerOf<typeof getDetail>>(c, { error: 0, message: '', data: { is_sign: signed ? 1 : 0, integral: 0, continuity_days: 0, list: [] } })
-  })
-
-  // no settling-in application is filed through the app yet
-  app.get('/api/v2/auth/merchant-applications/status', memberGuard, (c) => {
-    const none = { id: 0, status: -1, reject_reason: '' }
-    return answer<AnswerOf<typeof status>>(c, { error: 0, message: '', data: { small_courtyard: none, hospital: { ...none } } })
   })
 }

@@ -182,7 +182,18 @@ export const linkkf = (data: { kf_id: number | string } & Flags): Promise<ApiRep
 export const changeFavorite = (data: { goods_id: number | string; is_add: number } & Flags): Promise<ApiReply> =>
   h5Post('/member/favorite/change', data)
 
-export const getFootprint = (data: Paged): Promise<ApiReply> => h5Get('/member/footprint', data)
+/** A goods the member viewed, under the day of the visit. */
+export type FootprintItem = {
+  /** the day of the visit as the server writes it */
+  date: string
+  goods_id: number | string
+  goods: { id: number | string; thumb: string; title: string; price: string | number; original_price?: string | number }
+  favorite?: number
+}
+
+export type FootprintReply = ApiReply<{ list: FootprintItem[]; page_size: number | string; total: number | string } | null>
+
+export const getFootprint = (data: Paged): Promise<FootprintReply> => h5Get('/member/footprint', data)
 
 export const levelList = (): Promise<ApiReply> => h5Get('/member/level')
 

@@ -2,6 +2,8 @@
 const env = import.meta.env
 
 export const services = {
+  /** the map web service's key (32 lowercase hexadecimal digits); no map without it */
+  mapKey: env.VITE_MAP_KEY || '',
   /** every valid customer-service link starts with this address of the enterprise-chat service */
   kfLinkPrefix: env.VITE_KF_LINK_PREFIX || 'https://work.weixin.qq.com/kfid/',
   /** the maker's WeChat mini program that share cards open */

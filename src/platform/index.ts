@@ -26,7 +26,7 @@ export {
   wechatShare,
 } from './services'
 export type { PermissionRequestAnswer, PermissionRequestFailure } from './simulated/permissions'
-export { permissionStatus, type PermissionStatus } from './simulated/permissionState'
+export { getAppAuthorizeSetting, permissionStatus, type AuthorizeStatus, type PermissionStatus } from './simulated/permissionState'
 export type { ChooseLocationAnswer, ChosenPlace } from './simulated/location'
 /** Where the platform's own sheets (system prompts, choosers, providers) are drawn, over the pages. */
 export { default as ServiceLayer } from './simulated/SimLayer.vue'

@@ -30,3 +30,14 @@ export function setPermissionInSettings(permissions: string[], allowed: boolean)
   // switching a permission off in the settings lets the app ask again
   for (const p of permissions) setStatus(p, allowed ? 'granted' : 'refused')
 }
+
+/** The app's notifications as the simulated system's settings have them. */
+export const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS'
+
+export type AuthorizeStatus = 'authorized' | 'denied' | 'not determined'
+
+/** What the system allows the app; notifications stay off until switched on in the app's settings. */
+export function getAppAuthorizeSetting(): { notificationAuthorized: AuthorizeStatus } {
+  const status = simPermissionState[NOTIFICATION_PERMISSION]
+  return { notificationAuthorized: status === 'granted' ? 'authorized' : status ? 'denied' : 'not determined' }
+}

@@ -1,5 +1,6 @@
 import { askSimSheet, viewAfterStart } from './sheets'
 import { permissionStatus, setStatus } from './permissionState'
+import { currentPage, firePageHook } from '../pages'
 
 const choiceSheetView = viewAfterStart(() => import('./ChoiceSheet.vue'))
 const appSettingsSheetView = viewAfterStart(() => import('./AppSettingsSheet.vue'))
@@ -90,7 +91,14 @@ export async function requestPermissions(permissions: string[]): Promise<Permiss
   return answer
 }
 
-/** The app's own page in the system settings; resolves when the user comes back. */
-export function openAppSettings(): Promise<void> {
-  return askSimSheet<void>(appSettingsSheetView(), {})
+/**
+ * The app's own page in the system settings; resolves when the user comes back. The app goes to
+ * the background meanwhile: its top page is hidden, and shown again on the way back.
+ */
+export async function openAppSettings(): Promise<void> {
+  const top = currentPage()
+  if (top) firePageHook(top, 'hide')
+  await askSimSheet<void>(appSettingsSheetView(), {})
+  const back = currentPage()
+  if (back) firePageHook(back, 'show')
 }
