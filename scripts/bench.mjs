@@ -236,6 +236,7 @@ const TEN_PAGE_LISTS = [
     prepare: (screen) => screen.getByRole('tab', { name: '已救助' }).click(),
   },
   { name: 'adoption list', path: 'succour/adopt/user/list', row: '.user-list-item' },
+  { name: 'coupon centre', path: 'mine/coupons/list', row: '.coupon-card', pageSize: 15 },
 ]
 
 async function tenPagesRun(list) {

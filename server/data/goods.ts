@@ -69,7 +69,20 @@ export const sampleGoods: SampleGoods[] = [
       content: '<p>一体成型碗身，易清洗。</p>',
     },
     coupons: [
-      { id: 501, content: '满99减10', coupon_name: '用品券', coupon_sale_type: '1', discount_price: '10.00', enough: '99.00' },
+      {
+        id: 501,
+        content: '满99减10',
+        coupon_name: '用品券',
+        coupon_sale_type: '1',
+        discount_price: '10.00',
+        enough: '99.00',
+        goods_limit: '1',
+        goods_list: [
+          { id: 101, thumb: pic('bowl-1'), title: '不锈钢防滑猫碗' },
+          { id: 106, thumb: pic('wand-1'), title: '羽毛逗猫棒 3件套' },
+          { id: 108, thumb: pic('fountain-1'), title: '静音循环宠物饮水机' },
+        ],
+      },
     ],
   },
   {
@@ -112,7 +125,19 @@ export const sampleGoods: SampleGoods[] = [
     }),
     activity: () => ({ full_deduct: [{ enough: '199', deduct: '20' }], credit: 1, free_dispatch: { full_free_dispatch: '99' } }),
     coupons: [
-      { id: 502, content: '满199减30', coupon_name: '主粮券', coupon_sale_type: '1', discount_price: '30.00', enough: '199.00' },
+      {
+        id: 502,
+        content: '满199减30',
+        coupon_name: '主粮券',
+        coupon_sale_type: '1',
+        discount_price: '30.00',
+        enough: '199.00',
+        goods_limit: '3',
+        goods_list: [
+          { id: 11, thumb: pic('bag-1'), name: '猫粮' },
+          { id: 12, thumb: pic('can-1'), name: '罐头' },
+        ],
+      },
       { id: 503, content: '9折', coupon_name: '新客折扣', coupon_sale_type: '2', discount_price: '9.0', enough: '0.00' },
     ],
     manjianzhe: [

@@ -234,14 +234,14 @@ function couponOff(coupon: OrderCoupon, amount: number): number {
   return Math.min(num(coupon.discount_price), amount)
 }
 
-const PAYMENTS: PayTypeEntry[] = [
+export const PAYMENTS: PayTypeEntry[] = [
   { type: 'wechat', name: '微信支付' },
   { type: 'alipay', name: '支付宝支付' },
   { type: 'balance', name: '余额支付' },
 ]
 
 /** The order's address: the one asked for when it is the member's, else the default, else the first. */
-function addressFor(session: SessionState, member: SampleMember, asked: unknown): MemberAddress | undefined {
+export function addressFor(session: SessionState, member: SampleMember, asked: unknown): MemberAddress | undefined {
   const list = addressesOf(session, member.id)
   return list.find((a) => a.id === num(asked)) ?? list.find((a) => a.is_default === 1) ?? list[0]
 }
@@ -305,6 +305,7 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
       discount_price: text(c.discount_price),
       enough: text(c.enough),
       end_time: c.end_time ?? '',
+      ...(c.goods_limit ? { goods_limit: text(c.goods_limit), goods_list: c.goods_list as OrderCoupon['goods_list'] } : {}),
     }))
   // an order of one partner merchant's goods alone is that merchant's: its coupon is chosen per merchant
   const shops = [...new Set(lines.map((l) => merchantOf(num(l.goods_id))))]
@@ -760,10 +761,8 @@ export function orderCreateRoutes(app: Hono<Env>) {
       return done()
     }
     if (payType === 'wechat' || payType === 'alipay') {
-      const trade = tradeNo()
-      trades.set(trade, (by) => markPaid(orders, by))
       for (const o of orders) o.pay_type = payType
-      return done(providerData(payType, trade, amount))
+      return done(providerTrade(payType, amount, (paidBy) => markPaid(orders, paidBy)))
     }
     return refuse(c, ORDER_ERRORS.payType, '不支持的支付方式')
   })

@@ -25,6 +25,15 @@ export interface Replies {
   '/h5/api/member/address/edit': Answer<typeof memberApi.getAddress>
   '/h5/api/member/address/index': Answer<typeof memberApi.addressList>
   '/h5/api/member/address/save': Answer<typeof memberApi.editAddress>
+  '/h5/api/member/coupon': Answer<typeof memberApi.getCouponCenterList>
+  '/h5/api/member/coupon/check': Answer<typeof memberApi.checkCouponPayStatus>
+  '/h5/api/member/coupon/detail': Answer<typeof memberApi.getCouponDetail>
+  '/h5/api/member/coupon/my': Answer<typeof memberApi.getMyCouponList>
+  '/h5/api/member/coupon/pay': Answer<typeof memberApi.payCoupon>
+  '/h5/api/member/coupon/pay-coupon': Answer<typeof memberApi.getCouponPayType>
+  '/h5/api/member/coupon/total': Answer<typeof memberApi.getCouponTotal>
+  '/h5/api/product/voucher/creator': Answer<typeof goodsApi.couponPay>
+  '/h5/api/product/voucher/get-detail': Answer<typeof goodsApi.getCouponGoodDetail>
   '/h5/api/member/index/get-login-status': Answer<typeof loginApi.checkLogin>
   '/h5/api/member/index/kf': Answer<typeof memberApi.kf>
   '/h5/api/product/cart/get-count': Answer<typeof goodsApi.cartCount>

@@ -1,4 +1,5 @@
 import { get, post, type ApiReply, type RequestData, type RequestFlags } from '@/utils/request'
+import type { PayTypeEntry } from './orderApi'
 
 /** A number the server may send as its text ("1", "0"). */
 type Num = number | string
@@ -406,12 +407,13 @@ export const categoryList = (): Promise<ApiReply & { list: GoodsCategory[]; leve
 export const changeFavor = (data: { goods_id: Num; is_add: 0 | 1 } & Flags): Promise<ApiReply> =>
   h5Post('/product/detail/change-favorite', data)
 
-/** The order a voucher exchange creates (`is_creat` 1) or previews (0). */
+/** The order a voucher exchange previews (`is_creat` 0: its price, pay types and address) or creates (1: `id`, `pay_price`). */
 export type VoucherOrder = {
   id?: Num
+  /** what is left to pay: the postage */
   pay_price?: Num
   csrf_token?: string
-  payment?: { type: string }[]
+  payment?: PayTypeEntry[]
   member_balance?: Num
   goods_info?: { type?: Num }[]
   address_id?: Num
@@ -421,26 +423,36 @@ export type VoucherOrder = {
   address_city?: string
   address_area?: string
   address_detail?: string
+  auto_close_type?: Num
+  auto_close_time?: Num
+}
+
+/** The body of a voucher exchange's preview and creation. */
+export type VoucherOrderRequest = {
+  is_creat: 0 | 1
+  /** the member's coupon; empty when none */
+  voucher_id: Num
+  address_id: Num
+  goods: { id: Num; option_id: Num; total: Num }
+  /** create only, from the last preview */
+  csrf_token?: string
 }
 
 /** Prices (`is_creat` 0) or creates (1) a voucher exchange; error 211258 when the balance does not cover it. */
-export const couponPay = (
-  data: {
-    is_creat: 0 | 1
-    voucher_id: Num
-    address_id?: Num
-    goods: { id: Num; option_id: Num; total: Num }
-    /** create only, from the preview */
-    csrf_token?: string
-  } & Flags,
-): Promise<ApiReply & { order?: VoucherOrder }> => h5Post('/product/voucher/creator', data)
+export const couponPay = (data: VoucherOrderRequest & Flags): Promise<ApiReply & { order?: VoucherOrder }> =>
+  h5Post('/product/voucher/creator', data)
 
-/** The goods a voucher exchanges, with its options and the voucher limits. */
-export const getCouponGoodDetail = (
-  data: { goods_id: Num; voucher_id: Num; is_order?: Num } & Flags,
-): Promise<
-  ApiReply<{ goods: Goods; options?: GoodsOptions['options'] }> & { perm?: { voucher_id?: Num; max_usable_vouchers?: Num } }
-> => h5Get('/product/voucher/get-detail', data)
+/** The goods of a voucher exchange, with its member price when one runs. */
+export type VoucherGoods = Goods & { activity?: { member_price?: PriceRange & { price?: Num } } | [] | null }
+
+/** The goods a voucher exchanges: the goods, its option answer (empty without options) and the voucher's allowance. */
+export type VoucherGoodsDetail = ApiReply<{ goods: VoucherGoods; options: Pick<GoodsOptions, 'spec' | 'options'> | [] } | null> & {
+  perm?: { voucher_id?: Num; max_usable_vouchers?: Num }
+}
+
+/** The goods a voucher exchanges; with `is_order` 1 the voucher id may be a coupon order's, and `perm` names the member's coupon. */
+export const getCouponGoodDetail = (data: { goods_id: Num; voucher_id: Num; is_order?: Num } & Flags): Promise<VoucherGoodsDetail> =>
+  h5Get('/product/voucher/get-detail', data)
 
 /** A goods list page: search text, category, sort and page. */
 export type GoodsListQuery = {
@@ -468,7 +480,7 @@ export const goodInfo = (id: Num): Promise<GoodsDetail> => h5Get('/product/detai
 
 /** Recommended goods, or the goods of a list of ids. */
 export const goodList = (
-  data: ({ is_recommand: Num; get_activity: Num } | { id: Num[] }) & Flags,
+  data: ({ is_recommand: Num; get_activity: Num } | { id: Num[] | string }) & Flags,
 ): Promise<GoodsListReply> => h5Get('/product/list/get-list', data)
 
 /** The options of a goods: at the activity's terms, or with `is_original_buy` "1" at the normal price. */

@@ -104,7 +104,7 @@ describe('the wire form of the goods, home and activity calls', () => {
   })
 
   it('couponPay posts to the voucher creator', async () => {
-    await goodsApi.couponPay({ is_creat: 1, voucher_id: 5, goods, csrf_token: 't0k' })
+    await goodsApi.couponPay({ is_creat: 1, voucher_id: 5, address_id: '', goods, csrf_token: 't0k' })
     expect([lastSent().method, lastSent().url]).toEqual(['POST', h5('/product/voucher/creator')])
     expect(lastSent().data).toContain('csrf_token=t0k')
   })

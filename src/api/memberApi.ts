@@ -1,5 +1,6 @@
 import { del, get, post, type ApiReply, type RequestData, type RequestFlags } from '@/utils/request'
 import type { LoginData, LoginPayload } from './loginApi'
+import type { PayType, ProviderPayData } from './orderApi'
 
 type Data = RequestData
 type Flags = RequestFlags
@@ -235,27 +236,125 @@ export const levelList = (): Promise<LevelListReply> => h5Get('/member/level')
 
 // ---- coupons ---------------------------------------------------------------------
 
-type CouponCode = { id: number | string; randCode?: string }
+type Num = number | string
 
-export const checkCouponPayStatus = (data: { id: number | string; pay_type: number | string } & Flags): Promise<ApiReply> =>
+/** A goods a coupon lists, or with `goods_limit` "3" a category (`name` in place of `title`). */
+export type CouponGoodsEntry = {
+  id: Num
+  thumb?: string
+  title?: string
+  name?: string
+  /** detail and received popup only */
+  price?: Num
+  real_sales?: Num
+}
+
+/** The V币 mall offer of a coupon, in the detail of the V币 mall mode. */
+export type CouponCreditShop = {
+  /** the offer's goods id, which order confirmation takes */
+  id: Num
+  /** "1" a coupon */
+  type: Num
+  min_price: Num
+  min_price_credit: Num
+  credit_shop_stock: Num
+  perm?: { buy?: boolean | Num }
+  /** 0 no limit, 1 a number per member, other: a number per member and period */
+  goods_limit_type: Num
+  goods_limit_num?: Num
+  goods_limit_day?: Num
+  /** 0 no limit, 1 only the listed levels or groups, other: all but them */
+  member_level_limit_type?: Num
+  member_group_limit_type?: Num
+  member_level_name?: string[]
+  member_group_name?: string[]
+}
+
+/**
+ * A coupon as the coupon screens read it: an offer (coupon centre, goods
+ * modal, detail) or, in my coupons, one the member holds (its `id` is then
+ * the member's own coupon, the voucher id of an exchange).
+ */
+export type CouponRecord = {
+  id: Num
+  coupon_name?: string
+  /** the member's coupon's name (my coupons, detail) */
+  title?: string
+  /** "1" amount off, "2" a discount, "3" goods exchange */
+  coupon_sale_type?: Num
+  /** yuan off, or the discount figure before "折" */
+  discount_price?: Num
+  enough?: Num
+  /** "0" by dates, "1" by days after receiving */
+  time_limit?: Num
+  start_time?: string
+  end_time?: string
+  /** "0" no limit */
+  limit_day?: Num
+  time_content?: string
+  /** "1" only the listed goods, "2" all but them, "3" only the listed categories */
+  goods_limit?: Num
+  goods_list?: CouponGoodsEntry[]
+  /** the listed goods of the detail and the received popup */
+  goods?: CouponGoodsEntry[]
+  /** my coupons: 0 usable, 1 used, other expired or void */
+  status?: Num
+  coupon_count?: Num
+  /** goods modal: 1 received */
+  receive?: Num
+  /** "1" free to receive */
+  is_free?: Num
+  balance?: Num
+  credit?: Num
+  starting_sales_quantity?: Num
+  content?: string
+  /** "0" no limit on pieces per member */
+  get_max_type?: Num
+  get_max?: Num
+  /** "0" every member, else the names that may receive it */
+  limit_member?: '0' | 0 | string[]
+  /** "2": `description` holds the notes; any other text is the notes */
+  default_description?: string
+  description?: string
+  credit_shop?: CouponCreditShop
+}
+
+/** The member's coupons counted by state. */
+export type CouponTotals = { normal: Num; used: Num; expired: Num }
+
+type CouponCode = { id: Num; randCode?: string }
+
+/** `error` 0 once the coupon order is paid. */
+export const checkCouponPayStatus = (data: { id: Num; pay_type: PayType } & Flags): Promise<ApiReply<null>> =>
   h5Post('/member/coupon/check', data)
 
-export const getCouponCenterList = (data: Paged & { pageSize: number }): Promise<ApiReply> => h5Get('/member/coupon', data)
+/** A page of the coupon centre; a page shorter than `page_size` is the last. */
+export const getCouponCenterList = (
+  data: Paged & { pageSize: number },
+): Promise<ApiReply<null> & { list: CouponRecord[]; page_size: Num }> => h5Get('/member/coupon', data)
 
-export const getCouponDetail = (data: CouponCode & { is_credit_shop?: number; is_show?: number } & Flags): Promise<ApiReply> =>
-  h5Get('/member/coupon/detail', data)
+export const getCouponDetail = (
+  data: CouponCode & { is_credit_shop?: number; is_show?: number } & Flags,
+): Promise<ApiReply<CouponRecord | null>> => h5Get('/member/coupon/detail', data)
 
-export const getCouponPayType = (data: CouponCode & Flags): Promise<ApiReply> => h5Post('/member/coupon/pay-coupon', data)
+/** Opens a coupon order: its id, whether anything is left to pay and the pay types by code. */
+export const getCouponPayType = (
+  data: CouponCode & Flags,
+): Promise<ApiReply<null> & { need_pay?: Num; pay_list?: Partial<Record<PayType, { enable: Num }>> | []; order_id?: Num }> =>
+  h5Post('/member/coupon/pay-coupon', data)
 
-export const getCouponTotal = (data?: Flags): Promise<ApiReply> => h5Post('/member/coupon/total', data)
+export const getCouponTotal = (data?: Flags): Promise<ApiReply<CouponTotals | null>> => h5Post('/member/coupon/total', data)
 
 /** `status` 1 not yet used, 2 used, 3 expired. */
-export const getMyCouponList = (data: Paged & { status: number | string }): Promise<ApiReply> => h5Get('/member/coupon/my', data)
+export const getMyCouponList = (
+  data: Paged & { status: number | string },
+): Promise<ApiReply<null> & { list: CouponRecord[]; page_size: Num; total: Num }> => h5Get('/member/coupon/my', data)
 
-export const payCoupon = (data: { order_id: number | string; pay_type: number | string } & Flags): Promise<ApiReply> =>
+/** Pays a coupon order; WeChat Pay and Alipay answer their pay data. */
+export const payCoupon = (data: { order_id: Num; pay_type: PayType } & Flags): Promise<ApiReply<ProviderPayData | null>> =>
   h5Post('/member/coupon/pay', data)
 
-export const receiveCoupon = (data: CouponCode & { article_id?: number | string } & Flags): Promise<ApiReply> =>
+export const receiveCoupon = (data: CouponCode & { article_id?: Num } & Flags): Promise<ApiReply<null>> =>
   h5Get('/member/coupon/get-coupon', data)
 
 // ---- wallet and V币 -------------------------------------------------------------------

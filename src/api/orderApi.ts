@@ -136,8 +136,10 @@ export type OrderCoupon = {
   end_time: string
   /** the validity as text, when there is no end time */
   time_content?: string
-  /** the goods of an exchange coupon */
-  goods_list?: { thumb?: string }[]
+  /** "1" only the listed goods, "3" only the listed categories */
+  goods_limit?: Num
+  /** the listed goods (an exchange coupon's picture is the first one's) or categories */
+  goods_list?: { id?: Num; thumb?: string; title?: string; name?: string }[]
 }
 
 /** The priced order of the confirm reply. */

@@ -3,6 +3,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { PAGE_KEY, feedbackState, firePageHook, hideLoading, type PageInstance } from '@/platform'
 import type { PayType } from '@/api/orderApi'
+import type { PayExtras } from './usePayment'
 
 const api = vi.hoisted(() => ({ pay: vi.fn(), orderPayResult: vi.fn(), aliPay: vi.fn(), wxPay: vi.fn() }))
 vi.mock('@/api/orderApi', () => ({ pay: api.pay, orderPayResult: api.orderPayResult }))
@@ -31,7 +32,7 @@ function mountPayment(options: Options = ORDERS) {
   return {
     wrapper,
     page,
-    pay: (id: number | string | (number | string)[], type: PayType, handOver?: () => void) => payment.pay(id, type, handOver),
+    pay: (id: number | string | (number | string)[], type: PayType, extras?: PayExtras) => payment.pay(id, type, extras),
     stop: () => payment.stop(),
     payment: () => payment,
   }
@@ -107,7 +108,7 @@ describe('usePayment', () => {
     api.wxPay.mockImplementationOnce(async () => (order.push('provider'), { errMsg: 'requestPayment:ok' }))
     api.aliPay.mockImplementationOnce(async () => (order.push('provider'), { errMsg: 'requestPayment:ok' }))
     const { pay } = mountPayment()
-    await pay(1, type, () => order.push('handOver'))
+    await pay(1, type, { handOver: () => order.push('handOver') })
     expect(order).toEqual(handed ? ['handOver', 'provider'] : [])
   })
 
@@ -131,6 +132,40 @@ describe('usePayment', () => {
     const { pay } = mountPayment({ ...ORDERS, deliveryIndicator })
     await expect(pay(1, type)).resolves.toEqual({ kind: 'paid' })
     expect([...seen, shown()]).toEqual([calling, checking, null])
+  })
+
+  describe('with its own calls', () => {
+    const own = { pay: vi.fn(), check: vi.fn() }
+    const COUPONS = { ...ORDERS, calls: own, quiet: true, shortBalance: { codes: ['211258'], on: 'both' } } satisfies Options
+    beforeEach(() => {
+      own.pay.mockReset().mockResolvedValue({ error: 0, data: { prepayid: 'wx9' } })
+      own.check.mockReset().mockResolvedValueOnce(UNPAID).mockResolvedValue({ error: 0 })
+    })
+
+    test('pays and checks through them, quietly, under the indicator asked for', async () => {
+      const seen: (string | null)[] = []
+      own.pay.mockImplementationOnce(async () => (seen.push(shown()), { error: 0, data: null }))
+      const { pay } = mountPayment(COUPONS)
+      const answer = pay(60001, 'balance', { title: '兑换中' })
+      await vi.advanceTimersByTimeAsync(PAY_CHECKS.interval)
+      await expect(answer).resolves.toEqual({ kind: 'paid' })
+      expect(seen).toEqual(['兑换中'])
+      expect(own.pay).toHaveBeenCalledWith(60001, 'balance', { isToast: true })
+      expect(own.check.mock.calls).toEqual([[60001, 'balance'], [60001, 'balance']])
+      expect(api.pay).not.toHaveBeenCalled()
+      expect(api.orderPayResult).not.toHaveBeenCalled()
+    })
+
+    test.each([
+      ['a refusal with its message', { error: 510202, message: '订单已支付' }, { kind: 'failed', message: '订单已支付' }],
+      ['a refusal without one', { error: 500 }, { kind: 'failed', message: '支付失败' }],
+      ['a short balance refused', { error: 211258, message: '余额不足' }, { kind: 'shortBalance' }],
+    ])('%s, shown by nobody else, comes back as %j', async (_n, refusal, answer) => {
+      own.pay.mockRejectedValueOnce(refusal)
+      const { pay } = mountPayment(COUPONS)
+      await expect(pay(1, 'balance')).resolves.toEqual(answer)
+      expect(own.check).not.toHaveBeenCalled()
+    })
   })
 
   describe('the pay check', () => {

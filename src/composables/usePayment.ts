@@ -1,6 +1,6 @@
 import { hideLoading, showLoading } from '@/platform'
-import { orderPayResult, pay, type PayType } from '@/api/orderApi'
-import type { ApiReply } from '@/utils/request'
+import { orderPayResult, pay, type PayType, type ProviderPayData } from '@/api/orderApi'
+import type { ApiReply, RequestFlags } from '@/utils/request'
 import { aliPay, aliPayInit, PAID, wxPay } from '@/utils/payUtils'
 import { usePoll } from './usePoll'
 import { accepted } from '@/utils/values'
@@ -25,6 +25,18 @@ export type PayAnswer =
   | { kind: 'unconfirmed' }
   | { kind: 'stopped' }
 
+/** The pay call and the pay check of one kind of order. */
+export interface PayCalls {
+  pay: (orderId: Num | Num[], type: PayType, flags: RequestFlags) => Promise<ApiReply<ProviderPayData | null>>
+  check: (orderId: Num | Num[], type: PayType) => Promise<ApiReply<unknown>>
+}
+
+/** The order area's calls: the pay call takes a list of ids, the check the ids as given. */
+export const ORDER_PAY_CALLS: PayCalls = {
+  pay: (orderId, type, flags) => pay({ order_id: Array.isArray(orderId) ? orderId : [orderId], pay_type: type, ...flags }),
+  check: (orderId, type) => orderPayResult({ order_id: orderId, pay_type: type }),
+}
+
 export interface PaymentOptions {
   /**
    * The pay call's error codes that mean a balance payment lacks the money,
@@ -34,14 +46,22 @@ export interface PaymentOptions {
   shortBalance: { codes: readonly string[]; on: 'refused' | 'passedOn' | 'both' }
   /** Cash on delivery keeps "支付中" until the check ends (true) or shows no indicator (false). */
   deliveryIndicator: boolean
+  /** the order area's by default */
+  calls?: PayCalls
+  /**
+   * The pay call asks the request layer to show nothing: the message of a
+   * refusal comes back in the `failed` answer ("支付失败" when it has none).
+   */
+  quiet?: boolean
 }
 
-/**
- * Pays orders: the pay call, the provider's sheet for WeChat Pay and Alipay,
- * then the server's pay check, bounded and ended with the page. The order is
- * paid only when that check says so. The indicator "支付中" is gone by the
- * time the answer comes; the caller draws its own dialogs from the answer.
- */
+/** What a payment of orders may add: the indicator's title, and what runs as the pay data goes to the provider. */
+export interface PayExtras {
+  /** default "支付中" */
+  title?: string
+  handOver?: () => void
+}
+
 /**
  * One payment of something other than orders: its pay call, which may also
  * make what it pays (a recharge order), the pay data in that call's reply,
@@ -57,6 +77,8 @@ export interface Trade<R extends ApiReply = ApiReply, C = unknown> {
   check: (reply: R) => Promise<C>
   /** runs as the pay data goes to WeChat Pay or Alipay, once the pay call has answered it */
   handOver?: () => void
+  /** the indicator's title, "支付中" by default */
+  title?: string
 }
 
 /** How a trade ended; once paid, `receipt` is the check's answer that said so. */
@@ -91,7 +113,9 @@ export function usePayment(options: PaymentOptions) {
     try {
       reply = await trade.pay()
     } catch (e) {
-      return shortBalance(type, (e as { error?: unknown } | null)?.error, true) ? { kind: 'shortBalance' } : { kind: 'failed' }
+      const refusal = e as { error?: unknown; message?: unknown } | null
+      if (shortBalance(type, refusal?.error, true)) return { kind: 'shortBalance' }
+      return options.quiet ? { kind: 'failed', message: String(refusal?.message || '支付失败') } : { kind: 'failed' }
     }
     if (!accepted(reply)) {
       if (shortBalance(type, reply.error, false)) return { kind: 'shortBalance' }
@@ -120,7 +144,7 @@ export function usePayment(options: PaymentOptions) {
   }
 
   async function withIndicator<R extends ApiReply, C>(trade: Trade<R, C>): Promise<TradeAnswer<C>> {
-    if (trade.type !== 'delivery' || options.deliveryIndicator) showLoading({ title: '支付中', mask: true })
+    if (trade.type !== 'delivery' || options.deliveryIndicator) showLoading({ title: trade.title ?? '支付中', mask: true })
     try {
       return await payAndCheck(trade)
     } finally {
@@ -128,16 +152,15 @@ export function usePayment(options: PaymentOptions) {
     }
   }
 
-  /**
-   * Pays `orderId` (one id or a list) by `type`, up to the check's answer. `handOver` runs as the
-   * pay data goes to WeChat Pay or Alipay, once the pay call has answered it.
-   */
-  async function payOrders(orderId: Num | Num[], type: PayType, handOver?: () => void): Promise<PayAnswer> {
+  const calls = options.calls ?? ORDER_PAY_CALLS
+
+  /** Pays `orderId` (one id or a list) by `type`, up to the check's answer. */
+  async function payOrders(orderId: Num | Num[], type: PayType, extras: PayExtras = {}): Promise<PayAnswer> {
     const answer = await withIndicator({
       type,
-      pay: () => pay({ order_id: Array.isArray(orderId) ? orderId : [orderId], pay_type: type }),
-      check: () => orderPayResult({ order_id: orderId, pay_type: type }),
-      handOver,
+      pay: () => calls.pay(orderId, type, options.quiet ? { isToast: true } : {}),
+      check: () => calls.check(orderId, type),
+      ...extras,
     })
     return answer.kind === 'paid' ? { kind: 'paid' } : answer
   }

@@ -3,7 +3,6 @@ import type { GoodsDetail, GroupsActivity, GroupTeam } from '@/api/goodsApi'
 import {
   activityOffers,
   clockFields,
-  couponCard,
   couponText,
   freeYB,
   fullReductionTitle,
@@ -228,25 +227,5 @@ describe('coupons', () => {
     [undefined, '600rpx'],
   ])('popup height for %s', (type, height) => {
     expect(modalHeight(type)).toBe(height)
-  })
-
-  it.each([
-    ['amount off', { coupon_sale_type: '1', discount_price: '20.00', enough: '100.00' }, '满减券', { sign: true, figure: '20', discount: false, threshold: '满100可用' }, ''],
-    ['discount', { coupon_sale_type: '2', discount_price: '8.80', enough: '0.00' }, '折扣券', { sign: false, figure: '8.8', discount: true, threshold: '满0可用' }, ''],
-    ['exchange', { coupon_sale_type: '3' }, '兑换券', null, ''],
-    ['other kind', { coupon_sale_type: '9', discount_price: '5' }, '', { sign: false, figure: '5', discount: false, threshold: '满可用' }, ''],
-  ])('card of %s', (_name, coupon, kind, value, validity) => {
-    expect(couponCard(coupon)).toEqual({ kind, value, validity })
-  })
-
-  it.each([
-    [{ time_limit: '0', start_time: '2025-01-01 00:00:00', end_time: '2025-03-31 23:59:59' }, '2025/01/01~2025/03/31'],
-    [{ time_limit: '0', end_time: '2025-03-31 23:59:59' }, '~2025/03/31'],
-    [{ time_limit: '0' }, ''],
-    [{ time_limit: '1', limit_day: '0' }, '无限制'],
-    [{ time_limit: '1', limit_day: '30' }, '即领取日内30天有效'],
-    [{}, ''],
-  ])('validity of %o', (coupon, text) => {
-    expect(couponCard({ coupon_sale_type: '1', ...coupon }).validity).toBe(text)
   })
 })

@@ -1,7 +1,7 @@
 import type { GoodsDetail, GroupsActivity, GroupTeam, SeckillActivity, ShoppingRewardInfo } from '@/api/goodsApi'
 import type { CurrentTime } from '@/composables/useCountdown'
 import { formartPrice } from '@/utils/priceTools'
-import { datePart, pad2 } from '@/utils/serverTime'
+import { pad2 } from '@/utils/serverTime'
 import { isRecord, jsonListOf, jsonRecordOf, numBlankZero, numOrZero, text } from '@/utils/values'
 
 /*
@@ -240,32 +240,4 @@ export function modalHeight(type: unknown): string {
   if (type === 'biaoqian') return 'auto'
   if (type === 'coupon' || type === 'active') return '980rpx'
   return '600rpx'
-}
-
-export interface CouponCard {
-  kind: '满减券' | '折扣券' | '兑换券' | ''
-  /** the value block; null for an exchange coupon, which shows a picture */
-  value: { sign: boolean; figure: string; discount: boolean; threshold: string } | null
-  validity: string
-}
-
-/** A decimal text without trailing zeros: 10.00 reads 10, 8.50 reads 8.5. */
-const figure = (value: unknown) => {
-  const n = numBlankZero(value)
-  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? text(value) : String(n)
-}
-
-/** The texts of a goods coupon card. */
-export function couponCard(coupon: Loose): CouponCard {
-  const kind = text(coupon.coupon_sale_type)
-  const label = kind === '3' ? '兑换券' : kind === '2' ? '折扣券' : kind === '1' ? '满减券' : ''
-  const value =
-    kind === '3'
-      ? null
-      : { sign: kind === '1', figure: figure(coupon.discount_price), discount: kind === '2', threshold: `满${figure(coupon.enough)}可用` }
-  let validity = ''
-  const limit = text(coupon.time_limit)
-  if (limit === '0' && (coupon.start_time || coupon.end_time)) validity = `${datePart(coupon.start_time, '/')}~${datePart(coupon.end_time, '/')}`
-  else if (limit === '1') validity = text(coupon.limit_day) === '0' ? '无限制' : `即领取日内${text(coupon.limit_day)}天有效`
-  return { kind: label, value, validity }
 }
