@@ -26,6 +26,8 @@ const config = {
   agreement: `${webOrigin}/app/agreement-v2.html`,
   privacy_agreement: `${webOrigin}/app/privacy_agreement.html`,
   logoff: `${webOrigin}/app/log_off_v1.html`,
+  /** the public sample video service the short-video feed reads its further entries from */
+  video_source_url: trimEnd(env.VITE_VIDEO_SOURCE_URL || `${origin}/video-source`),
 }
 
 export type AppConfig = typeof config
