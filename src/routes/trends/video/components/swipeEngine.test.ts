@@ -6,6 +6,8 @@ import type { FeedItem } from '@/utils/feedSource'
 import { useSwipeEngine } from './swipeEngine'
 
 const H = 667.5
+/** Lets the tasks queued so far run. */
+const aTask = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 const platform = vi.hoisted(() => ({ locked: [] as string[] }))
 vi.mock('@/platform', async (importOriginal) => ({
@@ -280,29 +282,35 @@ describe('the feed swipe engine', () => {
   })
 
   describe('more entries', () => {
-    it('are asked for on every page change that leaves two or fewer entries after the current one', () => {
+    it('are asked for, after the frame it lands on, on every page change that leaves two or fewer entries after the current one', async () => {
       const f = feed(5)
       f.next()
+      await aTask()
       expect(f.pushVideoList).not.toHaveBeenCalled()
       f.next()
+      expect(f.pushVideoList).not.toHaveBeenCalled()
+      await aTask()
       expect(f.pushVideoList).toHaveBeenCalledTimes(1)
     })
 
     it('never twice at once: a change while a fetch runs asks nothing; once it has ended, failed too, the next one asks again', async () => {
       const f = feed(3)
-      const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
       f.next()
+      await aTask()
       f.next()
+      await aTask()
       expect(f.pushVideoList).toHaveBeenCalledTimes(1)
       f.fail()
-      await settled()
+      await aTask()
       f.release(60, 100)
       f.exit()
+      await aTask()
       expect(f.pushVideoList).toHaveBeenCalledTimes(2)
       f.settle()
-      await settled()
+      await aTask()
       expect(f.list).toHaveLength(5)
       f.next()
+      await aTask()
       expect(f.pushVideoList).toHaveBeenCalledTimes(3)
     })
   })

@@ -78,9 +78,15 @@ export function useSwipeEngine(deps: SwipeDeps) {
   )
 
   let fetching: Promise<unknown> | null = null
-  /** One fetch of more entries at a time; one that fails ends too, and a later page change asks again. */
+  /**
+   * One fetch of more entries at a time; one that fails ends too, and a later page change asks
+   * again. It leaves after the frame the change lands on.
+   */
   function askForMore(): void {
-    fetching ??= deps.pushVideoList().catch(() => undefined).finally(() => (fetching = null))
+    fetching ??= new Promise((resolve) => setTimeout(resolve, 0))
+      .then(deps.pushVideoList)
+      .catch(() => undefined)
+      .finally(() => (fetching = null))
   }
 
   const translateY = (expression: string) => {
