@@ -1,4 +1,4 @@
-import { reactive, watch } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, reactive, watch } from 'vue'
 import { getSystemInfoSync, lockOrientation } from '@/platform'
 import * as bindingEngine from '@/platform/binding'
 import type { BindingEvent } from '@/platform/binding'
@@ -77,6 +77,14 @@ export function useSwipeEngine(deps: SwipeDeps) {
     { flush: 'sync' },
   )
 
+  let gone = false
+  // the animations and the pan end with the page
+  if (getCurrentInstance())
+    onBeforeUnmount(() => {
+      gone = true
+      binding.unbindAll()
+    })
+
   let fetching: Promise<unknown> | null = null
   /**
    * One fetch of more entries at a time; one that fails ends too, and a later page change asks
@@ -84,7 +92,7 @@ export function useSwipeEngine(deps: SwipeDeps) {
    */
   function askForMore(): void {
     fetching ??= new Promise((resolve) => setTimeout(resolve, 0))
-      .then(deps.pushVideoList)
+      .then(() => (gone ? undefined : deps.pushVideoList()))
       .catch(() => undefined)
       .finally(() => (fetching = null))
   }
