@@ -31,7 +31,7 @@ export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
 
-interface HookSets {
+export interface HookSets {
   show: Set<() => void>
   hide: Set<() => void>
   unload: Set<() => void>
@@ -163,6 +163,20 @@ async function openPage(record: RouteRecord, options: PageQuery): Promise<{ page
   return { page, first }
 }
 
+/** A page's hook sets before its components have registered any. */
+export function blankHooks(): HookSets {
+  return {
+    show: new Set(),
+    hide: new Set(),
+    unload: new Set(),
+    ready: new Set(),
+    pullDownRefresh: new Set(),
+    reachBottom: new Set(),
+    pageScroll: new Set(),
+    backPress: new Set(),
+  }
+}
+
 async function createPage(url: string): Promise<PageInstance | null> {
   const { path, query } = splitUrl(url)
   const record = findRoute(path)
@@ -187,16 +201,7 @@ async function createPage(url: string): Promise<PageInstance | null> {
       frontColor: record.style.titleColor === 'white' ? '#ffffff' : '#000000',
       backgroundColor: record.style.navigationBarBackgroundColor,
     }),
-    hooks: {
-      show: new Set(),
-      hide: new Set(),
-      unload: new Set(),
-      ready: new Set(),
-      pullDownRefresh: new Set(),
-      reachBottom: new Set(),
-      pageScroll: new Set(),
-      backPress: new Set(),
-    },
+    hooks: blankHooks(),
     el: null,
     firstCalls: first,
     subPages,

@@ -7,6 +7,7 @@ import {
   $off,
   $on,
   PAGE_KEY,
+  blankHooks,
   getStorageSync,
   getSubPageById,
   navigateTo,
@@ -61,16 +62,7 @@ function feedPage(): PageInstance {
     component: empty,
     title: ref(''),
     bar: ref({ frontColor: '#ffffff', backgroundColor: '#F8F8F8' }),
-    hooks: {
-      show: new Set(),
-      hide: new Set(),
-      unload: new Set(),
-      ready: new Set(),
-      pullDownRefresh: new Set(),
-      reachBottom: new Set(),
-      pageScroll: new Set(),
-      backPress: new Set(),
-    },
+    hooks: blankHooks(),
     el: null,
     subPages: OVERLAYS.map((id, i) => ({ id, zIndex: i + 1, component: empty })),
     subPageShown: reactive(Object.fromEntries(OVERLAYS.map((id) => [id, false]))),
@@ -189,7 +181,7 @@ describe('the comment panel', () => {
   it('appends a sent comment at the end, answering the name a card handed it, and then answers no one', async () => {
     const wrapper = mountPanel(commentPanel)
     await comments(wrapper)[2].find('.comment-name').trigger('click')
-    expect(wrapper.find('.comment-bar-pill').text()).toBe('回复 宠友03 :')
+    expect(wrapper.find('.comment-bar-hint').text()).toBe('回复 宠友03 :')
     $emit('sendComment', { message: '<img src=x onerror="window.__ran=1">好看', imgs: ['/storage/emulated/0/DCIM/Camera/a.jpg'] })
     $emit('sendComment', { message: '再来一条', imgs: [] })
     await flushPromises()
@@ -203,7 +195,7 @@ describe('the comment panel', () => {
       reply: '宠友03',
     })
     expect(all[12].props('itemObj')).toMatchObject({ reply: '' })
-    expect(wrapper.find('.comment-bar-pill').text()).toBe('说点什么...')
+    expect(wrapper.find('.comment-bar-hint').text()).toBe('说点什么...')
     // typed text stays text
     expect(all[11].find('.comment-message').text()).toBe('<img src=x onerror="window.__ran=1">好看')
     expect(all[11].find('.comment-message img').exists()).toBe(false)
