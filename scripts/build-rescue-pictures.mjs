@@ -36,6 +36,7 @@ const scene = (w, h, sky, ground, animals, words) =>
 
 const avatar = (bg, fg, word) => doc(120, 120, `<circle cx="60" cy="60" r="60" fill="${bg}"/>${label(60, 76, 46, fg, word)}`)
 
+// the titles are drawn at twice their shown size, as pictures: a picture of text is drawn without asking for a font
 const pngs = {
   'server/media/image/rescue/banner-1.png': scene(750, 300, '#ffe9d6', '#ffd2ab', animal(600, 170, 0.9, '#f5a25d', 'cat'), label(60, 130, 44, '#c0561c', '救助每一只流浪的它', 'start') + label(60, 190, 28, '#c0561c', '发现流浪动物，一键发起救助', 'start')),
   'server/media/image/rescue/banner-2.png': scene(750, 300, '#dff2ea', '#bfe5d3', animal(610, 175, 0.85, '#d9a066', 'dog'), label(60, 130, 44, '#2d7a5a', '让爱有家', 'start') + label(60, 190, 28, '#2d7a5a', '小院与医院接力守护', 'start')),
@@ -51,6 +52,9 @@ const pngs = {
   'server/media/image/rescue/stray-2.png': scene(400, 400, '#efebe9', '#bcaaa4', animal(200, 220, 1.1, '#444444', 'dog')),
   'server/media/image/rescue/stray-3.png': scene(400, 400, '#e0f2f1', '#a5d6a7', animal(200, 220, 1.1, '#ffffff', 'cat')),
   'server/media/image/rescue/stray-4.png': scene(400, 400, '#fff8e1', '#ffe082', animal(200, 220, 1.1, '#c58b4c', 'dog')),
+  'public/static/succour/rescue-title.png': doc(400, 96, label(0, 76, 80, '#333', '流浪救助', 'start')),
+  'public/static/succour/adopt-title.png': doc(400, 96, label(0, 76, 80, '#333', '领养中心', 'start')),
+  'public/static/succour/home-title.png': doc(400, 96, label(0, 76, 80, '#333', '爱心小院', 'start')),
   'server/media/image/avatar/member.png': avatar('#ffe0e5', '#f94258', '橘'),
   'server/media/image/avatar/reviewer.png': avatar('#e3f2fd', '#1e88e5', '审'),
   'server/media/image/avatar/shelter.png': avatar('#fff3e0', '#fb8c00', '院'),
@@ -59,9 +63,6 @@ const pngs = {
 }
 
 const svgs = {
-  'public/static/succour/rescue-title.svg': doc(200, 48, label(0, 38, 40, '#333', '流浪救助', 'start')),
-  'public/static/succour/adopt-title.svg': doc(200, 48, label(0, 38, 40, '#333', '领养中心', 'start')),
-  'public/static/succour/home-title.svg': doc(200, 48, label(0, 38, 40, '#333', '爱心小院', 'start')),
   'public/static/succour/rescue-deco.svg': doc(200, 200, animal(100, 110, 0.85, '#f5a25d', 'cat')),
   'public/static/succour/adopt-deco.svg': doc(120, 120, `<path d="M60 104C20 76 8 56 8 38a24 24 0 0 1 52-10a24 24 0 0 1 52 10c0 18-12 38-52 66z" fill="#ff8a9b"/>`),
   'public/static/succour/home-deco.svg': doc(120, 120, `<path d="M12 58L60 16l48 42v50H12z" fill="#ffb74d"/><rect x="48" y="72" width="24" height="36" fill="#fff"/>`),

@@ -26,6 +26,12 @@ export function onAppVisibility(show: () => void, hide: () => void): () => void 
   return () => document.removeEventListener('visibilitychange', listener)
 }
 
+/** The run ends: the app is closed or loaded again. The handler runs before it goes. */
+export function onAppLeave(handler: () => void): () => void {
+  window.addEventListener('pagehide', handler)
+  return () => window.removeEventListener('pagehide', handler)
+}
+
 /**
  * Hands the reason of every rejection that nobody handled to the handler,
  * which reports it instead of the browser (the raw reason may hold secrets).

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteRecord } from '@/config/routes'
-import { FIRST_CALLS_WAIT_MS, currentPage, navigateTo, takeFirstCalls } from './pages'
+import { FIRST_CALLS_WAIT_MS, currentPage, loadPageModules, navigateTo, takeFirstCalls } from './pages'
 
 const opened = vi.hoisted(() => ({ answers: {} as Record<string, Promise<unknown>>, asked: [] as string[] }))
 
@@ -33,8 +33,8 @@ async function open(id: string): Promise<number> {
 const after = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms))
 
 describe('a page\'s first calls', () => {
-  // the test page's code (the placeholder) is loaded before the clock is faked
-  beforeAll(() => import('@/components/placeholderPage.vue'))
+  // the test page's code (the placeholder) and the page loaders are loaded before the clock is faked
+  beforeAll(() => Promise.all([import('@/components/placeholderPage.vue'), loadPageModules()]))
   beforeEach(() => {
     vi.useFakeTimers()
     opened.asked = []

@@ -24,6 +24,7 @@ import {
 } from '@/config/routes'
 import { manifest } from '@/config/manifest'
 import { onAppVisibility } from './app'
+import type { PageModule } from './pageModules'
 
 export type { PageQuery }
 
@@ -74,11 +75,14 @@ export interface NavResult {
   errMsg: string
 }
 
-// every page file sits at its route path under src/routes/; a page's own components sit in components/ folders
-interface PageModule {
-  default: Component
-}
-const modules = import.meta.glob<PageModule>(['/src/routes/**/*.vue', '!/src/routes/**/components/**'])
+// the tab host opens at every start: its loader is the only one the entry holds
+const entryPage = import.meta.glob<PageModule>('/src/routes/pages/index/index.vue')['/src/routes/pages/index/index.vue']
+let pageModules: Promise<Record<string, () => Promise<PageModule>>> | null = null
+/** The loaders of every page, fetched once: after the first screen, or when another page opens first. */
+export const loadPageModules = () => (pageModules ??= import('./pageModules').then((m) => m.pageModules, (err) => {
+  pageModules = null
+  throw err
+}))
 interface LoadedPage {
   page: PageModule
   opening?: PageOpening
@@ -113,7 +117,11 @@ function splitUrl(url: string): { path: string; query: string } {
 const whenIdle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 0)
 
-const pageLoader = (record: RouteRecord) => modules[`/src/routes/${record.path}.vue`] ?? placeholderPage
+async function loadPage(record: RouteRecord): Promise<PageModule> {
+  if (record.path === ENTRY_PAGE) return entryPage()
+  const modules = await loadPageModules()
+  return (modules[`/src/routes/${record.path}.vue`] ?? placeholderPage)()
+}
 
 /** A natively rendered page's sub-pages come with it: they hear the page's events from its first moment. */
 async function loadSubPages(record: RouteRecord): Promise<SubPageView[]> {
@@ -140,7 +148,7 @@ export function preloadPagesAhead(): void {
     if (!record.fetchedAhead) continue
     whenIdle(() => {
       // a failed early load is tried again when the page opens
-      Promise.all([pageLoader(record)(), record.opening?.()]).then(([page, opening]) => {
+      Promise.all([loadPage(record), record.opening?.()]).then(([page, opening]) => {
         loadedPages.set(record.path, { page, opening })
         const parts = Object.values(opening?.laterParts ?? {})
         if (parts.length) whenIdle(() => parts.forEach((load) => load().catch(() => undefined)))
@@ -158,7 +166,7 @@ async function openPage(record: RouteRecord, options: PageQuery): Promise<{ page
     // without its opening module the page asks its calls itself
     () => ({ opening: undefined, first: null }),
   )
-  const [page, { opening, first }] = await Promise.all([pageLoader(record)(), asked])
+  const [page, { opening, first }] = await Promise.all([loadPage(record), asked])
   loadedPages.set(record.path, { page, opening })
   return { page, first }
 }

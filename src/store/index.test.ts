@@ -81,11 +81,22 @@ describe('the session-store mirror', () => {
     expect(store.getters['login/userInfo']).toEqual({})
   })
 
-  it('holds the whole state after every change', () => {
+  it('holds the whole state once the changes of a task are made, not after each', async () => {
+    sessionStorage.clear()
     const store = buildStore()
     store.commit('setShowNewGiftsFlag', true)
     store.commit('login/setUserInfo', { id: 4 })
+    expect(mirror()).toBeNull()
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(mirror()).toMatchObject({ showNewGiftsFlag: true, login: { userInfo: { id: 4 } }, im: { home: 0 } })
+  })
+
+  it('is written at once when the page goes, with the change just made', () => {
+    sessionStorage.clear()
+    const store = buildStore()
+    store.commit('login/setUserInfo', { id: 5 })
+    window.dispatchEvent(new Event('pagehide'))
+    expect(mirror()).toMatchObject({ login: { userInfo: { id: 5 } } })
   })
 })
 

@@ -9,6 +9,7 @@ import {
   type Store,
 } from 'vuex'
 import { sessionStore } from '@/platform/storage'
+import { onAppLeave } from '@/platform/app'
 import { getSystemInfoSync } from '@/platform/device'
 import { getWxCode } from '@/api/indexApi'
 import form from './modules/form'
@@ -146,6 +147,23 @@ function restore(initial: RootState): RootState {
   return out as unknown as RootState
 }
 
+/**
+ * Keeps the session mirror of the state: written once after the changes of a task (a start
+ * makes dozens, each of which would write out the whole state), and at once when the page goes.
+ */
+function mirrorChanges(s: Store<RootState>) {
+  let queued: ReturnType<typeof setTimeout> | null = null
+  const write = () => {
+    if (queued !== null) clearTimeout(queued)
+    queued = null
+    sessionStore.setStorageSync(MIRROR_KEY, s.state)
+  }
+  s.subscribe(() => {
+    queued ??= setTimeout(write, 0)
+  })
+  onAppLeave(() => queued !== null && write())
+}
+
 export function buildStore(): Store<RootState> {
   const s = createStore<RootState>({
     // each module adds its own state under its name
@@ -156,7 +174,7 @@ export function buildStore(): Store<RootState> {
     modules,
   })
   s.replaceState(restore(s.state))
-  s.subscribe((_mutation, state) => sessionStore.setStorageSync(MIRROR_KEY, state))
+  mirrorChanges(s)
   return s
 }
 
