@@ -125,6 +125,8 @@ async function loadPage(record: RouteRecord): Promise<PageModule> {
 
 /** A natively rendered page's sub-pages come with it: they hear the page's events from its first moment. */
 async function loadSubPages(record: RouteRecord): Promise<SubPageView[]> {
+  if (!record.subPages.length) return []
+  const modules = await loadPageModules()
   const loaded = await Promise.all(
     record.subPages.map(async (sub) => {
       const load = modules[`/src/routes/${sub.path}.vue`]
