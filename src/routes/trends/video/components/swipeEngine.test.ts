@@ -277,7 +277,6 @@ describe('the feed swipe engine', () => {
       f.next()
       f.engine.pauseVideo(3.5, 0)
       expect(f.list.map((item) => item.initialTime)).toEqual([3.5, 0, 0])
-      expect(f.s.oldIndex).toBe(0)
     })
   })
 
@@ -312,6 +311,20 @@ describe('the feed swipe engine', () => {
       f.next()
       await aTask()
       expect(f.pushVideoList).toHaveBeenCalledTimes(3)
+    })
+    it('a change while the first read runs asks nothing more: both wait for the one read; a failed read answers false', async () => {
+      const f = feed(3)
+      const first = f.engine.readMore()
+      f.next()
+      await aTask()
+      expect(f.pushVideoList).toHaveBeenCalledTimes(1)
+      f.settle()
+      expect(await first).toBe(true)
+      expect(f.list).toHaveLength(5)
+      const failed = f.engine.readMore()
+      f.fail()
+      expect(await failed).toBe(false)
+      expect(f.pushVideoList).toHaveBeenCalledTimes(2)
     })
   })
 

@@ -1,4 +1,4 @@
-import { getCurrentInstance, onBeforeUnmount, reactive, watch } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
 import { getSystemInfoSync, lockOrientation } from '@/platform'
 import * as bindingEngine from '@/platform/binding'
 import type { BindingEvent } from '@/platform/binding'
@@ -62,7 +62,6 @@ export function useSwipeEngine(deps: SwipeDeps) {
     height: `${windowHeight}px`,
     width: `${windowWidth}px`,
     index: 0,
-    oldIndex: 0,
     /** the column's committed offset: −index·H outside an animation */
     distance: 0,
     /** a release animation or jump runs */
@@ -70,12 +69,6 @@ export function useSwipeEngine(deps: SwipeDeps) {
     /** a finger moved since a tap on the video was last handled */
     isMove: false,
   })
-
-  watch(
-    () => state.index,
-    (_, previous) => (state.oldIndex = previous),
-    { flush: 'sync' },
-  )
 
   let gone = false
   // the animations and the pan end with the page
@@ -85,16 +78,20 @@ export function useSwipeEngine(deps: SwipeDeps) {
       binding.unbindAll()
     })
 
-  let fetching: Promise<unknown> | null = null
+  let fetching: Promise<boolean> | null = null
   /**
-   * One fetch of more entries at a time; one that fails ends too, and a later page change asks
-   * again. It leaves after the frame the change lands on.
+   * Reads more entries, one read at a time: asked while one runs, it answers that one. Resolves
+   * whether entries came; a failed read ends too, and a later page change asks again.
    */
+  function readMore(): Promise<boolean> {
+    return (fetching ??= deps.pushVideoList().then(
+      () => true,
+      () => false,
+    ).finally(() => (fetching = null)))
+  }
+  /** Near the end, more entries are read once the frame the change landed on is over. */
   function askForMore(): void {
-    fetching ??= new Promise((resolve) => setTimeout(resolve, 0))
-      .then(() => (gone ? undefined : deps.pushVideoList()))
-      .catch(() => undefined)
-      .finally(() => (fetching = null))
+    setTimeout(() => void (gone || readMore()), 0)
   }
 
   const translateY = (expression: string) => {
@@ -226,5 +223,5 @@ export function useSwipeEngine(deps: SwipeDeps) {
     if (item) item.initialTime = time
   }
 
-  return { state, ListTouchStart, ListTouchMove, bindTiming, bindCurrentX, clickVideo, videoPlay, pauseVideo }
+  return { state, readMore, ListTouchStart, ListTouchMove, bindTiming, bindCurrentX, clickVideo, videoPlay, pauseVideo }
 }
