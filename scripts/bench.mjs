@@ -16,6 +16,8 @@
 // tasks over 50 ms while scrolling, DOM nodes and JS heap after pages 1, 10 and the last.
 // And the lists of TEN_PAGE_LISTS paged to their tenth page at 4x CPU throttling: the longest
 // task while each pages (budget 50 ms), and the page's nodes and script heap at its end.
+// And the short-video feed swiped, a page at a time, through ten reads of more entries at 4x CPU
+// throttling: the longest task (budget 50 ms), the nodes and the script heap at its end.
 // Every figure is printed for every run; the bench fails when any is over its limit.
 import { preview } from 'vite'
 import { chromium } from '@playwright/test'
@@ -287,6 +289,53 @@ if (!LISTS_ONLY) for (let i = 0; i < RUNS; i++) tapResults.push(await tapRun())
 const tenPageResults = new Map(TEN_PAGE_LISTS.filter((list) => list.name.includes(LISTS_ONLY ?? '')).map((list) => [list, []]))
 for (let i = 0; i < RUNS; i++) for (const [list, runs] of tenPageResults) runs.push(await tenPagesRun(list))
 
+const FEED = { name: 'short-video feed', path: 'trends/video/index', source: '/video-source/videoRecommend', reads: 10 }
+
+/** The feed swiped upwards, a page at a time, until it has read its sample source ten times more. */
+async function feedRun() {
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true })
+  await context.addInitScript(() => localStorage.setItem('ShowNewGiftsFlag', 'true'))
+  const page = await context.newPage()
+  let reads = 0
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === FEED.source) reads++
+  })
+  await page.goto(`${base}#/${FEED.path}`)
+  const ROW = `section.pf-page[data-page="${FEED.path}"] .feed-entry`
+  const entriesAfter = (i) => page.waitForFunction(([sel, at]) => document.querySelectorAll(sel).length > at + 1, [ROW, i], { timeout: 60_000 })
+  await entriesAfter(2)
+  await settled(page)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.evaluate(() => {
+    window.__longTasks = []
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+  })
+  const before = reads
+  let index = 0
+  while (reads < before + FEED.reads) {
+    await entriesAfter(index)
+    // a drag long enough to change the entry however slowly it is made
+    const [x, y] = [120, 640]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let d = 40; d <= 320; d += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - d }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    index++
+    await page.waitForFunction((at) => document.querySelector('.feed-column')?.getAttribute('data-current') === String(at), index, { timeout: 60_000 })
+  }
+  await entriesAfter(index)
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  const longest = Math.max(0, ...(await page.evaluate(() => window.__longTasks)))
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const entries = await page.locator(ROW).count()
+  await context.close()
+  return { longest, nodes, heap: usedSize, swipes: index, entries }
+}
+
+const feedResults = []
+if (FEED.name.includes(LISTS_ONLY ?? '')) for (let i = 0; i < RUNS; i++) feedResults.push(await feedRun())
+
 
 /** A first start (nothing stored but the gift flag) or a later start of a signed-in member, on an empty cache. */
 async function startRun(kind) {
@@ -488,6 +537,15 @@ for (const [list, runs] of tenPageResults) {
       `${medianOf(runs.map((r) => r.nodes))} nodes, ${(medianOf(runs.map((r) => r.heap)) / 1048576).toFixed(1)} MB script heap (medians); every run ${every(runs.map((r) => r.longest))}`,
   )
   check(`${list.name}: longest task while paging`, longest, LONG_TASK_MS)
+}
+
+if (feedResults.length) {
+  const longest = worstOf(feedResults.map((r) => r.longest))
+  console.log(
+    `${FEED.name} swiped through ${FEED.reads} reads of more entries (${feedResults[0].swipes} swipes to ${feedResults[0].entries} entries, 4x CPU throttling, every one of ${RUNS} runs): longest task ${longest.toFixed(0)} ms (budget ${LONG_TASK_MS} ms), ` +
+      `${medianOf(feedResults.map((r) => r.nodes))} nodes, ${(medianOf(feedResults.map((r) => r.heap)) / 1048576).toFixed(1)} MB script heap (medians); every run ${every(feedResults.map((r) => r.longest))}`,
+  )
+  check(`${FEED.name}: longest task while swiping`, longest, LONG_TASK_MS)
 }
 
 if (over) {

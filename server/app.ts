@@ -35,14 +35,17 @@ import { signInRoutes } from './routes/signIn.ts'
 import { rescueWorkRoutes } from './routes/rescueWork.ts'
 import { adoptRoutes } from './routes/adopt.ts'
 import { donationRoutes } from './routes/donation.ts'
+import { videoSourceRoutes } from './routes/videoSource.ts'
+import { VIDEO_SOURCE_FILES } from './data/videoSource.ts'
 import { record, sessionOf, takeScript, released } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 export const MEDIA_ROOT = join(here, 'media')
 const SITE_ROOT = join(here, 'site')
+const VIDEO_SOURCE_ROOT = join(here, 'video-source')
 
 /** Path prefixes the stand-in answers; everything else is the app itself. */
-export const STAND_IN_PREFIXES = ['/api/', '/h5/', '/media/', '/site/', '/__standin/']
+export const STAND_IN_PREFIXES = ['/api/', '/h5/', '/media/', '/site/', '/video-source/', '/__standin/']
 
 export const SCOPE_COOKIE = 'standin-scope'
 
@@ -149,6 +152,7 @@ export function createStandIn() {
   rescueWorkRoutes(app)
   adoptRoutes(app)
   donationRoutes(app)
+  videoSourceRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))
@@ -157,8 +161,10 @@ export function createStandIn() {
   })
   app.get('/media/*', filesUnder('/media', MEDIA_ROOT))
   app.get('/site/*', filesUnder('/site', SITE_ROOT))
+  app.get(`${VIDEO_SOURCE_FILES}/*`, filesUnder(VIDEO_SOURCE_FILES, VIDEO_SOURCE_ROOT))
   app.get('/media/*', (c) => c.notFound())
   app.get('/site/*', (c) => c.notFound())
+  app.get(`${VIDEO_SOURCE_FILES}/*`, (c) => c.notFound())
 
   // a path of the brand's server that the stand-in does not know
   app.all('*', (c) => c.json({ error: 404001, message: `未知接口 ${new URL(c.req.url).pathname}`, data: null }))

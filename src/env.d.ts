@@ -9,6 +9,7 @@ declare global {
   readonly VITE_BASE_URL?: string
   readonly VITE_PUBLIC_URL?: string
   readonly VITE_WEB_ORIGIN?: string
+  readonly VITE_VIDEO_SOURCE_URL?: string
   readonly VITE_ATTACHMENT_URL?: string
   readonly VITE_LEVEL_POPUP_PICTURE?: string
   readonly VITE_NODE_DEV?: string

@@ -236,8 +236,6 @@ export const levelList = (): Promise<LevelListReply> => h5Get('/member/level')
 
 // ---- coupons ---------------------------------------------------------------------
 
-type Num = number | string
-
 /** A goods a coupon lists, or with `goods_limit` "3" a category (`name` in place of `title`). */
 export type CouponGoodsEntry = {
   id: Num

@@ -28,6 +28,8 @@ const config = {
   logoff: `${webOrigin}/app/log_off_v1.html`,
   /** the backdrop of the level-up popup, a media key or an address */
   level_popup_picture: env.VITE_LEVEL_POPUP_PICTURE || 'image/level/popup-bg.png',
+  /** the public sample video service the short-video feed reads its further entries from */
+  video_source_url: trimEnd(env.VITE_VIDEO_SOURCE_URL || `${origin}/video-source`),
 }
 
 export type AppConfig = typeof config

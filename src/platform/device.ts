@@ -236,3 +236,17 @@ export function openDialScreen(telUri: string): Promise<void> {
     resolve()
   })
 }
+
+export type ScreenOrientationLock = 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary'
+
+/** Locks the screen's orientation; a browser that refuses it (outside full screen, most do) leaves it free. */
+export function lockOrientation(orientation: ScreenOrientationLock): void {
+  const screenOrientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+    | (ScreenOrientation & { lock?: (o: ScreenOrientationLock) => Promise<void> })
+    | undefined
+  try {
+    screenOrientation?.lock?.(orientation)?.catch(() => undefined)
+  } catch {
+    // refused at once: nothing to lock
+  }
+}

@@ -1,8 +1,10 @@
 import {
   inject,
   markRaw,
+  nextTick,
   onBeforeMount,
   onBeforeUnmount,
+  reactive,
   ref,
   shallowReactive,
   type Component,
@@ -30,7 +32,7 @@ export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
 
-interface HookSets {
+export interface HookSets {
   show: Set<() => void>
   hide: Set<() => void>
   unload: Set<() => void>
@@ -57,6 +59,16 @@ export interface PageInstance {
   el: HTMLElement | null
   /** the first calls of the route record, asked as the page was opened, until the page takes them */
   firstCalls?: FirstCalls | null
+  /** a natively rendered page's overlay sub-pages, bottom first, drawn over it for as long as it lives */
+  subPages?: SubPageView[]
+  /** which sub-pages are shown, by id */
+  subPageShown?: Record<string, boolean>
+}
+
+export interface SubPageView {
+  id: string
+  zIndex: number
+  component: Component
 }
 
 export interface NavResult {
@@ -111,6 +123,23 @@ async function loadPage(record: RouteRecord): Promise<PageModule> {
   return (modules[`/src/routes/${record.path}.vue`] ?? placeholderPage)()
 }
 
+/** A natively rendered page's sub-pages come with it: they hear the page's events from its first moment. */
+async function loadSubPages(record: RouteRecord): Promise<SubPageView[]> {
+  if (!record.subPages.length) return []
+  const modules = await loadPageModules()
+  const loaded = await Promise.all(
+    record.subPages.map(async (sub) => {
+      const load = modules[`/src/routes/${sub.path}.vue`]
+      if (!load) {
+        console.error(`[pages] the sub-page ${sub.path} of ${record.path} has no file`)
+        return null
+      }
+      return { id: sub.id, zIndex: sub.zIndex, component: markRaw((await load()).default) }
+    }),
+  )
+  return loaded.filter((sub): sub is SubPageView => !!sub)
+}
+
 /**
  * Loads the code and styles of the pages the route table fetches ahead while
  * the main thread is idle, so that opening one later waits for neither; then,
@@ -144,12 +173,26 @@ async function openPage(record: RouteRecord, options: PageQuery): Promise<{ page
   return { page, first }
 }
 
+/** A page's hook sets before its components have registered any. */
+export function blankHooks(): HookSets {
+  return {
+    show: new Set(),
+    hide: new Set(),
+    unload: new Set(),
+    ready: new Set(),
+    pullDownRefresh: new Set(),
+    reachBottom: new Set(),
+    pageScroll: new Set(),
+    backPress: new Set(),
+  }
+}
+
 async function createPage(url: string): Promise<PageInstance | null> {
   const { path, query } = splitUrl(url)
   const record = findRoute(path)
   if (!record) return null
   const options = parseQuery(query)
-  const { page, first } = await openPage(record, options)
+  const [{ page, first }, subPages] = await Promise.all([openPage(record, options), loadSubPages(record)])
   if (first) {
     // a refusal is the page's to handle when it takes the answers: it holds nothing up here
     const answered = Promise.all(Object.values(first.answers)).catch(() => undefined)
@@ -168,18 +211,12 @@ async function createPage(url: string): Promise<PageInstance | null> {
       frontColor: record.style.titleColor === 'white' ? '#ffffff' : '#000000',
       backgroundColor: record.style.navigationBarBackgroundColor,
     }),
-    hooks: {
-      show: new Set(),
-      hide: new Set(),
-      unload: new Set(),
-      ready: new Set(),
-      pullDownRefresh: new Set(),
-      reachBottom: new Set(),
-      pageScroll: new Set(),
-      backPress: new Set(),
-    },
+    hooks: blankHooks(),
     el: null,
     firstCalls: first,
+    subPages,
+    // declared sub-pages stand shown until their page hides them
+    subPageShown: reactive(Object.fromEntries(subPages.map((sub) => [sub.id, true]))),
   }
 }
 
@@ -511,6 +548,37 @@ export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 /** Return true to keep the page. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
+
+// ---- the overlay sub-pages of a natively rendered page -------------------------
+
+export interface SubPageHandle {
+  readonly id: string
+  /** the sub-page is shown now */
+  readonly shown: boolean
+  /** Shows the sub-page; "none" shows it at once, and `done` runs once it is drawn. */
+  show(animation?: 'none', duration?: number, done?: () => void): void
+  hide(animation?: 'none', duration?: number): void
+}
+
+/** The sub-page of that id of the topmost page that declares one; null when no page of the stack does. */
+export function getSubPageById(id: string): SubPageHandle | null {
+  const page = [...pageStack].reverse().find((p) => p.subPages?.some((sub) => sub.id === id))
+  const shown = page?.subPageShown
+  if (!shown) return null
+  return {
+    id,
+    get shown() {
+      return !!shown[id]
+    },
+    show(_animation = 'none', _duration = 0, done) {
+      shown[id] = true
+      if (done) void nextTick(done)
+    },
+    hide() {
+      shown[id] = false
+    },
+  }
+}
 
 // ---- title bar and page scroll ----------------------------------------------
 

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { findRoute } from '@/config/routes'
+import { findRoute, routes } from '@/config/routes'
 
 const root = join(__dirname)
 
@@ -20,8 +20,14 @@ describe('page files', () => {
     expect(files).toContain('pages/index/index.vue')
   })
 
-  it('each sit at the path of a route of the table', () => {
-    const strays = files.filter((file) => !findRoute(file.replace(/\.vue$/, '')))
+  it('each sit at the path of a route of the table or of a sub-page it declares', () => {
+    const subPages = new Set(routes.flatMap((r) => r.subPages.map((sub) => sub.path)))
+    const strays = files.map((file) => file.replace(/\.vue$/, '')).filter((path) => !findRoute(path) && !subPages.has(path))
     expect(strays).toEqual([])
+  })
+
+  it('include every sub-page the table declares', () => {
+    const missing = routes.flatMap((r) => r.subPages.map((sub) => sub.path)).filter((path) => !files.includes(`${path}.vue`))
+    expect(missing).toEqual([])
   })
 })

@@ -311,6 +311,17 @@ describe('cart badge', () => {
     expect(other).toHaveBeenCalledTimes(1)
     $off('updateCartNum', other)
   })
+
+  test('on unload every listener of the community\'s events goes, by name, but those of "showComment" stay', async () => {
+    const { page } = await start()
+    const names = ['updateImg', 'showReport', 'sendComment', 'showInput', 'showShare', 'showComment']
+    const heard = new Map(names.map((name) => [name, vi.fn()]))
+    for (const [name, handler] of heard) $on(name, handler)
+    firePageHook(page, 'unload')
+    for (const name of names) $emit(name)
+    expect(names.filter((name) => heard.get(name)!.mock.calls.length)).toEqual(['showComment'])
+    $off('showComment', heard.get('showComment'))
+  })
 })
 
 describe('version check', () => {
