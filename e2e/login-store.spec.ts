@@ -83,10 +83,11 @@ test.describe('login store against the stand-in', () => {
     const loginAt = at('/api/v2/auth/login')
     const secondId = at('/h5/api/member/index/get-session-id', loginAt)
     const settingsAt = at('/h5/api/index/get-set', secondId)
-    // a tab mounted by then may ask the record too when the login changes: the store's own ask follows the settings
-    const recordAt = at('/api/v2/auth/user', settingsAt)
+    // the record is asked on the new session; with settings kept from the start the login serves them
+    // and refreshes them unawaited, so the refresh and the record may reach the server in either order
+    const recordAt = at('/api/v2/auth/user', secondId)
     expect([firstId, loginAt, secondId, settingsAt, recordAt].every((i) => i >= 0)).toBe(true)
-    expect(firstId < loginAt && loginAt < secondId && secondId < settingsAt && settingsAt < recordAt).toBe(true)
+    expect(firstId < loginAt && loginAt < secondId && secondId < settingsAt && secondId < recordAt).toBe(true)
     // the login and the record travel on the first new id, not on the second
     expect(calls[loginAt].headers['session-id']).toBe(state.sessionId)
     expect(calls[recordAt].headers['session-id']).toBe(state.sessionId)
