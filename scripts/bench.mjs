@@ -236,6 +236,7 @@ const TEN_PAGE_LISTS = [
     prepare: (screen) => screen.getByRole('tab', { name: '已救助' }).click(),
   },
   { name: 'adoption list', path: 'succour/adopt/user/list', row: '.user-list-item' },
+  { name: 'shelter list', path: 'succour/xiaoyuan/homeIndex', row: '.shelter-card' },
 ]
 
 async function tenPagesRun(list) {
