@@ -34,6 +34,7 @@ import { walletRoutes } from './routes/wallet.ts'
 import { signInRoutes } from './routes/signIn.ts'
 import { rescueWorkRoutes } from './routes/rescueWork.ts'
 import { adoptRoutes } from './routes/adopt.ts'
+import { shelterRoutes } from './routes/shelters.ts'
 import { donationRoutes } from './routes/donation.ts'
 import { videoSourceRoutes } from './routes/videoSource.ts'
 import { VIDEO_SOURCE_FILES } from './data/videoSource.ts'
@@ -150,6 +151,8 @@ export function createStandIn() {
   walletRoutes(app)
   signInRoutes(app)
   rescueWorkRoutes(app)
+  // staff paths of the adoption area go before its member detail, which would take them otherwise
+  shelterRoutes(app)
   adoptRoutes(app)
   donationRoutes(app)
   videoSourceRoutes(app)

@@ -42,7 +42,7 @@ const petOf = (session: SessionState, raw: string): HeldPet | undefined =>
   /^\d+$/.test(raw) ? book(session).pets.find((p) => p.id === Number(raw)) : undefined
 
 /** Whether an animal passes the list's filters; an empty text filters nothing. */
-function passes(p: HeldPet, f: Record<string, unknown>, now: Date): boolean {
+export function passes(p: HeldPet, f: Record<string, unknown>, now: Date): boolean {
   const set = (k: string) => text(f[k]) !== ''
   if (set('type') && p.type !== num(f.type)) return false
   if (set('gender') && p.gender !== num(f.gender)) return false

@@ -216,7 +216,7 @@ export const addDynamics = (data: RescueProgressDraft & RequestFlags): Promise<A
 export const logList = (data: { rescue_request_id: Id; page: number } & RequestFlags): Promise<PagedReply<RescueLogEntry>> =>
   get({ url: `${R}/platform/log`, data })
 
-export type AdminListQuery = { page: number; status: Num; animal?: string } & DateRange & RequestFlags
+export type AdminListQuery = { page: number; status?: Num; animal?: string; type?: Num; keyword?: string } & DateRange & RequestFlags
 export const adminRescueList = (data: AdminListQuery): Promise<PagedReply<RescueRequestRow>> => get({ url: `${R}/admin`, data })
 
 export type RescueSuccessDraft = {

@@ -19,3 +19,12 @@ export async function readLocalFile(path: string): Promise<Blob> {
   if (!res.ok) throw new Error(`cannot read ${path}`)
   return res.blob()
 }
+
+/** A data-address picture (a video's first frame) as a local file that can be uploaded. */
+export function dataUrlFile(dataUrl: string, name = 'poster.png'): string {
+  const [head, body = ''] = dataUrl.split(',')
+  const type = /^data:([^;,]+)/.exec(head)?.[1] ?? 'image/png'
+  const raw = head.includes(';base64') ? atob(body) : decodeURIComponent(body)
+  const bytes = Uint8Array.from(raw, (c) => c.charCodeAt(0))
+  return registerLocalFile(new Blob([bytes], { type }), name)
+}
