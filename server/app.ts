@@ -33,6 +33,7 @@ import { settlingRoutes } from './routes/settling.ts'
 import { walletRoutes } from './routes/wallet.ts'
 import { signInRoutes } from './routes/signIn.ts'
 import { rescueWorkRoutes } from './routes/rescueWork.ts'
+import { creditShopRoutes } from './routes/creditShop.ts'
 import { record, sessionOf, takeScript, released } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -145,6 +146,7 @@ export function createStandIn() {
   walletRoutes(app)
   signInRoutes(app)
   rescueWorkRoutes(app)
+  creditShopRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))
