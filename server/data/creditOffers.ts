@@ -74,7 +74,7 @@ const named: CreditOffer[] = [
 const plain = sampleGoods.filter((g) => !g.specs?.length && g.goods.type === '0')
 const filler: CreditOffer[] = Array.from({ length: 120 }, (_, i) => ({
   id: 9100 + i,
-  credit: 20 + ((i * 37) % 1500),
+  credit: 120 + ((i * 37) % 1500),
   price: (i % 3 === 0 ? 0 : (i % 7) + 0.9).toFixed(2),
   type: 0 as const,
   sample: plain[i % plain.length],

@@ -111,10 +111,10 @@ describe('checking a redemption', () => {
     ['stock "0"', goodsOffer({}, { credit_shop_stock: '0' }), true, 0, '商品已售罄'],
     ['stock ""', goodsOffer({}, { credit_shop_stock: '' }), true, 0, '商品已售罄'],
     ['no open delivery way', goodsOffer({ dispatch_express: '0' }), true, 0, '没有可用的配送方式'],
-  ])('stops at %s with its toast and never settles', async (_name, detail, loggedIn, option, message) => {
+  ])('stops at %s with its toast and refuses', async (_name, detail, loggedIn, option, message) => {
     const store = storeWith(detail, loggedIn)
     const p = storeApi(store).creditQuickPurchase.dispatch.createOrder({ option_id: option, total: 1 })
-    expect(await settled(p)).toBe('pending')
+    expect(await settled(p)).toBe('rejected')
     expect(calls.toast).toHaveBeenCalledWith(message)
   })
 
@@ -171,12 +171,12 @@ describe('the custom form ahead of the order', () => {
     const store = buildStore()
     const api = storeApi(store).creditQuickPurchase
     await api.dispatch.setOffer(formOffer() as never)
-    expect(await settled(api.dispatch.createOrder({ option_id: 0, total: 1 }))).toBe('pending')
+    expect(await settled(api.dispatch.createOrder({ option_id: 0, total: 1 }))).toBe('rejected')
     expect(calls.toast).toHaveBeenCalledWith('表单信息有误')
 
     calls.submitGoodsForm.mockClear()
     store.commit('form/setFormContent', [{ id: 'singlelinetext', params: { title: '名字', value: '', required: 1 } }])
-    expect(await settled(api.dispatch.createOrder({ option_id: 0, total: 1 }))).toBe('pending')
+    expect(await settled(api.dispatch.createOrder({ option_id: 0, total: 1 }))).toBe('rejected')
     expect(calls.submitGoodsForm).not.toHaveBeenCalled()
     expect(calls.toast).toHaveBeenLastCalledWith('请填写名字')
   })

@@ -95,7 +95,7 @@ const creditQuickPurchase = {
     /** The mall has no cart. */
     async addCart(): Promise<ApiReply> {
       toast('V币商品不支持加入购物车')
-      return halt()
+      throw undefined
     },
 
     /** Checks a redemption and prepares its order; resolves with the query of order confirmation. */
@@ -104,9 +104,10 @@ const creditQuickPurchase = {
       const goods = detail.data?.goods
       const offer = detail.credit_shop
       const coupon = isCoupon(detail)
+      // a refusal rejects rather than hanging, so that the caller's guard against a second tap lets go
       const refuse = (message: string) => {
         toast(message)
-        return halt<OrderCreateQuery>()
+        return Promise.reject<OrderCreateQuery>(message)
       }
       const withOptions = !coupon && text(goods?.has_option) === '1'
       const optionId: Num = !withOptions || noOption(choice?.option_id) ? 0 : (choice.option_id as Num)
@@ -139,7 +140,7 @@ const creditQuickPurchase = {
       return query
     },
 
-    /** Checks the custom form's fields and uploads its pictures; a field that fails has said why and nothing goes on. */
+    /** Checks the custom form's fields and uploads its pictures; a field that fails has said why and the redemption stops. */
     async validForm({ state, rootState }: Ctx): Promise<CreditFormRecord> {
       const own = jsonRecordOf(state.detailInfo.data?.goods?.form_data)
       const content = listOf(rootState.form.form.content)
@@ -148,7 +149,8 @@ const creditQuickPurchase = {
       try {
         prepared = await prepareFormData({ id: (own?.id as Num) ?? '', content })
       } catch {
-        return halt()
+        // the field's own message has been shown
+        throw undefined
       }
       return { ...prepared, type: '4', old_content: text(own?.content) }
     },
