@@ -235,6 +235,7 @@ const TEN_PAGE_LISTS = [
     memberId: 1002,
     prepare: (screen) => screen.getByRole('tab', { name: '已救助' }).click(),
   },
+  { name: 'V币 mall home, goods grid', path: 'creditShop/index', row: '.credit-card' },
 ]
 
 async function tenPagesRun(list) {
