@@ -240,6 +240,7 @@ const TEN_PAGE_LISTS = [
   { name: 'adoption list', path: 'succour/adopt/user/list', row: '.user-list-item' },
   { name: 'coupon centre', path: 'mine/coupons/list', row: '.coupon-card', pageSize: 15 },
   { name: 'shelter list', path: 'succour/xiaoyuan/homeIndex', row: '.shelter-card' },
+  { name: 'V币 mall home, goods grid', path: 'creditShop/index', row: '.credit-card' },
 ]
 
 async function tenPagesRun(list) {

@@ -38,6 +38,7 @@ import { shelterRoutes } from './routes/shelters.ts'
 import { donationRoutes } from './routes/donation.ts'
 import { videoSourceRoutes } from './routes/videoSource.ts'
 import { VIDEO_SOURCE_FILES } from './data/videoSource.ts'
+import { creditShopRoutes } from './routes/creditShop.ts'
 import { record, sessionOf, takeScript, released } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -156,6 +157,7 @@ export function createStandIn() {
   adoptRoutes(app)
   donationRoutes(app)
   videoSourceRoutes(app)
+  creditShopRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))

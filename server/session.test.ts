@@ -150,6 +150,11 @@ const MEMBER_ROUTES: Route[] = [
   ['POST', '/h5/api/creditSign/index/receive-reward'],
   ['POST', '/h5/api/creditSign/index/set-daily-reminder'],
   ['POST', '/h5/api/creditSign/index/supplement-sign'],
+  ['GET', '/api/v2/auth/point'],
+  ['GET', '/api/v2/auth/point/redemption-stats'],
+  ['GET', '/api/v2/auth/point/redemption-history'],
+  ['POST', '/api/v2/auth/point/redeem'],
+  ['POST', '/h5/api/form/submit-temp/submit'],
 ]
 
 /** The routes a guest may call. */
@@ -162,6 +167,10 @@ const GUEST_ROUTES: Route[] = [
   ['GET', '/h5/api/apps/index'],
   ['GET', '/h5/api/apps/package/:name'],
   ['GET', '/h5/api/creditShop/index/get-set'],
+  ['GET', '/h5/api/creditShop/index/list'],
+  ['GET', '/h5/api/creditShop/index/detail'],
+  ['GET', '/h5/api/creditShop/index/get-option'],
+  ['GET', '/h5/api/creditShop/index/get-wx-app'],
   ['GET', '/h5/api/diypage/category/config'],
   ['GET', '/h5/api/diypage/index/get-config'],
   ['GET', '/h5/api/diypage/page/get'],

@@ -52,12 +52,13 @@ function activityAt(g: SampleGoods, now: Date): GoodsActivity {
   return g.activity?.(now) ?? {}
 }
 
-function detailAnswer(c: Ctx, g: SampleGoods) {
+/** The goods answer of a sample goods for the session's member; the V币 mall's detail adds its offer. */
+export function detailReply(c: Ctx, g: SampleGoods): AnswerOf<typeof goodInfo> {
   const session = c.get('session')
   const member = memberOf(session)
   const favourite = !!session && !!member && favouritesOf(session, member.id).has(String(g.goods.id))
   const goods = { ...g.goods, spec: detailSpecOf(g) }
-  return answer<AnswerOf<typeof goodInfo>>(c, {
+  return {
     error: 0,
     message: '',
     data: {
@@ -83,8 +84,10 @@ function detailAnswer(c: Ctx, g: SampleGoods) {
       ...g.intracity,
     },
     plugin_account: { virtualAccount: 1, appointment: 0 },
-  })
+  }
 }
+
+const detailAnswer = (c: Ctx, g: SampleGoods) => answer<AnswerOf<typeof goodInfo>>(c, detailReply(c, g))
 
 /** The price a goods card shows of a list row: the first of its time-limited, after-cut and member prices above 0, else its price. */
 function cardPrice(row: GoodsListItem): number {

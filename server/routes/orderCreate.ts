@@ -6,6 +6,7 @@ import { goodsById, optionsOf } from '../data/goods.ts'
 import type { SampleGoods } from '../data/sampleGoods.ts'
 import { goodsForms, merchantOfGoods } from '../data/orderForms.ts'
 import { creditOfferById, type CreditOffer } from '../data/creditOffers.ts'
+import { recordRedemption, redeemRefusal } from './creditLedger.ts'
 import { memberOf, patchMember } from '../accounts.ts'
 import { addressesOf } from './member.ts'
 import { cartOf, isLostRow } from './cart.ts'
@@ -107,29 +108,39 @@ interface PricedLine extends ConfirmedGoodsLine {
   net: number
   /** the flash sale the line is bought in */
   flash?: { buy_count: number; rules: { limit_num: number; limit_type: number }; activity_stock: number }
+  /** the V币 mall offer the line redeems */
+  redeem?: { offer: CreditOffer; optionIndex?: number }
 }
 
 type LineRefusal = { error: number; message: string }
 
-/** A V币 mall line: the offer's V币 and money, no activity. */
-function priceOffer(want: WantedLine, offer: CreditOffer | undefined): PricedLine | LineRefusal {
+/**
+ * A V币 mall line: the offer's (or its option's) V币 and money, no activity. The right to
+ * redeem, the stock and the per-member limit are checked here again: a direct redemption
+ * reaches the order without the picker's checks.
+ */
+function priceOffer(session: SessionState, member: SampleMember, want: WantedLine, offer: CreditOffer | undefined): PricedLine | LineRefusal {
   if (!offer) return { error: ORDER_ERRORS.goodsMissing, message: '商品不存在' }
   if (!Number.isInteger(want.total) || want.total < 1) return { error: ORDER_ERRORS.stock, message: '购买数量错误' }
+  const check = redeemRefusal(session, member, offer, want.option_id, want.total)
+  if ('error' in check) return check
+  const unit = check.optionIndex === undefined ? offer : offer.options![check.optionIndex]
   const g = offer.sample
-  const gross = num(offer.price) * want.total
+  const gross = num(unit.price) * want.total
   return {
     sample: g,
-    credit: offer.credit * want.total,
+    credit: unit.credit * want.total,
+    redeem: { offer, optionIndex: check.optionIndex },
     gross,
     net: gross,
     goods_id: offer.id,
-    option_id: 0,
+    option_id: check.optionIndex === undefined ? 0 : want.option_id,
     total: want.total,
-    title: g.goods.title,
+    title: offer.coupon?.coupon_name ?? g.goods.title,
     option_title: '',
     thumb: g.goods.thumb,
     type: text(g.goods.type),
-    unit_price: money(num(offer.price)),
+    unit_price: money(num(unit.price)),
     price: money(gross),
     price_discount: '0.00',
     activity_package: {},
@@ -259,7 +270,7 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
   const mall = text(f.app_name) === 'creditShop'
   const lines: PricedLine[] = []
   for (const want of wanted) {
-    const line = mall ? priceOffer(want, creditOfferById(want.goods_id)) : priceLine(want, originalBuy, now)
+    const line = mall ? priceOffer(session, member, want, creditOfferById(want.goods_id)) : priceLine(want, originalBuy, now)
     if ('error' in line) return line
     lines.push(line)
   }
@@ -374,7 +385,7 @@ export function priceOrder(session: SessionState, member: SampleMember, f: Recor
   const order: ConfirmedOrder = {
     csrf_token: randomBytes(12).toString('hex'),
     payment,
-    goods_info: lines.map(({ sample: _s, gross: _g, net: _n, credit: _c, flash: _f, ...line }) => line),
+    goods_info: lines.map(({ sample: _s, gross: _g, net: _n, credit: _c, flash: _f, redeem: _r, ...line }) => line),
     goods_price: money(grossTotal),
     pay_price: money(Math.max(0, due)),
     pay_credit: lines.reduce((sum, l) => sum + l.credit, 0),
@@ -634,6 +645,7 @@ export function orderCreateRoutes(app: Hono<Env>) {
     if (num(order.pay_credit) > num(me.member.credit)) return refuse(c, ORDER_ERRORS.creditShort, 'V币不足')
 
     flow.tokens = []
+    for (const l of priced.lines) if (l.redeem) recordRedemption(me.session, me.member.id, l.redeem.offer, l.redeem.optionIndex, num(l.total))
     if (priced.balance) patchMember(me.session, { balance: money(num(me.member.balance) - priced.balance) })
     const creditSpent = priced.credit + num(order.pay_credit)
     if (creditSpent) patchMember(me.session, { credit: String(num(me.member.credit) - creditSpent) })
@@ -662,7 +674,7 @@ export function orderCreateRoutes(app: Hono<Env>) {
         dispatch_type: text(order.dispatch_type),
         activity_type: text(order.activity_type),
         merchant,
-        lines: lines.map(({ sample: _s, gross: _g, net: _n, credit: _c, ...line }) => line),
+        lines: lines.map(({ sample: _s, gross: _g, net: _n, credit: _c, redeem: _r, ...line }) => line),
         created_at: Date.now(),
         closes_at: Date.now() + AUTO_CLOSE_MINUTES * 60_000,
         ...(due > 0 ? {} : { paid_at: Date.now() }),

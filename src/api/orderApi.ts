@@ -60,6 +60,10 @@ export type GoodsFormRecord = {
   content: string
   goods_id: number | string
   option_id?: number | string
+  /** "4": answers given for a V币 mall redemption */
+  type?: '4'
+  /** the form's field list as the goods carried it */
+  old_content?: string
 }
 
 /** Stores a goods' form answers before its order is created. */

@@ -16,6 +16,14 @@ export interface QuickAddOptions {
   toastOverOpenPicker?: boolean
   /** after the picker's add or buy went through and the picker closed */
   afterConfirm?: () => void
+  /** the purchase tools of the list; the storefront's by default */
+  makeTools?: (callback: (event: AddCartToolEvent) => void) => QuickAddTools
+}
+
+/** What the list's purchase tools do for it. */
+export interface QuickAddTools {
+  getGoodDetail(id: number | string): Promise<GoodsDetail>
+  pickerCallback(report: PickerReport): Promise<void>
 }
 
 /**
@@ -24,7 +32,7 @@ export interface QuickAddOptions {
  * tools are made once the list has mounted; `adding` keeps a tap to one load.
  */
 export function useQuickAdd(picker: () => QuickAddPicker | null | Promise<QuickAddPicker | null>, options: QuickAddOptions = {}) {
-  let tools: AddCartTools | null = null
+  let tools: QuickAddTools | null = null
   const adding = useBusy()
 
   async function onToolEvent(event: AddCartToolEvent) {
@@ -66,7 +74,8 @@ export function useQuickAdd(picker: () => QuickAddPicker | null | Promise<QuickA
   }
 
   onMounted(() => {
-    tools = new AddCartTools((event) => void onToolEvent(event))
+    const callback = (event: AddCartToolEvent) => void onToolEvent(event)
+    tools = options.makeTools ? options.makeTools(callback) : new AddCartTools(callback)
   })
 
   return { adding, loadGoods, openPicker, onPickerEvent }

@@ -19,7 +19,8 @@ export interface PickerReport {
   data?: {
     type?: string
     total?: Num
-    options?: { id?: Num } | null
+    /** `credit_option_id` in the V币 mall's mode */
+    options?: { id?: Num; credit_option_id?: Num } | null
     [field: string]: unknown
   }
 }

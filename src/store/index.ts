@@ -12,6 +12,8 @@ import { sessionStore } from '@/platform/storage'
 import { onAppLeave } from '@/platform/app'
 import { getSystemInfoSync } from '@/platform/device'
 import { getWxCode } from '@/api/indexApi'
+import creditQuickPurchase from './modules/creditQuickPurchase'
+import creditShop from './modules/creditShop'
 import form from './modules/form'
 import im from './modules/im'
 import login from './modules/login'
@@ -122,6 +124,8 @@ const rootActions = {
 
 /** Every file of the modules folder, registered namespaced under the file's name. */
 export const modules = {
+  creditQuickPurchase: { ...creditQuickPurchase, namespaced: true },
+  creditShop: { ...creditShop, namespaced: true },
   form: { ...form, namespaced: true },
   im: { ...im, namespaced: true },
   login: { ...login, namespaced: true },

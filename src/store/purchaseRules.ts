@@ -46,3 +46,7 @@ export function goodsFormOf(goods: Partial<Goods> | undefined): { id: Num; conte
   if (id === undefined || id === null || id === '' || text(id) === '0') return null
   return form as { id: Num; content?: unknown }
 }
+
+/** The picture of a V币 mall coupon offer: amount-off (`coupon_sale_type` 1) or discount. */
+export const creditCouponThumb = (saleType: unknown) =>
+  text(saleType) === '1' ? '/static/creditShop/full.svg' : '/static/creditShop/discount.svg'

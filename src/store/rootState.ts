@@ -1,3 +1,5 @@
+import type { CreditQuickPurchaseState } from './modules/creditQuickPurchase'
+import type { CreditShopState } from './modules/creditShop'
 import type { FormState } from './modules/form'
 import type { ImState } from './modules/im'
 import type { LoginState } from './modules/login'
@@ -27,6 +29,8 @@ export interface ShellState {
 
 /** The whole state: the root's fields and each module's state under the module's name. */
 export interface RootState extends ShellState {
+  creditQuickPurchase: CreditQuickPurchaseState
+  creditShop: CreditShopState
   form: FormState
   im: ImState
   login: LoginState

@@ -1,0 +1,175 @@
+import type { ActionContext, Module } from 'vuex'
+import { getCreditShopDetail, getCreditShopOption, type CreditGoodsDetail } from '@/api/creditShopApi'
+import type { GoodsFormRecord } from '@/api/orderApi'
+import type { ApiReply } from '@/utils/request'
+import { toast } from '@/utils'
+import { accepted, jsonListOf, jsonRecordOf, listOf, text } from '@/utils/values'
+import { creditCouponThumb, dispatchFlags, goodsFormOf, hasDelivery, noOption, orderTotal, soldOut } from '../purchaseRules'
+import type { FormState } from './form'
+import type { LoginState } from './login'
+import type { OrderCreateQuery } from './orderCreate'
+import type { CartChooseInfo, PurchaseOptions } from './quickPurchase'
+
+type Num = number | string
+
+export type CreditPurchaseDetail = Partial<CreditGoodsDetail>
+
+export interface CreditQuickPurchaseState {
+  /** the offer being redeemed */
+  detailInfo: CreditPurchaseDetail
+  /** its options, each offered one with its `credit_shop` record */
+  optionsInfo: PurchaseOptions
+  /** the mall has no cart: kept for the picker's shared reads, never set */
+  cartChooseInfo: CartChooseInfo | null
+  appointList: unknown[]
+}
+
+/** The choice of a redemption: the credit option id (0 for none) and the count. */
+export interface CreditChoice {
+  option_id?: Num | null
+  total?: Num | null
+}
+
+/** What is sent ahead of a mall order when the goods carries a custom form. */
+export type CreditFormRecord = Required<Pick<GoodsFormRecord, 'form_id' | 'content' | 'type' | 'old_content'>> & { goods_id?: Num }
+
+type Root = { login: LoginState; form: FormState }
+type Ctx = ActionContext<CreditQuickPurchaseState, Root>
+
+/** A promise that never settles: a refused step ends the redemption without anything opening. */
+const halt = <T>() => new Promise<T>(() => undefined)
+
+const isCoupon = (detail: CreditPurchaseDetail) => Number(detail.credit_shop?.type) === 1
+
+const creditQuickPurchase = {
+  namespaced: true,
+  state: (): CreditQuickPurchaseState => ({ detailInfo: {}, optionsInfo: {}, cartChooseInfo: null, appointList: [] }),
+  mutations: {
+    /** The offer and its custom form: the reply's ready field list, else the goods' own form parsed. */
+    setGoodDetail(state, value: CreditPurchaseDetail) {
+      state.detailInfo = { ...value }
+    },
+    setOptionsInfo(state, value: PurchaseOptions) {
+      state.optionsInfo = { ...value }
+    },
+  },
+  actions: {
+    /** Loads an offer for the picker; its options follow without being waited for. */
+    async getQuickPurchaseData({ commit, dispatch }: Ctx, payload: { goodId?: Num | null }): Promise<CreditGoodsDetail> {
+      const goodId = payload?.goodId
+      if (goodId === undefined || goodId === null || goodId === '') throw 'no goodId'
+      dispatch('setOffer', {})
+      commit('setOptionsInfo', {})
+      const reply = await getCreditShopDetail({ id: goodId })
+      if (accepted(reply)) {
+        if (text(reply.data?.goods?.has_option) === '1') void dispatch('getGoodOptions', goodId)
+        if (isCoupon(reply) && reply.data?.goods) {
+          const coupon = reply.data.goods as { coupon_sale_type?: Num }
+          reply.data.goods.thumb = creditCouponThumb(coupon.coupon_sale_type)
+        }
+        await dispatch('setOffer', reply)
+      } else {
+        toast(reply?.message || '请求错误')
+      }
+      return reply
+    },
+
+    /** Puts an offer in the store with its custom form in the `form` store; an empty record clears both. */
+    setOffer({ commit }: Ctx, reply: CreditPurchaseDetail) {
+      const own = jsonRecordOf(reply.data?.goods?.form_data)
+      if (own && own.content) {
+        const ready = (reply.data as { form_data?: unknown } | undefined)?.form_data
+        commit('form/setFormContent', ready ? listOf(ready) : jsonListOf(own.content), { root: true })
+      } else {
+        commit('form/resetForm', undefined, { root: true })
+      }
+      commit('setGoodDetail', reply)
+    },
+
+    async getGoodOptions({ commit }: Ctx, offerId: Num): Promise<void> {
+      const reply = await getCreditShopOption({ id: offerId })
+      if (!accepted(reply)) return halt()
+      commit('setOptionsInfo', reply)
+    },
+
+    /** The mall has no cart. */
+    async addCart(): Promise<ApiReply> {
+      toast('V币商品不支持加入购物车')
+      throw undefined
+    },
+
+    /** Checks a redemption and prepares its order; resolves with the query of order confirmation. */
+    async createOrder({ state, commit, dispatch, rootState }: Ctx, choice: CreditChoice): Promise<OrderCreateQuery> {
+      const detail = state.detailInfo
+      const goods = detail.data?.goods
+      const offer = detail.credit_shop
+      const coupon = isCoupon(detail)
+      // a refusal rejects rather than hanging, so that the caller's guard against a second tap lets go
+      const refuse = (message: string) => {
+        toast(message)
+        return Promise.reject<OrderCreateQuery>(message)
+      }
+      const withOptions = !coupon && text(goods?.has_option) === '1'
+      const optionId: Num = !withOptions || noOption(choice?.option_id) ? 0 : (choice.option_id as Num)
+      if (withOptions && optionId === 0 && text(goods?.type) !== '3') return refuse('请选择商品规格')
+      if (rootState.login.isLogin === true && !detail.perm?.buy) return refuse('您暂时没有购买权限')
+      const stock = offer?.credit_shop_stock
+      // an offer without a stock figure is not sold out
+      if (stock !== undefined && stock !== null && soldOut(stock)) return refuse('商品已售罄')
+      if (Number(offer?.type) === 0) {
+        const flags = dispatchFlags(goods, detail.intracity)
+        commit('orderCreate/setDispatchStatus', flags, { root: true })
+        if (!hasDelivery(goods?.type, flags)) return refuse('没有可用的配送方式')
+      }
+      const total = orderTotal(choice?.total)
+      commit('orderCreate/setGoodsInfo', [{ goods_id: offer?.id ?? '', option_id: optionId, total: choice?.total ?? '' }], { root: true })
+      const query: OrderCreateQuery = {
+        goods_id: offer?.id ?? '',
+        option_id: optionId,
+        total,
+        type: text(goods?.type) || '-1',
+        credit_good_type: offer?.type ?? '',
+        plugin: 'creditShop',
+      }
+      if (!coupon && goodsFormOf(goods)) {
+        const record: CreditFormRecord = await dispatch('validForm')
+        record.goods_id = offer?.id ?? ''
+        const reply: ApiReply = await dispatch('sendFormData', record)
+        if (!accepted(reply)) return refuse(reply?.message || '提交表单失败')
+      }
+      return query
+    },
+
+    /** Checks the custom form's fields and uploads its pictures; a field that fails has said why and the redemption stops. */
+    async validForm({ state, rootState }: Ctx): Promise<CreditFormRecord> {
+      const own = jsonRecordOf(state.detailInfo.data?.goods?.form_data)
+      const content = listOf(rootState.form.form.content)
+      const { prepareFormData } = await import('@/api/prepareFormData')
+      let prepared
+      try {
+        prepared = await prepareFormData({ id: (own?.id as Num) ?? '', content })
+      } catch {
+        // the field's own message has been shown
+        throw undefined
+      }
+      return { ...prepared, type: '4', old_content: text(own?.content) }
+    },
+
+    async sendFormData(_ctx: Ctx, record: CreditFormRecord): Promise<ApiReply> {
+      // the order calls stay off the start-up path: the store is created at start
+      const { submitGoodsForm } = await import('@/api/orderApi')
+      return submitGoodsForm({ ...record, goods_id: record.goods_id ?? '' })
+    },
+
+    /** Resolves when the session is logged in; otherwise raises the login prompt and refuses. */
+    async checkLoginStatus({ dispatch, commit }: Ctx): Promise<void> {
+      const loggedIn = (await dispatch('login/checkLogin', undefined, { root: true }).catch(() => false)) === true
+      if (!loggedIn) {
+        commit('login/setModal', true, { root: true })
+        throw false
+      }
+    },
+  },
+} satisfies Module<CreditQuickPurchaseState, Root>
+
+export default creditQuickPurchase
