@@ -62,7 +62,7 @@ describe('GoodsListVue', () => {
     expect(loadingPictures(w)).toBe(0)
   })
 
-  it('draws again only the rows whose pictures the redraw marks, once for a burst', async () => {
+  it('draws again only the rows whose picture marks change: the loaded ones, once for a burst, and the still covered ones at 3000 ms', async () => {
     const w = mountList([row({ id: 1, thumb: 'a.png' }), row({ id: 2, thumb: 'b.png' }), row({ id: 3, thumb: 'c.png' }), row({ id: 4, thumb: 'a.png' })])
     vi.mocked(listPrice).mockClear()
     const [a, b] = w.findAll('.goods-list-thumb')
@@ -72,6 +72,11 @@ describe('GoodsListVue', () => {
     // rows 1 and 4 share a picture; row 3 is not drawn again
     expect(vi.mocked(listPrice).mock.calls.map(([r]) => r.id).sort()).toEqual([1, 2, 4])
     expect(w.findAll('.goods-list-item').map((el) => el.find('.goods-list-loading').exists())).toEqual([false, false, true, false])
+    // the end of the first 3000 ms uncovers, and draws again, only the row still covered
+    vi.mocked(listPrice).mockClear()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(vi.mocked(listPrice).mock.calls.map(([r]) => r.id)).toEqual([3])
+    expect(w.findAll('.goods-list-loading')).toHaveLength(0)
   })
 
   it.each([
