@@ -56,6 +56,12 @@ function passesUnchanged(key: string): boolean {
   )
 }
 
+/** The address of a picture's `src`: a bare media key goes to the media storage; addresses and app files stay. */
+export function pictureAddress(src: string): string {
+  if (!src || /^[a-z][a-z0-9+.-]*:/i.test(src) || /^\.{0,2}\//.test(src)) return src
+  return mediaUrl(src)
+}
+
 /** The address of one media key. */
 export function toMediaUrl(key: string): string {
   if (passesUnchanged(key)) return key

@@ -4,12 +4,19 @@ import type { GoodsListItem } from '@/api/goodsApi'
 import { feedbackState, hideToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages'
 import { buildStore, key } from '@/store'
+import { listPrice } from '@/utils/goodsListRules'
 import GoodsListVue from './GoodsListVue.vue'
 
 vi.mock('@/platform/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pages')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
 }))
+
+// every drawing of a row asks its price once: the count of rows drawn
+vi.mock('@/utils/goodsListRules', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/utils/goodsListRules')>()
+  return { ...real, listPrice: vi.fn(real.listPrice) }
+})
 
 enableAutoUnmount(afterEach)
 
@@ -53,6 +60,23 @@ describe('GoodsListVue', () => {
     // a row without a picture keeps its cover until 3000 ms after mounting
     await vi.advanceTimersByTimeAsync(3000)
     expect(loadingPictures(w)).toBe(0)
+  })
+
+  it('draws again only the rows whose picture marks change: the loaded ones, once for a burst, and the still covered ones at 3000 ms', async () => {
+    const w = mountList([row({ id: 1, thumb: 'a.png' }), row({ id: 2, thumb: 'b.png' }), row({ id: 3, thumb: 'c.png' }), row({ id: 4, thumb: 'a.png' })])
+    vi.mocked(listPrice).mockClear()
+    const [a, b] = w.findAll('.goods-list-thumb')
+    await a.trigger('load')
+    await b.trigger('load')
+    await vi.advanceTimersByTimeAsync(100)
+    // rows 1 and 4 share a picture; row 3 is not drawn again
+    expect(vi.mocked(listPrice).mock.calls.map(([r]) => r.id).sort()).toEqual([1, 2, 4])
+    expect(w.findAll('.goods-list-item').map((el) => el.find('.goods-list-loading').exists())).toEqual([false, false, true, false])
+    // the end of the first 3000 ms uncovers, and draws again, only the row still covered
+    vi.mocked(listPrice).mockClear()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(vi.mocked(listPrice).mock.calls.map(([r]) => r.id)).toEqual([3])
+    expect(w.findAll('.goods-list-loading')).toHaveLength(0)
   })
 
   it.each([
