@@ -33,6 +33,24 @@ describe('useTimers', () => {
     vi.advanceTimersByTime(500)
     expect(task).not.toHaveBeenCalled()
   })
+
+  it('repeats a task until it is stopped, and a second one until the component goes', () => {
+    vi.useFakeTimers()
+    const stopped = vi.fn()
+    const kept = vi.fn()
+    let timers!: ReturnType<typeof useTimers>
+    const wrapper = mount(defineComponent({ setup: () => ((timers = useTimers()), () => h('div')) }))
+    const stop = timers.every(stopped, 100)
+    timers.every(kept, 100)
+    vi.advanceTimersByTime(250)
+    stop()
+    vi.advanceTimersByTime(200)
+    expect(stopped).toHaveBeenCalledTimes(2)
+    expect(kept).toHaveBeenCalledTimes(4)
+    wrapper.unmount()
+    vi.advanceTimersByTime(500)
+    expect(kept).toHaveBeenCalledTimes(4)
+  })
 })
 
 describe('debounce', () => {

@@ -29,6 +29,7 @@ export function debounce<A extends unknown[]>(task: (...args: A) => void, ms: nu
 export function useTimers() {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const debounced = new Set<Debounced<never>>()
+  const intervals = new Set<ReturnType<typeof setInterval>>()
 
   /**
    * Runs the task after `ms` (0: once the current event has been handled), unless the component
@@ -46,6 +47,16 @@ export function useTimers() {
     }
   }
 
+  /** Runs the task every `ms` until what it answers is called or the component goes. */
+  function every(task: () => void, ms: number): () => void {
+    const timer = setInterval(task, ms)
+    intervals.add(timer)
+    return () => {
+      clearInterval(timer)
+      intervals.delete(timer)
+    }
+  }
+
   /** Settles after `ms`; never, when the component goes first. */
   const wait = (ms: number) => new Promise<void>((resolve) => void later(resolve, ms))
 
@@ -60,7 +71,9 @@ export function useTimers() {
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
     for (const d of debounced) d.cancel()
+    for (const timer of intervals) clearInterval(timer)
+    intervals.clear()
   })
 
-  return { later, wait, debounce: ownDebounce }
+  return { later, wait, every, debounce: ownDebounce }
 }

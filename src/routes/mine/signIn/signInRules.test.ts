@@ -5,7 +5,9 @@ describe('sign-in dates', () => {
   it.each([
     ['2024-09-01 00:00:00', '2024.09.01'],
     ['2024-09-01', '2024.09.01'],
-    ['2024-9-1', ''],
+    ['2024-9-1', '2024.09.01'],
+    ['2024-02-30', ''],
+    ['soon', ''],
     ['', ''],
     [null, ''],
   ])('the server date %j is kept as %j', (value, kept) => expect(dottedDate(value)).toBe(kept))

@@ -1,6 +1,6 @@
 import type { SignInDetail, SignWeekItem } from '@/api/creditSignApi'
 import { numOrZero, text } from '@/utils/values'
-import { pad2 } from '@/utils/serverTime'
+import { pad2, serverTimeText } from '@/utils/serverTime'
 
 /** YYYY-MM-DD of a year, a month (1–12) and a day. */
 export const dayOf = (year: number, month: number, day: number): string => `${year}-${pad2(month)}-${pad2(day)}`
@@ -12,9 +12,7 @@ export function monthBounds(year: number, month: number): { start_time: string; 
 
 /** A server date as the page keeps it: 2024-09-01 00:00:00 is 2024.09.01; anything shorter than a date is empty. */
 export function dottedDate(value: unknown): string {
-  const s = text(value)
-  if (s.length < 10) return ''
-  return s.slice(0, 10).replace(/-/g, '.')
+  return serverTimeText(value, 'yyyy.MM.dd')
 }
 
 /** Whether a day (YYYY-MM-DD) lies before the activity's start (YYYY.MM.DD); without a start no day does. */
