@@ -76,6 +76,7 @@ export function viewAfterStart(load: () => Promise<{ default: Component }>): () 
   let loaded: Component | undefined
   const fetch = () => load().then((m) => (loaded = m.default))
   const lazy = defineAsyncComponent(fetch)
-  void afterSplash().then(fetch)
+  // a failed early fetch is tried again when the view is first shown
+  afterSplash().then(fetch).catch(() => undefined)
   return () => loaded ?? lazy
 }
