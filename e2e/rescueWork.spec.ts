@@ -502,9 +502,11 @@ test.describe('successful rescues', () => {
 
     await gallery.getByRole('button', { name: '日期筛选' }).click()
     await expect(dialog(page, '日期筛选').locator('.van-calendar__bottom-info')).toHaveText(['开始时间', '结束时间'])
+    // the gallery may go on to page 2 by itself while its first pictures are still short
+    const beforeReset = (await gets(standIn, SUCCESS)).length
     await dialog(page, '日期筛选').getByRole('button', { name: '重置' }).click()
-    await expect.poll(async () => (await gets(standIn, SUCCESS)).at(-1)?.query).toEqual({ page: '1' })
-    await expect(gallery.locator('.success-item')).toHaveCount(10)
+    await expect.poll(async () => (await gets(standIn, SUCCESS)).slice(beforeReset)[0]?.query).toEqual({ page: '1' })
+    await expect.poll(() => gallery.locator('.success-item').count()).toBeGreaterThanOrEqual(10)
 
     await gallery.locator('.success-item').first().click()
     await expect(detail(page)).toBeVisible()
