@@ -46,6 +46,7 @@ test.describe('profile editor', () => {
     await panel.locator('.mp-item', { hasText: '西湖区' }).click()
     await expect(field(page, '城市')).toHaveValue('浙江省杭州市')
 
+    const loadsBeforeSave = (await standIn.received(USER)).length
     await saveButton(page).click()
     await expectToasts(page, ['更新成功'])
     const loading = await page.evaluate(() => window.__velmora.platform.shownFeedback().filter((f) => f.kind === 'loading').map((f) => f.text))
@@ -65,9 +66,8 @@ test.describe('profile editor', () => {
     expect(upload).toBeTruthy()
     // the tab below reloaded its record on "updateUserInfo"
     await expect.poll(() => page.evaluate(() => window.__velmora.store.getters['login/userInfo'].nickname)).toBe('橘子妈妈')
-    // and the page reloads its own a second later
-    const loads = (await standIn.received(USER)).length
-    await expect.poll(async () => (await standIn.received(USER)).length).toBeGreaterThan(loads)
+    // and the page reloads its own a second later: one reading each after the save
+    await expect.poll(async () => (await standIn.received(USER)).length).toBeGreaterThanOrEqual(loadsBeforeSave + 2)
     await requestsAnswered(page)
     await expect(editor(page).locator('.profile-avatar')).toHaveAttribute('src', /^blob:/)
 

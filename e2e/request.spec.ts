@@ -80,7 +80,7 @@ test.describe('request layer outcomes', () => {
 
   test('a transfer that outlasts the time-out fails with the network toast', async ({ page, standIn }) => {
     await openApp(page)
-    await standIn.next('/h5/api/outcome/slow', { delayMs: 5500, body: { error: 0 } })
+    await standIn.next('/h5/api/outcome/slow', { delayMs: 10500, body: { error: 0 } })
     const outcome = await call(page, 'get', { url: '/outcome/slow', base: 2 })
     expect(outcome).toEqual({ settled: 'rejected', value: { errMsg: 'request:fail timeout' } })
     await expectToasts(page, ['网络异常，请检查网络'])

@@ -259,6 +259,9 @@ async function tenPagesRun(list) {
     window.__longTasks = []
     new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
   })
+  // BENCH_TRACE=<folder> keeps a Chrome trace of the paging for a look at its long tasks
+  const trace = process.env.BENCH_TRACE && `${process.env.BENCH_TRACE}/${list.path.replace(/\//g, '_')}-${Date.now()}.json`
+  if (trace) await browser.startTracing(page, { path: trace, screenshots: false })
   const area = page.locator(ROW).first().locator('xpath=ancestor::*[contains(concat(" ", normalize-space(@class), " "), " pf-scroll-view ")][1]')
   for (let n = 2; n <= TEN_PAGES; n++) {
     // the area reports its end when a scroll comes into reach of it from outside
@@ -273,6 +276,7 @@ async function tenPagesRun(list) {
     await rows(n * size)
   }
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  if (trace) await browser.stopTracing()
   const longest = Math.max(0, ...(await page.evaluate(() => window.__longTasks)))
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
