@@ -8,10 +8,9 @@ import request, { onLoginLapsed } from './utils/request'
 import { reportFaults } from './utils/errors'
 import * as utils from './utils'
 import priceTools from './utils/priceTools'
-import imgLink from './static/imgLink/imglink'
 import pageJump from './utils/pageJump'
 import * as loginGate from './store/loginGate'
-import { localStore, navigateTo, sessionStore, startPages } from './platform'
+import { afterSplash, localStore, navigateTo, sessionStore, startPages } from './platform'
 import { pagingDefaults } from './platform/controls'
 import statusBar from './components/statusBar.vue'
 import pageLoading from './components/pageLoading.vue'
@@ -44,12 +43,13 @@ Object.assign(app.config.globalProperties, {
   $request: request,
   $utils: utils,
   $price: priceTools,
-  $imgLink: imgLink,
   $ls: localStore,
   $ss: sessionStore,
   $pageJump: pageJump,
   $lu: loginGate,
 })
+// no screen of the start reads the picture table: it comes after the first screen
+void afterSplash().then(() => import('./static/imgLink/imglink')).then((m) => (app.config.globalProperties.$imgLink = m.default))
 // the one-tap page is drawn ahead with the look it opens with
 loginGate.init()
 let isResolve: (value?: unknown) => void = () => undefined
