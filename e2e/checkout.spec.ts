@@ -1,4 +1,4 @@
-import { test, expect, requestsAnswered } from './fixtures'
+import { test, expect, requestsAnswered, expectLatestToast } from './fixtures'
 import type { Page } from '@playwright/test'
 import {
   CONFIRM,
@@ -91,7 +91,7 @@ test.describe('order confirmation', () => {
     await signedIn(page, standIn, 'refused')
     await standIn.next(CONFIRM, { body: { error: 510102, message: '商品库存不足', data: null } })
     await buyNow(page, 101)
-    await expect(page.getByRole('alert')).toHaveText('商品库存不足')
+    await expectLatestToast(page, '商品库存不足')
     await expect.poll(async () => (await shownPage(page)).route).toBe('pages/index/index')
   })
 
@@ -112,7 +112,7 @@ test.describe('order confirmation', () => {
     await expect(priceRow(page, '合计')).toHaveText('￥39.00')
     await standIn.next(CREATE, { body: { error: 510120, message: '下单人数过多，请稍后再试', data: null } })
     await payButton(page).click()
-    await expect(page.getByRole('alert')).toHaveText('下单人数过多，请稍后再试')
+    await expectLatestToast(page, '下单人数过多，请稍后再试')
     await expect(payButton(page)).toBeEnabled()
     await payButton(page).click()
     await expect(providerSheet(page, '微信支付')).toBeVisible()
@@ -225,7 +225,7 @@ test.describe('order confirmation', () => {
     await expect(priceRow(page, '合计')).toHaveText('￥599.00')
     await expect(priceRow(page, '运费')).toHaveCount(0)
     await payButton(page).click()
-    await expect(page.getByRole('alert')).toHaveText('请填写宠物名字')
+    await expectLatestToast(page, '请填写宠物名字')
     await requestsAnswered(page)
     expect(await standIn.received(CREATE)).toEqual([])
   })
@@ -248,7 +248,7 @@ test.describe('order confirmation: delivery, address and price kinds', () => {
       .poll(() => page.evaluate(() => window.__velmora.store.state.orderCreate.span_detail.length))
       .toBeGreaterThan(0)
     await payButton(page).click()
-    await expect(page.getByRole('alert')).toHaveText('请选择配送时间')
+    await expectLatestToast(page, '请选择配送时间')
     await requestsAnswered(page)
     expect(await standIn.received(CREATE)).toEqual([])
   })
@@ -259,7 +259,7 @@ test.describe('order confirmation: delivery, address and price kinds', () => {
     await expect(priceRow(page, '合计')).toHaveText('￥39.00')
     await expect(confirmation(page).locator('.create-address')).toHaveText('请填写你的收货地址')
     await payButton(page).click()
-    await expect(page.getByRole('alert')).toHaveText('请添加地址')
+    await expectLatestToast(page, '请添加地址')
     await requestsAnswered(page)
     expect(await standIn.received(CREATE)).toEqual([])
   })
@@ -320,7 +320,7 @@ test.describe('V币 mall orders', () => {
     expect((await standIn.received(CONFIRM))[0].fields).toMatchObject({ app_name: 'creditShop', dispatch_type: '0' })
     await expect(confirmation(page).locator('.create-address')).toHaveCount(0)
     await payButton(page).click()
-    await expect(page.getByRole('alert')).toHaveText('V币不足')
+    await expectLatestToast(page, 'V币不足')
     await expect(payButton(page)).toBeEnabled()
     await expect(confirmation(page)).toBeVisible()
   })
@@ -348,7 +348,7 @@ test.describe('order confirmation: creation answers', () => {
     await expect(priceRow(page, '合计')).toHaveText('￥39.00')
     await standIn.next(CREATE, { body: { error: 510117, message: '商品已下架', data: null } })
     await payButton(page).click()
-    await expect(page.getByRole('alert')).toHaveText('商品已下架')
+    await expectLatestToast(page, '商品已下架')
     await expect.poll(async () => (await shownPage(page)).route).toBe('pages/index/index')
   })
 })

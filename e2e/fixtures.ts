@@ -139,7 +139,7 @@ export async function pauseClock(page: Page) {
   await page.clock.pauseAt(Date.now() + 1000)
 }
 
-/** How far a stopped clock is run on while the app is on its way to a held call: well short of the 4 s time-out. */
+/** How far a stopped clock is run on while the app is on its way to a held call: well short of the request time-out. */
 const ASKED_WITHIN_MS = 2000
 const CLOCK_STEP_MS = 50
 

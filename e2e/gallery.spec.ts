@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp } from './fixtures'
-import { screen, toast } from './afterSalesHelpers'
+import { test, expect, openApp, expectLatestToast } from './fixtures'
+import { screen } from './afterSalesHelpers'
 
 const PICKER = 'pages/trends/imgOrVideo'
 const prompt = (page: Page) => page.getByRole('dialog', { name: '要允许 Velmora 使用以下权限吗？' })
@@ -112,7 +112,7 @@ test.describe('gallery picker: permission', () => {
 
   test('a failed request shows the service\'s failure text and closes the banner', async ({ page }) => {
     await openPicker(page, 'selectType=all', '系统请求出错')
-    await expect(toast(page)).toHaveText('code:-1,msg:requestPermissions failed!')
+    await expectLatestToast(page, 'code:-1,msg:requestPermissions failed!')
     await expect(page.getByText('储存权限使用说明')).toBeHidden()
     await expect(gallery(page).getByRole('alert')).toBeVisible()
   })
@@ -128,7 +128,7 @@ test.describe('gallery picker: choosing', () => {
     await expect(cell(page, VIDEO).locator('.gallery-veil')).toHaveCount(1)
     await expect(cell(page, A).locator('.gallery-veil')).toHaveCount(0)
     await marker(page, VIDEO).click()
-    await expect(toast(page)).toHaveText('不能同时选择图片或者视频')
+    await expectLatestToast(page, '不能同时选择图片或者视频')
     await expect(marker(page, VIDEO)).toHaveText('')
 
     await expect(strip(page)).toHaveClass(/media-sort-open/)
@@ -150,7 +150,7 @@ test.describe('gallery picker: choosing', () => {
     await expect(marker(page, VIDEO)).toHaveText('1')
     await expect(cell(page, A).locator('.gallery-veil')).toHaveCount(1)
     await marker(page, A).click()
-    await expect(toast(page)).toHaveText('不能同时选择图片或者视频')
+    await expectLatestToast(page, '不能同时选择图片或者视频')
     await expect(strip(page)).toContainText('动态最多支持1个视频素材')
     await expect(strip(page).locator('.media-sort-thumb')).toHaveAttribute('src', /^data:image\/jpeg/)
     await marker(page, VIDEO).click()
@@ -167,7 +167,7 @@ test.describe('gallery picker: choosing', () => {
       await openPicker(page, query)
       await choose(page, ...tries)
       await expect(gallery(page).locator('.gallery-marker-on')).toHaveCount(allowed)
-      if (allowed < tries.length) await expect(toast(page)).toHaveText('最多只能选择9张图片')
+      if (allowed < tries.length) await expectLatestToast(page, '最多只能选择9张图片')
     })
   }
 
@@ -183,7 +183,7 @@ test.describe('gallery picker: choosing', () => {
     await expect(cells(page)).toHaveCount(2)
     await cells(page).nth(0).locator('.gallery-marker').click()
     await cells(page).nth(1).locator('.gallery-marker').click()
-    await expect(toast(page)).toHaveText('最多只能选择1个视频')
+    await expectLatestToast(page, '最多只能选择1个视频')
     await expect(gallery(page).locator('.gallery-marker-on')).toHaveCount(1)
   })
 })
@@ -219,7 +219,7 @@ test.describe('gallery picker: preview, strip order and leaving', () => {
     await cell(page, A).locator('img').click()
     const overlay = gallery(page).getByRole('dialog', { name: '预览' })
     await overlay.getByRole('button', { name: '选择' }).click()
-    await expect(toast(page)).toHaveText('不能同时选择图片或者视频')
+    await expectLatestToast(page, '不能同时选择图片或者视频')
     await expect(overlay.locator('.preview-media-circle')).toHaveText('')
     await overlay.getByRole('button', { name: '返回' }).click()
     await cell(page, VIDEO).locator('img').click()

@@ -121,7 +121,7 @@ test.describe('goods detail page', () => {
     await standIn.next('/h5/api/product/detail/get-detail', { body: { error: 300001, message: '商品已下架' } })
     await openApp(page)
     await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/goods/goodDetail?id=101' }))
-    await expect(page.getByText('商品已下架')).toBeVisible()
+    await expectLatestToast(page, '商品已下架')
     await expect(detail(page).locator('.detail-info')).toHaveCount(0)
     await expect(detail(page).locator('.detail_navbar')).toHaveCount(0)
   })

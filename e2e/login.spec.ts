@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
-import { test, expect, expectToasts, openApp, stopClock, toastsShown, seedSession, type StandIn } from './fixtures'
+import { test, expect, expectToasts, openApp, stopClock, toastsShown, seedSession, type StandIn, expectLatestToast } from './fixtures'
 
 const TEST_SMS_CODE = process.env.STANDIN_SMS_CODE ?? '246810'
 const WRONG_CODE = TEST_SMS_CODE === '000000' ? '000001' : '000000'
@@ -232,7 +232,7 @@ test.describe('the login page', () => {
     await agreement(page).click()
     await expectPhoneDigitsOnly(page.getByPlaceholder('手机号'), '13800000003')
     await sendLink(page).click()
-    await expect(toast(page)).toHaveText('发送成功~')
+    await expectLatestToast(page, '发送成功~')
     const [sent] = await standIn.received('/api/v2/auth/send/login_sms')
     expect(sent.fields.mobile).toBe('13800000003')
   })
@@ -247,7 +247,7 @@ test.describe('the login page', () => {
     await agreement(page).click()
     await expect(agreement(page)).toHaveAttribute('aria-checked', 'true')
     await sendLink(page).click()
-    await expect(toast(page)).toHaveText('发送成功~')
+    await expectLatestToast(page, '发送成功~')
     await expect(sendLink(page)).toHaveText(/^\d+秒后重新获取$/)
     // a second tap while it runs sends nothing (the link is marked disabled, so the tap is forced)
     await sendLink(page).click({ force: true })
@@ -255,7 +255,7 @@ test.describe('the login page', () => {
 
     await page.getByPlaceholder('验证码').fill(TEST_SMS_CODE)
     await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(toast(page)).toHaveText('登录成功')
+    await expectLatestToast(page, '登录成功')
     await expect.poll(() => hash(page)).toBe('#/pages/index/index')
 
     const state = await loginState(page)
@@ -276,7 +276,7 @@ test.describe('the login page', () => {
     await page.getByPlaceholder('验证码').fill(WRONG_CODE)
     await agreement(page).click()
     await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(toast(page)).toHaveText('验证码错误')
+    await expectLatestToast(page, '验证码错误')
     const state = await loginState(page)
     expect(state.isLogin).toBeFalsy()
     expect(state.pages.at(-1)).toBe('pages/user/login')
@@ -301,7 +301,7 @@ test.describe('the login page', () => {
     // the sheet asks again, and a login from it goes back from the login page as it should
     await page.getByText('微信登录').click()
     await sheet.getByRole('button', { name: '允许' }).click()
-    await expect(toast(page)).toHaveText('登录成功')
+    await expectLatestToast(page, '登录成功')
     await expect.poll(async () => (await loginState(page)).pages).toEqual(['pages/index/index'])
     expect(await apiCalls(standIn, '/api/v2/auth/login')).toBe(1)
   })
@@ -320,7 +320,7 @@ test.describe('the login page', () => {
 
     await page.getByText('微信登录').click()
     await page.getByRole('dialog', { name: '微信授权登录' }).getByRole('button', { name: '允许' }).click()
-    await expect(toast(page)).toHaveText('登录成功')
+    await expectLatestToast(page, '登录成功')
     await expect.poll(() => hash(page)).toBe('#/pages/index/index')
     const state = await loginState(page)
     expect(state.isLogin).toBe(true)
@@ -370,13 +370,13 @@ test.describe('phone binding popup', () => {
     // a number another member holds
     await phone.fill('13800000002')
     await send.click()
-    await expect(toast(page)).toHaveText('该手机号已被其他账号绑定')
+    await expectLatestToast(page, '该手机号已被其他账号绑定')
     await expect(send).toHaveText('获取验证码')
 
     const mobile = randomPhone()
     await phone.fill(mobile)
     await send.click()
-    await expect(toast(page)).toHaveText('发送成功')
+    await expectLatestToast(page, '发送成功')
     await expect(send).toHaveText('重新获取(60)')
     await page.clock.runFor(2500)
     await expect(send).toHaveText('重新获取(58)')
@@ -388,7 +388,7 @@ test.describe('phone binding popup', () => {
     await code.fill(TEST_SMS_CODE)
     await expect(confirm).toHaveCSS('background-color', 'rgb(249, 66, 88)')
     await confirm.click()
-    await expect(toast(page)).toHaveText('绑定成功')
+    await expectLatestToast(page, '绑定成功')
     await expect(popup).toBeHidden()
     expect(await page.evaluate(() => window.__velmora.store.getters['login/isBind'])).toBe(true)
     const [verify] = await standIn.received('/api/v2/auth/user/mobile/new-mobile/verify-sms')
@@ -400,7 +400,7 @@ test.describe('phone binding popup', () => {
     const mobile = randomPhone()
     await expectPhoneDigitsOnly(popup.getByPlaceholder('请输入手机号'), mobile)
     await popup.locator('.bind-phone-send').click()
-    await expect(toast(page)).toHaveText('发送成功')
+    await expectLatestToast(page, '发送成功')
     const [sent] = await standIn.received('/api/v2/auth/user/mobile/new-mobile/send-verification-code')
     expect(sent.fields.new_mobile).toBe(mobile)
   })
@@ -413,7 +413,7 @@ test.describe('phone binding popup', () => {
     await popup.getByPlaceholder('请输入手机号').fill(randomPhone())
     await popup.getByPlaceholder('请输入验证码').fill(WRONG_CODE)
     await popup.getByRole('button', { name: '确认绑定' }).click()
-    await expect(toast(page)).toHaveText('验证码错误')
+    await expectLatestToast(page, '验证码错误')
     await expect(popup).toBeVisible()
     expect(await page.evaluate(() => window.__velmora.store.getters['login/isBind'])).not.toBe(true)
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, requestsAnswered, type StandIn } from './fixtures'
+import { test, expect, requestsAnswered, type StandIn, expectLatestToast } from './fixtures'
 import { CHECK, PAY, heldOrders, providerSheet, shownPage, signedIn } from './checkoutHelpers'
 
 const PAY_LIST = '/h5/api/pay/index'
@@ -45,7 +45,7 @@ test.describe('paying an existing order', () => {
     await sheet(page).getByRole('button', { name: '立即支付' }).click()
     await providerSheet(page, '微信支付').getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => shownPage(page)).toEqual({ route: 'order/paySuccess', query: { id: String(id), dispatch_type: '10' } })
-    await expect(page.getByRole('alert')).toHaveText('支付成功')
+    await expectLatestToast(page, '支付成功')
     const paid = await standIn.received(PAY)
     expect(paid.map((r) => [r.fields.order_id, r.fields.pay_type])).toEqual([[[String(id)], 'wechat']])
     expect((await standIn.received(CHECK)).map((r) => r.fields.order_id)).toEqual([String(id)])
@@ -198,7 +198,7 @@ test.describe('paying an existing order', () => {
       await unpaidOrder(page, standIn, context.request, 'list-error')
       await standIn.next(PAY_LIST, { body: { error: 211001, code: 200, message: '订单已关闭', data: null } })
       await tapPay(page)
-      await expect(page.getByRole('alert')).toHaveText('订单已关闭')
+      await expectLatestToast(page, '订单已关闭')
       await expect(events(page)).toHaveText(['handlePayStatus:false'])
       await expect(sheet(page)).toHaveCount(0)
     })
@@ -207,7 +207,7 @@ test.describe('paying an existing order', () => {
       await unpaidOrder(page, standIn, context.request, 'none')
       await standIn.next(PAY_LIST, { body: { error: 0, message: '', data: null, payList: { wechat: { enable: 0 } } } })
       await tapPay(page)
-      await expect(page.getByRole('alert')).toHaveText('未开启支付方式')
+      await expectLatestToast(page, '未开启支付方式')
       await expect(sheet(page)).toHaveCount(0)
     })
 
@@ -216,7 +216,7 @@ test.describe('paying an existing order', () => {
       await standIn.next(PAY, { body: { error: 510300, code: 200, message: '', data: null } })
       await tapPay(page)
       await sheet(page).getByRole('button', { name: '立即支付' }).click()
-      await expect(page.getByRole('alert')).toHaveText('支付失败')
+      await expectLatestToast(page, '支付失败')
       await expect(events(page)).toHaveText(['updateGiftOrder:true', 'handlePayStatus:false'])
       await requestsAnswered(page)
       expect(await standIn.received(CHECK)).toEqual([])
@@ -230,7 +230,7 @@ test.describe('paying an existing order', () => {
       await standIn.next(PAY, { status: 500, body: { error: 500, message: '服务繁忙', data: null } })
       await tapPay(page)
       await sheet(page).getByRole('button', { name: '立即支付' }).click()
-      await expect(page.getByRole('alert')).toHaveText('服务繁忙')
+      await expectLatestToast(page, '服务繁忙')
       await expect(page.getByRole('status')).toHaveCount(0)
       expect((await heldOrders(context.request, sessionId)).orders[0].status).toBe('0')
     })

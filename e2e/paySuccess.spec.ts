@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, requestsAnswered, type StandIn } from './fixtures'
+import { test, expect, openApp, requestsAnswered, type StandIn, expectLatestToast } from './fixtures'
 import { shownPage, signedIn } from './checkoutHelpers'
 
 const CONSUME = '/h5/api/consumeReward/index/send-reward'
@@ -78,7 +78,7 @@ test.describe('pay-success page', () => {
     await popup(page, '消费奖励').getByRole('button', { name: '我知道了' }).click()
     const packet = page.getByRole('dialog', { name: '消费奖励红包' })
     await packet.getByRole('button', { name: '开' }).click()
-    await expect(page.getByRole('alert')).toHaveText('红包已领取')
+    await expectLatestToast(page, '红包已领取')
     await expect(packet).not.toContainText('金额已存入到您的「微信钱包」')
     await expect(packet).toContainText('恭喜您获得消费奖励红包')
   })

@@ -1,4 +1,4 @@
-import { test, expect, requestsAnswered } from './fixtures'
+import { test, expect, requestsAnswered, expectLatestToast } from './fixtures'
 import {
   CHECK,
   CREATE,
@@ -209,7 +209,7 @@ test.describe('pay type sheet', () => {
     await page.goto('/harness/payPicker.html?types=')
     await page.getByRole('button', { name: '打开支付' }).click()
     await sheet(page).getByRole('button', { name: '立即支付' }).click()
-    await expect(page.getByRole('alert')).toHaveText('请选择支付方式')
+    await expectLatestToast(page, '请选择支付方式')
     await expect(events(page)).toHaveCount(0)
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, requestsAnswered, scrollToEnd } from './fixtures'
+import { test, expect, openApp, requestsAnswered, scrollToEnd, expectLatestToast } from './fixtures'
 import { shownPage, signedIn } from './checkoutHelpers'
 import { choosePictures } from './afterSalesHelpers'
 
@@ -16,7 +16,6 @@ const form = (page: Page) => screen(page, 'succour/rescue/addRescue')
 const centre = (page: Page) => screen(page, 'succour/rescue/list')
 const detail = (page: Page) => screen(page, 'succour/rescue/detail')
 const rows = (page: Page) => centre(page).locator('.salvation-item')
-const toast = (page: Page) => page.getByRole('alert')
 const modal = (page: Page) => page.locator('.pf-modal')
 const refusal = (message: string) => ({ body: { error: 620199, message, data: null } })
 
@@ -26,6 +25,13 @@ async function openTab(page: Page) {
 }
 
 const stack = (page: Page) => page.evaluate(() => window.__velmora.platform.getCurrentPages().map((p) => p.route))
+
+/** the food each shelter of the rescue tab's swiper takes, as its donation sheet lists it */
+const SHELTER_GOODS: Record<string, string[]> = {
+  暖心小院: ['成犬全价狗粮 10kg', '全价成猫粮 5kg', '主食猫罐头 85g×24罐'],
+  山林小院: ['成犬全价狗粮 10kg'],
+  海边小院: ['全价成猫粮 5kg', '主食猫罐头 85g×24罐'],
+}
 
 test.describe('the rescue tab', () => {
   test('shows its entries, successes, shelters and adoptions; a return to it places the cards once', async ({ page, standIn }) => {
@@ -43,10 +49,13 @@ test.describe('the rescue tab', () => {
     await expect(tab(page).locator('.index-item[data-pet="503"] .index-item-tag')).toHaveText(['已接种', '已驱虫', '已绝育'])
     await expect(tab(page).locator('.index-item[data-pet="505"] .index-item-gender')).toHaveAttribute('alt', '母')
 
-    // the donation sheet, on the shelter shown
+    // the donation sheet, on the shelter shown when it opens: the swiper stops on the tap, but
+    // may have turned on from the one read above when the machine is slow
     await tab(page).getByRole('button', { name: '我要赠粮 ›' }).click()
     const sheet = page.getByRole('dialog', { name: '赠粮' })
-    await expect(sheet.locator('.small-pay-name')).toHaveText(['成犬全价狗粮 10kg', '全价成猫粮 5kg', '主食猫罐头 85g×24罐'])
+    await expect(sheet).toBeVisible()
+    const shown = await tab(page).locator('.succour-shelter-name').textContent()
+    await expect(sheet.locator('.small-pay-name')).toHaveText(SHELTER_GOODS[shown?.trim() ?? ''] ?? [])
     await sheet.getByRole('button', { name: '关闭' }).click()
     await expect(sheet).toHaveCount(0)
 
@@ -67,7 +76,7 @@ test.describe('the rescue tab', () => {
     await standIn.next(HOME, refusal('救助首页暂不可用'))
     await openApp(page)
     await openTab(page)
-    await expect(toast(page)).toHaveText('救助首页暂不可用')
+    await expectLatestToast(page, '救助首页暂不可用')
     await expect(tab(page).locator('.succour-success-cell, .index-item, .succour-swiper')).toHaveCount(0)
     // the left card's button opens only the form
     await tab(page).getByRole('button', { name: '+ 发起救助' }).click()
@@ -93,11 +102,11 @@ test.describe('a rescue report', () => {
     await expect(form(page)).toBeVisible()
 
     await form(page).getByRole('button', { name: '确认' }).click()
-    await expect(toast(page)).toHaveText('请输入联系人姓名')
+    await expectLatestToast(page, '请输入联系人姓名')
     await form(page).getByLabel('联系人').fill('王阿姨')
     await form(page).getByLabel('手机号').fill('12911112222')
     await form(page).getByRole('button', { name: '确认' }).click()
-    await expect(toast(page)).toHaveText('请输入正确的手机号')
+    await expectLatestToast(page, '请输入正确的手机号')
     await form(page).getByLabel('手机号').fill('13911112222')
 
     // located first, then the region picked by hand: the street stays, the point goes
@@ -114,12 +123,12 @@ test.describe('a rescue report', () => {
 
     await form(page).getByLabel('情况描述').fill('一只小猫卡在下水道口')
     await form(page).getByRole('button', { name: '确认' }).click()
-    await expect(toast(page)).toHaveText('请上传图片')
+    await expectLatestToast(page, '请上传图片')
     await choosePictures(page, '添加图片', ['a.png', 'b.png', 'c.png'])
     await expect(form(page).getByText('上传图片3/9')).toBeVisible()
 
     await form(page).getByRole('button', { name: '确认' }).click()
-    await expect(toast(page)).toHaveText('提交成功')
+    await expectLatestToast(page, '提交成功')
     await expect(form(page).getByRole('button', { name: '确认' })).toBeDisabled()
     // opened from the tab, the form gives its place to the centre list
     await expect(centre(page)).toBeVisible()
@@ -153,7 +162,7 @@ test.describe('a rescue report', () => {
     await choosePictures(page, '添加图片', ['a.png'])
     await standIn.next(UPLOAD, { body: { error: 500101, message: '上传失败' } })
     await form(page).getByRole('button', { name: '确认' }).click()
-    await expect(toast(page)).toHaveText('文件上传失败')
+    await expectLatestToast(page, '文件上传失败')
     await expect(form(page).getByLabel('详细地址')).toHaveValue('断桥边')
     await expect(form(page).getByRole('button', { name: '确认' })).toBeEnabled()
     expect((await standIn.received(LIST)).filter((r) => r.method === 'POST')).toHaveLength(0)
@@ -214,7 +223,7 @@ test.describe('the rescue centre list', () => {
     await standIn.next(LIST, refusal('列表繁忙'), { query: { page: '2' } })
     const toEnd = () => scrollToEnd(area)
     await toEnd()
-    await expect(toast(page)).toHaveText('列表繁忙')
+    await expectLatestToast(page, '列表繁忙')
     await expect(rows(page)).toHaveCount(10)
     for (let n = 20; n <= 106; n = Math.min(106, n + 10)) {
       await toEnd()
@@ -249,14 +258,14 @@ test.describe('the rescue request detail', () => {
     await standIn.next(detailPath(1), refusal('撤销失败，请稍后再试'), { method: 'DELETE' })
     await detail(page).getByRole('button', { name: '撤销救助' }).click()
     await modal(page).getByRole('button', { name: '撤销' }).click()
-    await expect(toast(page)).toHaveText('撤销失败，请稍后再试')
+    await expectLatestToast(page, '撤销失败，请稍后再试')
     await expect(detail(page)).toBeVisible()
 
     const listsBefore = (await standIn.received(LIST)).length
     await detail(page).getByRole('button', { name: '撤销救助' }).click()
     await expect(modal(page)).toContainText('确认撤销救助吗？')
     await modal(page).getByRole('button', { name: '撤销' }).click()
-    await expect(toast(page)).toHaveText('已撤销')
+    await expectLatestToast(page, '已撤销')
     await expect(centre(page)).toBeVisible()
     await expect.poll(async () => (await standIn.received(LIST)).length).toBe(listsBefore + 1)
     await expect(rows(page).filter({ hasText: '人民公园东门' })).toHaveCount(0)
@@ -289,7 +298,7 @@ test.describe('the rescue request detail', () => {
 
     // one still waiting for review is not there for anyone else
     await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/succour/rescue/detail?id=6' }))
-    await expect(toast(page)).toHaveText('救助信息不存在')
+    await expectLatestToast(page, '救助信息不存在')
     await expect(detail(page).locator('.rescue-detail-area')).toHaveCount(0)
 
     // an id that is not one never reaches the server
@@ -337,7 +346,7 @@ test.describe('the city chooser', () => {
     await standIn.next('/api/v2/rescue/app/home/city', refusal('城市列表暂不可用'))
     await chooser.getByPlaceholder('输入城市名').fill('州')
     await chooser.getByPlaceholder('输入城市名').press('Enter')
-    await expect(toast(page)).toHaveText('城市列表暂不可用')
+    await expectLatestToast(page, '城市列表暂不可用')
     await expect(chooser.locator('.van-index-anchor')).toHaveCount(5)
     await chooser.getByRole('button', { name: '全部地区' }).click()
     await expect(chooser).toHaveCount(0)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, expectLatestToast } from './fixtures'
 import { screen, toast } from './afterSalesHelpers'
 
 const PICKER = 'pages/trends/imgOrVideo'
@@ -106,7 +106,7 @@ test.describe('picture preview', () => {
     // a picture that cannot be measured stays dimmed; a tap says why nothing opens
     await expect(button).toHaveClass(/preview-img-cut-off/)
     await button.click()
-    await expect(toast(page)).toHaveText('图片尺寸读取失败，无法剪裁')
+    await expectLatestToast(page, '图片尺寸读取失败，无法剪裁')
     expect(await stack(page)).toEqual(['pages/index/index', PREVIEW])
   })
 })
