@@ -149,7 +149,7 @@ describe('the review of applications', () => {
     expect((await audit(other, waiting.id, 3)).error).toBe(ADOPT_ERRORS.missing)
     expect((await audit(staff, waiting.id, 2)).message).toBe('请输入拒绝原因')
     expect((await audit(staff, waiting.id, 3)).error).toBe(0)
-    expect((await audit(staff, waiting.id, 2, '不合适')).error).toBe(ADOPT_ERRORS.notAllowed)
+    expect((await audit(staff, waiting.id, 3)).error).toBe(ADOPT_ERRORS.notAllowed)
 
     const sign = (v: Visitor, id: number) =>
       call(v, 'PUT', `/api/v2/adopt/app/admin/apply/${id}/sign`, {
@@ -168,10 +168,19 @@ describe('the review of applications', () => {
     expect(mine.data.data.find((a) => a.id === waiting.id)?.status).toBe(4)
   })
 
-  it('refuses a refusal of an approved application', async () => {
+  // 7001 approved, 7002 waiting, 7003 adopted, 7005 signing failed, 7006 withdrawn (暖心小院); 7004 refused, 7007 full (山林小院)
+  it.each([
+    ['refuses', 7002, 2, 0, 2],
+    ['refuses', 7001, 2, 0, 2],
+    ['approves', 7002, 3, 0, 3],
+    ['approves', 7001, 3, ADOPT_ERRORS.notAllowed, 3],
+    ['refuses', 7003, 2, ADOPT_ERRORS.notAllowed, 4],
+    ['refuses', 7005, 2, ADOPT_ERRORS.notAllowed, 5],
+    ['refuses', 7006, 2, ADOPT_ERRORS.notAllowed, 6],
+  ])('%s application %i: error %i, then status %i', async (_verb, id, status, error, after) => {
     const [warm] = await members(WARM)
-    const approved = (await reviewList(warm, '2')).data.data[0]
-    const reply = await call(warm, 'PUT', `/api/v2/adopt/app/admin/apply/${approved.id}/audit`, { id: approved.id, status: 2, remark: '改主意' })
-    expect(reply.error).toBe(ADOPT_ERRORS.notAllowed)
+    const reply = await call(warm, 'PUT', `/api/v2/adopt/app/admin/apply/${id}/audit`, { id, status, remark: '暂不合适' })
+    expect(reply.error).toBe(error)
+    expect((await call<{ id: number; status: number }>(warm, 'GET', `/api/v2/adopt/app/admin/apply/${id}`)).data).toMatchObject({ id, status: after })
   })
 })
