@@ -123,21 +123,37 @@ describe('a shelter’s posts', () => {
 })
 
 describe('the review of applications', () => {
+  // member 1008's waiting applications 7008–7016 all go to 暖心小院
+  const SECOND = Array.from({ length: 9 }, (_, i) => 7008 + i)
+  const everyPage = async (v: Visitor, status: string, nickname = '') => {
+    const rows: ReviewApplicationRow[] = []
+    for (let page = 1; ; page++) {
+      const { data } = await reviewList(v, status, nickname, page)
+      rows.push(...data.data)
+      if (!data.data.length || rows.length >= Number(data.meta.pagination.total)) return rows
+    }
+  }
+
   it.each([
-    ['', [7001, 7002, 7003, 7004, 7005, 7006, 7007]],
-    ['1', [7002]],
+    ['', [7001, 7002, 7003, 7004, 7005, 7006, 7007, ...SECOND]],
+    ['1', [7002, ...SECOND]],
     ['2', [7001]],
     ['3', [7003]],
     ['4', [7004, 7005, 7006, 7007]],
   ])('the filter %j lists the applications of those record codes', async (status, ids) => {
     const [warm, hill] = await members(WARM, HILL)
-    const rows = [...(await reviewList(warm, status)).data.data, ...(await reviewList(hill, status)).data.data]
+    const rows = [...(await everyPage(warm, status)), ...(await everyPage(hill, status))]
     expect(rows.map((r) => r.id).sort()).toEqual(ids)
   })
 
-  it('searches by the applicant’s nickname', async () => {
+  it('pages ten at a time and searches by the applicant’s nickname', async () => {
     const [warm] = await members(WARM)
-    expect((await reviewList(warm, '', '小橘')).data.data.length).toBeGreaterThan(0)
+    const first = await reviewList(warm)
+    expect(first.data.data).toHaveLength(10)
+    expect(first.data.meta.pagination.total).toBe(14)
+    expect((await reviewList(warm, '', '', 2)).data.data).toHaveLength(4)
+    expect((await everyPage(warm, '', '阿宁')).map((r) => r.id)).toEqual(SECOND)
+    expect((await everyPage(warm, '', '小橘')).map((r) => r.id)).toEqual([7001, 7002, 7003, 7005, 7006])
     expect((await reviewList(warm, '', '没有这个人')).data.data).toEqual([])
   })
 
