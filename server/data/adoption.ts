@@ -235,9 +235,13 @@ const applicant: ApplicantForm = {
   district: '黄浦区',
 }
 
-/** Member 1001's applications, one in every state; the approved one, for 大黄, may still be given up. */
+const secondApplicant: ApplicantForm = { ...applicant, name: '宁宁', phone: '13800000008', housing: '租房', gender: '2', age: '26', pet: '无', district: '徐汇区' }
+/** Member 1008's waiting applications, all to 暖心小院: with them its review list runs past one page. */
+const SECOND_APPLICANT_PETS = [607, 608, 610, 611, 613, 614, 616, 617, 619]
+
+/** Member 1001's applications, one in every state (the approved one, for 大黄, may still be given up), then member 1008's. */
 function sampleApplications(pets: HeldPet[], now: Date, time: (at: Date) => string): HeldApplication[] {
-  const states: [petId: number, status: number][] = [
+  const states: [petId: number, status: number, memberId?: number][] = [
     [503, ApplyStatus.approved],
     [601, ApplyStatus.waiting],
     [602, ApplyStatus.adopted],
@@ -245,15 +249,16 @@ function sampleApplications(pets: HeldPet[], now: Date, time: (at: Date) => stri
     [604, ApplyStatus.signFailed],
     [605, ApplyStatus.givenUp],
     [606, ApplyStatus.full],
+    ...SECOND_APPLICANT_PETS.map((petId): [number, number, number] => [petId, ApplyStatus.waiting, 1008]),
   ]
-  return states.map(([petId, status], i) => ({
+  return states.map(([petId, status, memberId = 1001], i) => ({
     id: 7001 + i,
     petId,
     shelterId: pets.find((p) => p.id === petId)!.shelterId,
-    memberId: 1001,
+    memberId,
     status,
     created_at: time(new Date(now.getTime() - (i + 1) * 26 * 3600_000)),
-    form: applicant,
+    form: memberId === 1001 ? applicant : secondApplicant,
     ...(status === ApplyStatus.refused ? { remark: '居住条件暂不适合' } : {}),
   }))
 }

@@ -127,6 +127,8 @@ export const members: SampleMember[] = [
     wechat_nickname: '微信新朋友',
     roles: [],
   },
+  // a second applicant, so that a shelter's review list pages on and its search narrows
+  { ...base, id: 1008, nickname: '阿宁', avatar: '', mobile: '13800000008', is_bind_mobile: 1, roles: [] },
 ]
 
 export const memberById = (id: number | null) => members.find((m) => m.id === id)

@@ -123,21 +123,37 @@ describe('a shelter’s posts', () => {
 })
 
 describe('the review of applications', () => {
+  // member 1008's waiting applications 7008–7016 all go to 暖心小院
+  const SECOND = Array.from({ length: 9 }, (_, i) => 7008 + i)
+  const everyPage = async (v: Visitor, status: string, nickname = '') => {
+    const rows: ReviewApplicationRow[] = []
+    for (let page = 1; ; page++) {
+      const { data } = await reviewList(v, status, nickname, page)
+      rows.push(...data.data)
+      if (!data.data.length || rows.length >= Number(data.meta.pagination.total)) return rows
+    }
+  }
+
   it.each([
-    ['', [7001, 7002, 7003, 7004, 7005, 7006, 7007]],
-    ['1', [7002]],
+    ['', [7001, 7002, 7003, 7004, 7005, 7006, 7007, ...SECOND]],
+    ['1', [7002, ...SECOND]],
     ['2', [7001]],
     ['3', [7003]],
     ['4', [7004, 7005, 7006, 7007]],
   ])('the filter %j lists the applications of those record codes', async (status, ids) => {
     const [warm, hill] = await members(WARM, HILL)
-    const rows = [...(await reviewList(warm, status)).data.data, ...(await reviewList(hill, status)).data.data]
+    const rows = [...(await everyPage(warm, status)), ...(await everyPage(hill, status))]
     expect(rows.map((r) => r.id).sort()).toEqual(ids)
   })
 
-  it('searches by the applicant’s nickname', async () => {
+  it('pages ten at a time and searches by the applicant’s nickname', async () => {
     const [warm] = await members(WARM)
-    expect((await reviewList(warm, '', '小橘')).data.data.length).toBeGreaterThan(0)
+    const first = await reviewList(warm)
+    expect(first.data.data).toHaveLength(10)
+    expect(first.data.meta.pagination.total).toBe(14)
+    expect((await reviewList(warm, '', '', 2)).data.data).toHaveLength(4)
+    expect((await everyPage(warm, '', '阿宁')).map((r) => r.id)).toEqual(SECOND)
+    expect((await everyPage(warm, '', '小橘')).map((r) => r.id)).toEqual([7001, 7002, 7003, 7005, 7006])
     expect((await reviewList(warm, '', '没有这个人')).data.data).toEqual([])
   })
 
@@ -149,7 +165,7 @@ describe('the review of applications', () => {
     expect((await audit(other, waiting.id, 3)).error).toBe(ADOPT_ERRORS.missing)
     expect((await audit(staff, waiting.id, 2)).message).toBe('请输入拒绝原因')
     expect((await audit(staff, waiting.id, 3)).error).toBe(0)
-    expect((await audit(staff, waiting.id, 2, '不合适')).error).toBe(ADOPT_ERRORS.notAllowed)
+    expect((await audit(staff, waiting.id, 3)).error).toBe(ADOPT_ERRORS.notAllowed)
 
     const sign = (v: Visitor, id: number) =>
       call(v, 'PUT', `/api/v2/adopt/app/admin/apply/${id}/sign`, {
@@ -168,10 +184,19 @@ describe('the review of applications', () => {
     expect(mine.data.data.find((a) => a.id === waiting.id)?.status).toBe(4)
   })
 
-  it('refuses a refusal of an approved application', async () => {
+  // 7001 approved, 7002 waiting, 7003 adopted, 7005 signing failed, 7006 withdrawn (暖心小院); 7004 refused, 7007 full (山林小院)
+  it.each([
+    ['refuses', 7002, 2, 0, 2],
+    ['refuses', 7001, 2, 0, 2],
+    ['approves', 7002, 3, 0, 3],
+    ['approves', 7001, 3, ADOPT_ERRORS.notAllowed, 3],
+    ['refuses', 7003, 2, ADOPT_ERRORS.notAllowed, 4],
+    ['refuses', 7005, 2, ADOPT_ERRORS.notAllowed, 5],
+    ['refuses', 7006, 2, ADOPT_ERRORS.notAllowed, 6],
+  ])('%s application %i: error %i, then status %i', async (_verb, id, status, error, after) => {
     const [warm] = await members(WARM)
-    const approved = (await reviewList(warm, '2')).data.data[0]
-    const reply = await call(warm, 'PUT', `/api/v2/adopt/app/admin/apply/${approved.id}/audit`, { id: approved.id, status: 2, remark: '改主意' })
-    expect(reply.error).toBe(ADOPT_ERRORS.notAllowed)
+    const reply = await call(warm, 'PUT', `/api/v2/adopt/app/admin/apply/${id}/audit`, { id, status, remark: '暂不合适' })
+    expect(reply.error).toBe(error)
+    expect((await call<{ id: number; status: number }>(warm, 'GET', `/api/v2/adopt/app/admin/apply/${id}`)).data).toMatchObject({ id, status: after })
   })
 })

@@ -185,6 +185,7 @@ export function shelterRoutes(app: Hono<Env>) {
       error: 0,
       message: '',
       data: {
+        id: a.id,
         status: a.status,
         created_at: a.created_at,
         adopt: { ...petSummary(pet, new Date()), created_at: pet?.created_at ?? '' },
@@ -195,7 +196,7 @@ export function shelterRoutes(app: Hono<Env>) {
     })
   })
 
-  // a decision is taken once, on a waiting application
+  // an approval is given once, to a waiting application; a refusal may also take an approval back before the adoption is signed
   app.put('/api/v2/adopt/app/admin/apply/:id/audit', memberGuard, (c) => {
     const staff = shelterOf(c)
     if (!staff) return notStaff(c)
@@ -206,7 +207,8 @@ export function shelterRoutes(app: Hono<Env>) {
     if (status !== ApplyStatus.refused && status !== ApplyStatus.approved) return refuse(c, ADOPT_ERRORS.badForm, '审核结果有误')
     const remark = text(f.remark).trim()
     if (status === ApplyStatus.refused && !remark) return refuse(c, ADOPT_ERRORS.badForm, '请输入拒绝原因')
-    if (a.status !== ApplyStatus.waiting) return refuse(c, ADOPT_ERRORS.notAllowed, '该申请已审核')
+    const from: number[] = status === ApplyStatus.approved ? [ApplyStatus.waiting] : [ApplyStatus.waiting, ApplyStatus.approved]
+    if (!from.includes(a.status)) return refuse(c, ADOPT_ERRORS.notAllowed, '该申请已审核')
     a.status = status
     if (status === ApplyStatus.refused) a.remark = remark
     return answer(c, { error: 0, message: '操作成功', data: null })

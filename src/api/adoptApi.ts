@@ -121,6 +121,7 @@ export type ReviewApplicationRow = {
 }
 
 export type ReviewApplicationDetail = {
+  id: number
   status: Num
   created_at: string
   adopt: PetSummary & { created_at: string }
