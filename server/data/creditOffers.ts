@@ -50,9 +50,10 @@ const named: CreditOffer[] = [
     type: 1,
     sample: couponGoods,
     stock: 50,
-    limit: 0,
+    limit: 5,
     sale: 40,
-    coupon: { id: 501, coupon_name: '满99减10用品券', coupon_sale_type: 1, credit: '150', balance: '0.00' },
+    // the coupon centre's offer 811, which the coupon detail shows in the mall's mode
+    coupon: { id: 811, coupon_name: '满99减10用品券', coupon_sale_type: 1, credit: '150', balance: '0.00' },
   },
   // cat food, for gold and top members: only three of its six options are offered; two per member
   {

@@ -201,3 +201,37 @@ describe('my coupons and their exchange', () => {
     expect((await v.call('GET', VOUCHER, { goods_id: 101, voucher_id: order_id, is_order: 1 })).perm?.voucher_id).toBe(bought.id)
   })
 })
+
+describe('a coupon redeemed in the V币 mall', () => {
+  const CONFIRM = '/h5/api/order/create/confirm'
+  const CREATE = '/h5/api/order/create/index'
+  const body = { 'goods_info[0][goods_id]': 9002, 'goods_info[0][option_id]': 0, 'goods_info[0][total]': 1, app_name: 'creditShop' }
+  const shopOf = async (v: Visitor) => (await v.call('GET', COUPON, { id: 811, is_credit_shop: 1 })).data?.credit_shop
+  const creditOf = async (v: Visitor) => (await v.call('GET', '/api/v2/auth/user')).data.credit
+
+  it('debits its V币 once, brings the coupon to my coupons once and takes a piece from the stock the detail shows', async () => {
+    const v = await signedIn()
+    expect(await shopOf(v)).toMatchObject({ credit_shop_stock: 50, min_price_credit: 100, goods_limit_type: '1', goods_limit_num: 5 })
+    const { order } = await v.call('POST', CONFIRM, body)
+    expect((await v.call('POST', CREATE, { ...body, csrf_token: order.csrf_token })).error).toBe(0)
+    expect((await v.call('POST', CREATE, { ...body, csrf_token: order.csrf_token })).error).not.toBe(0)
+    expect(await creditOf(v)).toBe('220')
+    expect(await heldOf(v, '满99减10用品券')).toMatchObject({ status: 0 })
+    expect((await mine(v)).filter((r) => r.title === '满99减10用品券')).toHaveLength(1)
+    expect((await shopOf(v))?.credit_shop_stock).toBe(49)
+  })
+
+  it('gives a visitor no right to buy, and a member short of V币 neither a debit nor a coupon', async () => {
+    expect((await shopOf(new Visitor()))?.perm).toEqual({ buy: 0 })
+    const v = await signedIn('13800000003')
+    const { order } = await v.call('POST', CONFIRM, body)
+    expect(await v.call('POST', CREATE, { ...body, csrf_token: order.csrf_token })).toMatchObject({ error: 510106, message: 'V币不足' })
+    expect(await mine(v)).toEqual([])
+    expect((await shopOf(v))?.credit_shop_stock).toBe(50)
+  })
+
+  it('refuses a sixth piece to one member: the limit the detail names', async () => {
+    const v = await signedIn()
+    expect((await v.call('POST', CONFIRM, { ...body, 'goods_info[0][total]': 6 })).message).toBe('每人限购5件')
+  })
+})

@@ -7,10 +7,13 @@ import type { SessionState } from '../state.ts'
 import type { SampleMember } from '../data/members.ts'
 import { goodsById, optionsOf, sampleGoods } from '../data/goods.ts'
 import { creditOfferById } from '../data/creditOffers.ts'
+import { LEVELS } from '../data/wallet.ts'
+import { couponOrdersOf, lowest, mayBuy, stockLeft } from './creditLedger.ts'
 import {
   SEED_COUPONS,
   SEEDED_MEMBER,
   couponOfferById,
+  couponOffers,
   entriesOf,
   heldRecord,
   listedOffers,
@@ -85,12 +88,25 @@ let nextCouponOrderId = 60001
 
 function couponState(session: SessionState, memberId: number): CouponState {
   const all = (session.data.coupons ??= {}) as Record<number, CouponState>
-  return (all[memberId] ??= {
+  const state = (all[memberId] ??= {
     held: memberId === SEEDED_MEMBER ? SEED_COUPONS.map((h) => ({ ...h, id: nextHeldId++ })) : [],
     got: {},
     orders: [],
     tokens: [],
   })
+  takeMallCoupons(session, memberId, state)
+  return state
+}
+
+/** Coupons redeemed in the V币 mall come to the member once their order is paid, each order once. */
+function takeMallCoupons(session: SessionState, memberId: number, state: CouponState) {
+  const orders = flowOf(session, memberId).orders
+  for (const r of couponOrdersOf(session, memberId)) {
+    if (r.handedOver || !orders.some((o) => o.id === r.orderId && o.paid_at !== undefined)) continue
+    r.handedOver = true
+    const o = couponOffers.find((offer) => offer.creditOfferId === r.offerId)
+    if (o) grant(state, o, r.pieces, r.orderId)
+  }
 }
 
 /** The goods coupons a member has received, per member. */
@@ -135,23 +151,24 @@ function barred(state: CouponState, member: SampleMember, o: CouponOffer | undef
 
 const piecesOf = (o: CouponOffer) => (text(o.record.coupon_sale_type) === '3' ? Math.max(1, num(o.record.starting_sales_quantity)) : 1)
 
-/** The V币 mall offer of a coupon as the detail of the V币 mall mode shows it. */
-function creditShopOf(o: CouponOffer, member: SampleMember | undefined): CouponCreditShop | undefined {
+/** The V币 mall offer of a coupon as the detail of the V币 mall mode shows it: its stock and limit as the mall has them. */
+function creditShopOf(o: CouponOffer, session: SessionState | null): CouponCreditShop | undefined {
   const mall = o.creditOfferId ? creditOfferById(o.creditOfferId) : undefined
   if (!mall) return undefined
+  const low = lowest(mall)
   return {
     id: mall.id,
     type: String(mall.type),
-    min_price: mall.price,
-    min_price_credit: mall.credit,
-    credit_shop_stock: mall.sample.goods.stock,
-    perm: { buy: member ? 1 : 0 },
-    goods_limit_type: '1',
-    goods_limit_num: 5,
+    min_price: low.price,
+    min_price_credit: low.credit,
+    credit_shop_stock: stockLeft(session, mall),
+    perm: { buy: mayBuy(mall, memberOf(session)) ? 1 : 0 },
+    goods_limit_type: mall.limit ? '1' : '0',
+    goods_limit_num: mall.limit,
     goods_limit_day: 0,
-    member_level_limit_type: '0',
+    member_level_limit_type: mall.levels ? '1' : '0',
     member_group_limit_type: '0',
-    member_level_name: [],
+    member_level_name: mall.levels ? LEVELS.filter((l) => mall.levels!.split(',').includes(String(l.id))).map((l) => l.name) : [],
     member_group_name: [],
   }
 }
@@ -207,7 +224,7 @@ export function couponRoutes(app: Hono<Env>) {
     if (!o || (o.randCode && text(f.randCode) !== o.randCode)) return refuse(c, COUPON_ERRORS.missing, '优惠券不存在')
     const data: CouponRecord = { ...o.record, title: o.record.coupon_name, goods_list: entriesOf(o), goods: entriesOf(o, true) }
     if (text(f.is_credit_shop) === '1') {
-      const shop = creditShopOf(o, memberOf(c.get('session')))
+      const shop = creditShopOf(o, c.get('session'))
       if (!shop) return refuse(c, COUPON_ERRORS.missing, '该优惠券不在V币商城出售')
       data.credit_shop = shop
     }

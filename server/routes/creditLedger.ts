@@ -23,10 +23,19 @@ export const num = (v: unknown) => Number(v) || 0
 interface Mall {
   stock: Record<string, number>
   bought: Record<number, Record<number, number>>
+  /** orders of coupon offers per member; the coupon area hands their coupons over once they are paid */
+  couponOrders: Record<number, CouponRedemption[]>
+}
+
+export interface CouponRedemption {
+  offerId: number
+  orderId: number
+  pieces: number
+  handedOver?: boolean
 }
 
 function mallOf(session: SessionState): Mall {
-  return (session.data.creditMall ??= { stock: {}, bought: {} }) as Mall
+  return (session.data.creditMall ??= { stock: {}, bought: {}, couponOrders: {} }) as Mall
 }
 
 const stockKey = (offer: CreditOffer, optionIndex?: number) => (optionIndex === undefined ? `${offer.id}` : `${offer.id}:${optionIndex}`)
@@ -41,6 +50,10 @@ export const boughtBy = (session: SessionState | null, memberId: number | undefi
 
 export const levelAllows = (offer: CreditOffer, member: SampleMember | undefined) =>
   !offer.levels || (!!member && offer.levels.split(',').includes(String(member.level_id)))
+
+/** The `perm.buy` of an offer's detail: a member of its levels with a bound phone. */
+export const mayBuy = (offer: CreditOffer, member: SampleMember | undefined) =>
+  !!member && levelAllows(offer, member) && num(member.is_bind_mobile) === 1
 
 /** The offered options of a goods offer: each option's index among the goods' options, and its offer. */
 export function offeredOptions(offer: CreditOffer) {
@@ -91,6 +104,12 @@ export function recordRedemption(session: SessionState, memberId: number, offer:
   const mine = (mall.bought[memberId] ??= {})
   mine[offer.id] = (mine[offer.id] ?? 0) + total
 }
+
+export function recordCouponOrder(session: SessionState, memberId: number, offer: CreditOffer, orderId: number, pieces: number) {
+  ;(mallOf(session).couponOrders[memberId] ??= []).push({ offerId: offer.id, orderId, pieces })
+}
+
+export const couponOrdersOf = (session: SessionState, memberId: number): CouponRedemption[] => mallOf(session).couponOrders[memberId] ?? []
 
 export function canRedeemNow(session: SessionState | null, member: SampleMember | undefined, offer: CreditOffer) {
   if (!member || !levelAllows(offer, member) || stockLeft(session, offer) < 1) return false

@@ -6,7 +6,7 @@ import { memberOf, patchMember } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
 import { optionsOf, serverTime } from '../data/goods.ts'
 import { creditOfferById, creditOffers, type CreditOffer } from '../data/creditOffers.ts'
-import { MALL_ERRORS, boughtBy, canRedeemNow, creditOptionId, levelAllows, lowest, num, stockLeft, text } from './creditLedger.ts'
+import { MALL_ERRORS, boughtBy, canRedeemNow, creditOptionId, lowest, mayBuy, num, stockLeft, text } from './creditLedger.ts'
 import { detailReply } from './goods.ts'
 import type {
   ConversionRecord,
@@ -58,7 +58,7 @@ function detailOf(c: Ctx, offer: CreditOffer) {
     goods_limit_type: offer.limit ? '1' : '0',
     goods_limit_num: offer.limit,
   }
-  const buy = !!member && levelAllows(offer, member) && num(member.is_bind_mobile) === 1
+  const buy = mayBuy(offer, member)
   const data = base.data!
   return {
     ...base,

@@ -6,7 +6,7 @@ import { goodsById, optionsOf } from '../data/goods.ts'
 import type { SampleGoods } from '../data/sampleGoods.ts'
 import { goodsForms, merchantOfGoods } from '../data/orderForms.ts'
 import { creditOfferById, type CreditOffer } from '../data/creditOffers.ts'
-import { recordRedemption, redeemRefusal } from './creditLedger.ts'
+import { recordCouponOrder, recordRedemption, redeemRefusal } from './creditLedger.ts'
 import { memberOf, patchMember } from '../accounts.ts'
 import { addressesOf } from './member.ts'
 import { cartOf, isLostRow } from './cart.ts'
@@ -713,6 +713,7 @@ export function orderCreateRoutes(app: Hono<Env>) {
           : {}),
       }
       flow.orders.push(held)
+      for (const l of lines) if (l.redeem?.offer.coupon) recordCouponOrder(me.session, me.member.id, l.redeem.offer, id, num(l.total))
       return held
     })
     const ids = made.map((o) => o.id)

@@ -82,3 +82,18 @@ describe('calls that share a server path', () => {
     expect([h5.options.url, h5.options.base]).toEqual(['/member/index/send-sms', 2])
   })
 })
+
+describe('the V币 settings as texts', () => {
+  const HELD = { credit_text: '积分', credit_limit: '', credit_limit_type: '', basic_credit_num: '', credit_num: '', credit_state: '1' }
+  it.each([
+    ['no reply yet', null, HELD],
+    ['a reply without a name or state', { credit_limit: 500 }, { ...HELD, credit_limit: '500' }],
+    [
+      'a whole reply, numbers as texts, a state 0 kept',
+      { credit_text: 'V币', credit_limit: 1000, credit_limit_type: 1, basic_credit_num: 10, credit_num: 1, credit_state: 0 },
+      { credit_text: 'V币', credit_limit: '1000', credit_limit_type: '1', basic_credit_num: '10', credit_num: '1', credit_state: '0' },
+    ],
+  ])('%s', (_name, data, expected) => {
+    expect(memberApi.creditSettingOf(data)).toEqual(expected)
+  })
+})

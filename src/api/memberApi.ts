@@ -1,4 +1,5 @@
 import { del, get, post, type ApiReply, type RequestData, type RequestFlags } from '@/utils/request'
+import { text } from '@/utils/values'
 import type { LoginData, LoginPayload } from './loginApi'
 import type { PayType, ProviderPayData } from './orderApi'
 
@@ -403,7 +404,31 @@ export const checkFinancePayStatus = (data: { id: Num } & Flags): Promise<Rechar
 /** `type` "0" all, "1" gained, "2" deducted, "3" spent. */
 export const getCreditDetail = (data: Ledger): Promise<ApiReply<LedgerPage<CreditRecord>>> => h5Get('/member/credit/index', data)
 
-export const getCreditSet = (data?: Flags): Promise<ApiReply> => h5Get('/member/index/get-credit-set', data)
+/** The V币 settings, `data` of `getCreditSet`. */
+export type CreditSetting = {
+  /** the currency's name */
+  credit_text?: string
+  credit_limit?: Num
+  credit_limit_type?: Num
+  basic_credit_num?: Num
+  credit_num?: Num
+  credit_state?: Num
+}
+
+export const getCreditSet = (data?: Flags): Promise<ApiReply<CreditSetting | null>> => h5Get('/member/index/get-credit-set', data)
+
+/** The V币 settings as texts; a field the reply lacks keeps what is held before one arrives ("积分", state "1", else empty). */
+export function creditSettingOf(data?: CreditSetting | null): Required<{ [K in keyof CreditSetting]: string }> {
+  const d = data ?? {}
+  return {
+    credit_text: text(d.credit_text) || '积分',
+    credit_limit: text(d.credit_limit),
+    credit_limit_type: text(d.credit_limit_type),
+    basic_credit_num: text(d.basic_credit_num),
+    credit_num: text(d.credit_num),
+    credit_state: text(d.credit_state) || '1',
+  }
+}
 
 /** `type` 2 the balance. */
 export const getLog = (data: Ledger): Promise<ApiReply<LedgerPage<BalanceLogEntry>>> => h5Get('/member/balance-log/list', data)
