@@ -31,10 +31,11 @@ describe('the pick-up points of a goods', () => {
 
   it('make the mall’s goods offer a pick-up goods, and only that one', async () => {
     const v = new Visitor()
-    const picked = await v.call('GET', '/h5/api/creditShop/index/detail', { id: 9001 })
+    type Detail = { data: { goods: unknown }; intracity: unknown }
+    const picked = (await v.call('GET', '/h5/api/creditShop/index/detail', { id: 9001 })) as unknown as Detail
     expect(picked.data.goods).toMatchObject({ dispatch_verify: '1', dispatch_verify_point_count: 3, form_data: { id: 41 } })
     expect(picked.intracity).toMatchObject({ verify_enable: 1 })
-    const other = await v.call('GET', '/h5/api/creditShop/index/detail', { id: 9004 })
+    const other = (await v.call('GET', '/h5/api/creditShop/index/detail', { id: 9004 })) as unknown as Detail
     expect(other.data.goods).toMatchObject({ dispatch_verify: '0', form_data: '' })
   })
 })
