@@ -24,6 +24,7 @@ test.describe('the V币 mall search', () => {
     await signedInAs(page, standIn, 'mall-search', 1001)
     await openPage(page, '/creditShop/list')
     await expect(search(page).locator('.credit-card')).toHaveCount(10)
+    await expect(search(page).locator('.pf-navbar')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
     expect((await standIn.received(LIST))[0].query).toMatchObject({ page: '1', keyword: '', sale_sort: '' })
 
     // the answer of the first search is held until the second has been answered

@@ -52,10 +52,7 @@ export interface MapPlace {
 /** Shows a place in the system map; here a sheet shows what the map would, until the user comes back. */
 export async function openLocation(place: MapPlace): Promise<{ errMsg: string }> {
   const where = place.latitude !== undefined && place.longitude !== undefined ? [`${place.latitude}, ${place.longitude}`] : []
-  await askSimSheet(choiceSheetView(), {
-    title: '系统地图',
-    lines: [place.name, place.address, ...where].filter(Boolean),
-    choices: [{ label: '返回应用', value: true, primary: true }],
-  }, { onBack: true })
+  const lines = [place.name, place.address, ...where].filter(Boolean)
+  await askSimSheet(choiceSheetView(), { title: '系统地图', lines, choices: [{ label: '返回应用', value: true, primary: true }] }, { onBack: true })
   return { errMsg: 'openLocation:ok' }
 }
