@@ -180,6 +180,13 @@ test.describe('the V币 mall goods page', () => {
     await expect.poll(() => shownPage(page)).toEqual({ route: 'mine/coupons/detail', query: { id: '501', is_credit_shop: '1' } })
   })
 
+  test('a sold-out offer says so in the bar and offers no redemption', async ({ page, standIn }) => {
+    await signedInAs(page, standIn, 'mall-sold-out', 1001)
+    await openOffer(page, 'id=9004')
+    await expect(detail(page).locator('.credit-navbar-buy')).toHaveText('已售罄')
+    await expect(detail(page).getByRole('button', { name: '立即兑换' })).toHaveCount(0)
+  })
+
   test('a refused offer is told and leaves the page empty but for the home button', async ({ page, standIn }) => {
     await signedInAs(page, standIn, 'mall-detail-refused', 1001)
     await standIn.next(DETAIL, { body: { error: 511101, message: '商品已下架', data: null } })
