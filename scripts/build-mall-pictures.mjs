@@ -38,6 +38,13 @@ const pngs = {
   'image/2024/11/6445edef078952a03ee0c23d859a3624.png': doc(40, 40, `<path d="M8 21l8 8 16-18" fill="none" stroke="#f94258" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`),
 }
 
+// the shop's static pictures of the search page's empty state and the goods page's pick-up row
+const shopStatic = {
+  'default/search.png': doc(345, 260, `<circle cx="150" cy="120" r="70" fill="none" stroke="#c8c9cc" stroke-width="14"/><path d="M200 172l60 60" stroke="#c8c9cc" stroke-width="18" stroke-linecap="round"/>`),
+  'verify/self-bg.png': doc(120, 36, `${gradient('g', '#ff8a3d', '#f94258')}<rect width="120" height="36" rx="18" fill="url(#g)"/>`),
+}
+for (const [path, svg] of Object.entries(shopStatic)) pngs[`../site/static/dist/shop/vlm_wap/${path}`] = svg
+
 for (const [key, svg] of Object.entries(pngs)) {
   const file = join(root, media(key))
   mkdirSync(dirname(file), { recursive: true })

@@ -39,6 +39,7 @@ import { donationRoutes } from './routes/donation.ts'
 import { videoSourceRoutes } from './routes/videoSource.ts'
 import { VIDEO_SOURCE_FILES } from './data/videoSource.ts'
 import { creditShopRoutes } from './routes/creditShop.ts'
+import { creditPageRoutes } from './routes/creditPages.ts'
 import { record, sessionOf, takeScript, released } from './state.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -158,6 +159,7 @@ export function createStandIn() {
   donationRoutes(app)
   videoSourceRoutes(app)
   creditShopRoutes(app)
+  creditPageRoutes(app)
 
   app.get('/media/*', async (c, next) => {
     const uploaded = uploads.get(decodeURIComponent(c.req.path.slice('/media/'.length)))

@@ -172,6 +172,8 @@ const GUEST_ROUTES: Route[] = [
   ['GET', '/h5/api/creditShop/index/detail'],
   ['GET', '/h5/api/creditShop/index/get-option'],
   ['GET', '/h5/api/creditShop/index/get-wx-app'],
+  ['GET', '/h5/api/member/index/get-credit-set'],
+  ['GET', '/h5/api/product/detail/get-verify-point'],
   ['GET', '/h5/api/diypage/category/config'],
   ['GET', '/h5/api/diypage/index/get-config'],
   ['GET', '/h5/api/diypage/page/get'],

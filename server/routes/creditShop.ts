@@ -8,6 +8,7 @@ import { optionsOf, serverTime } from '../data/goods.ts'
 import { creditOfferById, creditOffers, type CreditOffer } from '../data/creditOffers.ts'
 import { MALL_ERRORS, boughtBy, canRedeemNow, creditOptionId, lowest, mayBuy, num, stockLeft, text } from './creditLedger.ts'
 import { detailReply } from './goods.ts'
+import { offerForms, pickUpPoints } from '../data/creditDetailExtras.ts'
 import type {
   ConversionRecord,
   CreditGoodsItem,
@@ -60,15 +61,23 @@ function detailOf(c: Ctx, offer: CreditOffer) {
   }
   const buy = mayBuy(offer, member)
   const data = base.data!
+  const points = offer.coupon ? undefined : pickUpPoints[num(data.goods.id)]
+  const form = offerForms[offer.id]
+  const goods = {
+    ...data.goods,
+    ...(points ? { dispatch_verify: '1', dispatch_verify_point_count: points.length } : {}),
+    ...(form ? { form_data: { id: form.id, content: JSON.stringify(form.fields) } } : {}),
+  }
   return {
     ...base,
     data: {
       ...data,
       // a coupon offer's detail holds the coupon in place of a goods
-      goods: offer.coupon ? ({ ...offer.coupon, type: undefined } as unknown as typeof data.goods) : data.goods,
+      goods: offer.coupon ? ({ ...offer.coupon, type: undefined } as unknown as typeof data.goods) : goods,
       buy_num: boughtBy(session, member?.id, offer),
     },
     perm: { ...base.perm, buy: buy ? 1 : 0 },
+    intracity: { ...base.intracity, ...(points ? { verify_enable: 1 } : {}) },
     credit_shop,
   }
 }

@@ -496,3 +496,21 @@ export const goodPoster = (): Promise<ApiReply<{ content?: string }>> => h5Get('
 /** The address of the goods' mini-program code picture, in `patch`. */
 export const qrCodeInfo = (id: Num): Promise<ApiReply & { patch?: string }> =>
   h5Get(`/product/detail/get-wxapp-qrcode?goods_id=${encodeURIComponent(String(id))}`)
+
+// ---- pick-up points -----------------------------------------------------------------
+
+/** A pick-up or verification point of a goods. */
+export type VerifyPoint = {
+  id: Num
+  title: string
+  address: string
+  /** metres from the place asked with; absent without one */
+  distance?: Num
+  mobile?: string
+  latitude?: Num
+  longitude?: Num
+}
+
+/** The pick-up points of a goods, nearest first when a place is given; 510117 (with `code` 200) when they cannot be shown. */
+export const getVerifyPoint = (data: { id: Num; lng: Num; lat: Num }): Promise<ApiReply<VerifyPoint[] | null>> =>
+  h5Get('/product/detail/get-verify-point', data)

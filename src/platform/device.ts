@@ -250,3 +250,24 @@ export function lockOrientation(orientation: ScreenOrientationLock): void {
     // refused at once: nothing to lock
   }
 }
+
+export interface DevicePosition {
+  latitude: number
+  longitude: number
+}
+
+/** The device's current position, as the browser's location service gives it; refused or unknown, it rejects with errMsg. */
+export function getLocation(): Promise<DevicePosition> {
+  return new Promise((resolve, reject) => {
+    const service = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
+    if (!service) {
+      reject({ errMsg: 'getLocation:fail no location service' })
+      return
+    }
+    service.getCurrentPosition(
+      (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+      (failure) => reject({ errMsg: `getLocation:fail ${failure.message}` }),
+      { timeout: 10000, maximumAge: 60000 },
+    )
+  })
+}

@@ -20,6 +20,7 @@ export {
   chooseMapPoint,
   getProvider,
   openAppSettings,
+  openLocation,
   requestPayment,
   requestPermissions,
   wechatLogin,
@@ -27,7 +28,7 @@ export {
 } from './services'
 export type { PermissionRequestAnswer, PermissionRequestFailure } from './simulated/permissions'
 export { getAppAuthorizeSetting, permissionStatus, type AuthorizeStatus, type PermissionStatus } from './simulated/permissionState'
-export type { ChooseLocationAnswer, ChosenPlace } from './simulated/location'
+export type { ChooseLocationAnswer, ChosenPlace, MapPlace } from './simulated/location'
 /** Where the platform's own sheets (system prompts, choosers, providers) are drawn, over the pages. */
 export { default as ServiceLayer } from './simulated/SimLayer.vue'
 export { isAlipaySandbox, setAlipaySandbox } from './simulated/paymentState'

@@ -39,3 +39,20 @@ export function chooseLocation(): Promise<ChooseLocationAnswer> {
 export function chooseMapPoint(): Promise<ChooseLocationAnswer> {
   return ask('chooseMapPoint', '选择地址')
 }
+
+const choiceSheetView = viewAfterStart(() => import('./ChoiceSheet.vue'))
+
+export interface MapPlace {
+  name: string
+  address: string
+  latitude?: number | string
+  longitude?: number | string
+}
+
+/** Shows a place in the system map; here a sheet shows what the map would, until the user comes back. */
+export async function openLocation(place: MapPlace): Promise<{ errMsg: string }> {
+  const where = place.latitude !== undefined && place.longitude !== undefined ? [`${place.latitude}, ${place.longitude}`] : []
+  const lines = [place.name, place.address, ...where].filter(Boolean)
+  await askSimSheet(choiceSheetView(), { title: '系统地图', lines, choices: [{ label: '返回应用', value: true, primary: true }] }, { onBack: true })
+  return { errMsg: 'openLocation:ok' }
+}
