@@ -167,7 +167,6 @@ const GUEST_ROUTES: Route[] = [
   ['GET', '/h5/api/apps/index'],
   ['GET', '/h5/api/apps/package/:name'],
   ['GET', '/h5/api/creditShop/index/get-set'],
-  ['GET', '/h5/api/member/index/get-credit-set'],
   ['GET', '/h5/api/creditShop/index/list'],
   ['GET', '/h5/api/creditShop/index/detail'],
   ['GET', '/h5/api/creditShop/index/get-option'],

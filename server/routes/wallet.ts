@@ -4,7 +4,6 @@ import { memberGuard, signedIn } from '../session.ts'
 import { memberIn, patchMember } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
 import { serverTime } from '../data/goods.ts'
-import { shopSettings } from '../data/settings.ts'
 import {
   LEVELS,
   RECHARGE_HIGH,
@@ -26,7 +25,6 @@ import type {
   MemberLevel,
   checkFinancePayStatus,
   getCreditDetail,
-  getCreditSet,
   getLog,
   getRechargeRewardActivity,
   levelList,
@@ -240,14 +238,6 @@ export function walletRoutes(app: Hono<Env>) {
     const data = { total, list: list.map(({ kind: _k, ...r }) => r satisfies CreditRecord) }
     return answer<AnswerOf<typeof getCreditDetail>>(c, { error: 0, message: '', data })
   })
-
-  app.get('/h5/api/member/index/get-credit-set', (c) =>
-    answer<AnswerOf<typeof getCreditSet>>(c, {
-      error: 0,
-      message: '',
-      data: { credit_text: shopSettings.credit_text, credit_limit: '1000', credit_limit_type: '1', basic_credit_num: '10', credit_num: '1', credit_state: '1' },
-    }),
-  )
 
   // the V币 mall's switch: open
   app.get('/h5/api/creditShop/index/get-set', (c) =>
