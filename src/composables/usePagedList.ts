@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue'
 import type { LoadMoreStatus } from '@/platform/controls/LoadMore.vue'
-import { afterNextPaint } from '@/platform/later'
 import { useLatest } from './useLatest'
 import { numBlankZero, numOrZero, text } from '@/utils/values'
 
@@ -23,9 +22,6 @@ export interface PagedReply<T> {
   error: number | string
   data?: { list?: T[]; total?: number | string; last_page?: number | string } | null
 }
-
-/** rows of an appended page put on screen in one go */
-const APPEND_ROWS = 5
 
 export interface PagedListOptions {
   /** default 10 */
@@ -84,24 +80,8 @@ export function usePagedList<T, R>(
   const total = ref<number | null>(null)
   let done = false
 
-  /**
-   * Appends a page a few rows at a time, each part after the last has been painted, so that
-   * laying out and painting a long page is a few short tasks instead of one long one. False
-   * when a newer load began meanwhile: the rest of the page is dropped.
-   */
-  async function append(list: T[], token: number): Promise<boolean> {
-    for (let at = 0; at < list.length; at += APPEND_ROWS) {
-      if (at > 0) {
-        await afterNextPaint()
-        if (!latest.isCurrent(token)) return false
-      }
-      rows.value = [...rows.value, ...list.slice(at, at + APPEND_ROWS)]
-    }
-    return true
-  }
-
   /** Loads one page; the answer reaches `take` only while no newer load began. */
-  async function load(request: PageRequest, take: (slice: PageSlice<T>, token: number) => void | Promise<boolean>): Promise<void> {
+  async function load(request: PageRequest, take: (slice: PageSlice<T>) => void): Promise<void> {
     const token = latest.begin()
     status.value = 'loading'
     let slice: PageSlice<T> | undefined
@@ -115,7 +95,7 @@ export function usePagedList<T, R>(
     }
     if (!latest.isCurrent(token)) return
     if (slice) {
-      if ((await take(slice, token)) === false) return
+      take(slice)
       done = slice.done
       if (slice.total !== undefined) total.value = slice.total
     } else {
@@ -130,9 +110,9 @@ export function usePagedList<T, R>(
   function loadNext(): Promise<void> {
     if (status.value !== 'more') return Promise.resolve()
     const next = page.value + 1
-    return load({ page: next, pageSize }, (slice, token) => {
+    return load({ page: next, pageSize }, (slice) => {
+      rows.value = [...rows.value, ...slice.list]
       page.value = next
-      return append(slice.list, token)
     })
   }
 

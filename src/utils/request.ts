@@ -102,8 +102,8 @@ interface Prepared {
   address: string
   header: Record<string, string>
   sent: Record<string, unknown> | string | undefined
-  /** what the console may show of the data sent */
-  shown: unknown
+  /** what the console may show of the data sent, worked out only when a failure is logged */
+  shown: () => unknown
 }
 
 function prepare(method: Method, options: RequestOptions): Prepared {
@@ -121,7 +121,7 @@ function prepare(method: Method, options: RequestOptions): Prepared {
     if (method === 'POST' || method === 'PUT') sent = options.data === undefined ? '' : JSON.stringify(record)
     else sent = record
   }
-  const shown = typeof sent === 'string' && String(options.base) === '2' ? redactSent(sent) : redactSent(record)
+  const shown = () => (typeof sent === 'string' && String(options.base) === '2' ? redactSent(sent) : redactSent(record))
   return { address, header: { ...header, ...(options.header ?? {}) }, sent, shown }
 }
 
@@ -157,7 +157,7 @@ function send(method: Method, options: RequestOptions): Promise<ApiReply> {
     const message = (typeof body === 'object' && reply.message) || '有异常，请联系管理员~'
     if (data?.isToast !== true) showToast({ title: String(message), icon: 'none' })
     const { url, header: shownHeader, options: shownOptions } = logged()
-    console.log('异常接口', url, redactReply(body), shownHeader, shownOptions, shown)
+    console.log('异常接口', url, redactReply(body), shownHeader, shownOptions, shown())
     throw body
   }
   const onFail = (failure: TransferFailure): never => {
