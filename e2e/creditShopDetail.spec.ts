@@ -177,7 +177,7 @@ test.describe('the V币 mall goods page', () => {
     await expect(d.locator('.credit-info-fee')).toHaveCount(0)
     await expect(d.locator('.credit-detail-spec')).toHaveCount(0)
     await d.locator('[data-row="coupon"]').click()
-    await expect.poll(() => shownPage(page)).toEqual({ route: 'mine/coupons/detail', query: { id: '501', is_credit_shop: '1' } })
+    await expect.poll(() => shownPage(page)).toEqual({ route: 'mine/coupons/detail', query: { id: '811', is_credit_shop: '1' } })
   })
 
   test('a sold-out offer says so in the bar and offers no redemption', async ({ page, standIn }) => {
