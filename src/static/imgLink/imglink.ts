@@ -107,7 +107,6 @@ const goods = table({
   share: 'image/2024/01/c6a319f4940d8c8021889133249d2ae0.png', // share icon
 })
 
-
 export const tables = { member, tabbar, community, cart, order, goods, home } as const
 
 export const memberIcon = lookup(member)
