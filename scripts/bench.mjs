@@ -258,6 +258,15 @@ async function tenPagesRun(list) {
   await page.evaluate(() => {
     window.__longTasks = []
     new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+    // each frame over 50 ms: its script by what ran it, and its style and layout
+    window.__longFrames = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const styleAndLayout = e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0
+        const scripts = e.scripts.map((x) => `${x.invoker} ${Math.round(x.duration)}`).join(', ')
+        window.__longFrames.push(`${Math.round(e.duration)} ms: script ${scripts || 'none'}; style and layout ${Math.round(styleAndLayout)}`)
+      }
+    }).observe({ type: 'long-animation-frame' })
   })
   // BENCH_TRACE=<folder> keeps a Chrome trace of the paging for a look at its long tasks
   const trace = process.env.BENCH_TRACE && `${process.env.BENCH_TRACE}/${list.path.replace(/\//g, '_')}-${Date.now()}.json`
@@ -278,6 +287,8 @@ async function tenPagesRun(list) {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
   if (trace) await browser.stopTracing()
   const longest = Math.max(0, ...(await page.evaluate(() => window.__longTasks)))
+  // BENCH_FRAMES=1 prints the long frames of each run: which part of a page's work went over
+  if (process.env.BENCH_FRAMES) for (const frame of await page.evaluate(() => window.__longFrames)) console.log(`  ${list.name}: frame ${frame}`)
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   await context.close()
@@ -332,6 +343,8 @@ async function feedRun() {
   await entriesAfter(index)
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
   const longest = Math.max(0, ...(await page.evaluate(() => window.__longTasks)))
+  // BENCH_FRAMES=1 prints the long frames of each run: which part of a page's work went over
+  if (process.env.BENCH_FRAMES) for (const frame of await page.evaluate(() => window.__longFrames)) console.log(`  ${list.name}: frame ${frame}`)
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   const entries = await page.locator(ROW).count()
