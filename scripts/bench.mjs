@@ -396,6 +396,8 @@ async function detailRun() {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.locator('.home-list .goods-card').first().scrollIntoViewIfNeeded()
+  // the scroll that brought the card into view, and the goods it may have asked for, are not the tap's
+  await settled(page)
   const ms = await page.evaluate(
     () =>
       new Promise((resolve) => {
