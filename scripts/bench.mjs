@@ -343,8 +343,6 @@ async function feedRun() {
   await entriesAfter(index)
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
   const longest = Math.max(0, ...(await page.evaluate(() => window.__longTasks)))
-  // BENCH_FRAMES=1 prints the long frames of each run: which part of a page's work went over
-  if (process.env.BENCH_FRAMES) for (const frame of await page.evaluate(() => window.__longFrames)) console.log(`  ${list.name}: frame ${frame}`)
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   const entries = await page.locator(ROW).count()
