@@ -1,4 +1,4 @@
-import { test, expect, openApp, requestsAnswered } from './fixtures'
+import { test, expect, openApp, requestsAnswered, scrollToEnd } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const COMMENTS = '/h5/api/order/comment/list'
@@ -17,8 +17,7 @@ async function open(page: Page, url: string) {
 }
 
 async function toEnd(list: Locator) {
-  await list.evaluate((el) => el.scrollTo({ top: 0 }))
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await scrollToEnd(list)
 }
 
 /** A finger dragging down over the area's top, through the browser's own touch input. */

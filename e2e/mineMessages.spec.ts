@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectLatestToast, expectToasts, openApp, requestsAnswered, test } from './fixtures'
+import { expect, expectLatestToast, expectToasts, openApp, requestsAnswered, test, scrollToEnd } from './fixtures'
 import { mineTab, openMineTab, openPage, pageOf, signedInAs, topRoute } from './mineHelpers'
 
 const STATS = '/api/v2/messages/app/statistics'
@@ -42,8 +42,7 @@ test.describe('the message centre', () => {
     const area = list(page).locator('.pf-scroll-view')
     await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect.poll(async () => (await standIn.received(LIST)).length).toBe(2)
-    await area.evaluate((el) => el.scrollTo({ top: 0 }))
-    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await scrollToEnd(area)
     await standIn.release(LIST)
     await expect(cards(page)).toHaveCount(20)
     await requestsAnswered(page)
@@ -103,8 +102,7 @@ test.describe('the message centre', () => {
     await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expectLatestToast(page, '加载失败')
     await expect(cards(page)).toHaveCount(10)
-    await area.evaluate((el) => el.scrollTo({ top: 0 }))
-    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await scrollToEnd(area)
     await expect(cards(page)).toHaveCount(20)
     expect((await standIn.received(LIST)).map((r) => r.query.page)).toEqual(['1', '2', '2'])
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectLatestToast, requestsAnswered, test } from './fixtures'
+import { expect, expectLatestToast, requestsAnswered, test, scrollToEnd } from './fixtures'
 import { openPage, pageOf, signedInAs, topRoute } from './mineHelpers'
 
 const CONTRACTS = '/h5/api/apps/qian/index'
@@ -25,8 +25,7 @@ test.describe('contracts', () => {
     await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(rows).toHaveCount(12)
     await expect(contracts(page).getByRole('status')).toHaveText('没有更多了')
-    await body.evaluate((el) => el.scrollTo({ top: 0 }))
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await scrollToEnd(body)
     await requestsAnswered(page)
     expect((await standIn.received(CONTRACTS)).map((r) => r.query.page)).toEqual(['1', '2'])
 

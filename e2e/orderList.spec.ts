@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, holdAnswer, openApp, pauseClock, requestsAnswered, type StandIn, expectLatestToast } from './fixtures'
+import { test, expect, holdAnswer, openApp, pauseClock, requestsAnswered, type StandIn, expectLatestToast, scrollToEnd } from './fixtures'
 import { heldOrders, shownPage, signedIn } from './checkoutHelpers'
 
 const LIST = (name: string) => `/h5/api/order/list/${name}`
@@ -41,8 +41,7 @@ async function openList(page: Page, query = '') {
 }
 
 async function toEnd(list: Locator) {
-  await list.evaluate((el) => el.scrollTo({ top: 0 }))
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await scrollToEnd(list)
 }
 
 /** A finger dragging down over the area's top, through the browser's own touch input. */

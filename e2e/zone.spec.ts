@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedSession, requestsAnswered, goodsListAsks, type StandIn } from './fixtures'
+import { test, expect, openApp, seedSession, requestsAnswered, goodsListAsks, type StandIn, scrollToEnd } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const CONFIG = '/h5/api/diypage/category/config'
@@ -145,8 +145,7 @@ test.describe('activity zones', () => {
     await expect.poll(() => pagesOf(standIn, LIMITED_LIST)).toEqual(['1', '2'])
     await requestsAnswered(page)
     await expect(page.getByText('列表不可用')).toHaveCount(0)
-    await area(page).evaluate((el) => el.scrollTo({ top: 0 }))
-    await area(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await scrollToEnd(area(page))
     await expect(zone(page).locator('.zone-cell')).toHaveCount(20)
     expect(await pagesOf(standIn, LIMITED_LIST)).toEqual(['1', '2', '2'])
     expect(await standIn.received(LIMITED)).toHaveLength(1)
@@ -193,11 +192,9 @@ test.describe('a zone tab\'s full list', () => {
     await expect(page.getByText('列表暂不可用')).toBeVisible()
     await requestsAnswered(page)
     await expect(cells).toHaveCount(20)
-    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await scrollToEnd(scroller)
     await expect(cells).toHaveCount(24)
-    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await scrollToEnd(scroller)
     await requestsAnswered(page)
     expect((await goodsListAsks(standIn)).map((r) => r.query.page)).toEqual(['1', '2', '3', '3'])
   })
