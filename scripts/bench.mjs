@@ -46,6 +46,15 @@ if (!executablePath) {
 
 const server = await preview({ preview: { port: 4190, strictPort: false, host: '127.0.0.1' }, logLevel: 'warn' })
 const base = server.resolvedUrls.local[0]
+
+/** The machine's own speed: the time of a fixed loop, with which every figure below swings. */
+function machineReading() {
+  const start = performance.now()
+  let x = 0
+  for (let i = 0; i < 3e8; i++) x += i % 7
+  return Math.round(performance.now() - start) + (x < 0 ? 1 : 0)
+}
+const machineBefore = machineReading()
 const browser = await chromium.launch({ executablePath })
 
 async function run() {
@@ -481,6 +490,7 @@ await server.close()
 const every = (list, digits = 0) => `[${list.map((v) => v.toFixed(digits)).join(', ')}]`
 const worstOf = (list) => Math.max(...list)
 let over = false
+console.log(`machine: a fixed loop took ${machineBefore} ms before the runs and ${machineReading()} ms after them (lower is faster)`)
 function check(label, value, limit, text = (v) => `${v.toFixed(0)} ms`) {
   const bad = value > limit
   if (bad) {
