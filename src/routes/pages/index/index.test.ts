@@ -189,6 +189,8 @@ describe('switching tabs', () => {
     // only the current tab's pane is shown
     const panes = wrapper.findAll('.tab-pane')
     expect(panes.map((p) => !p.classes('tab-pane-off'))).toEqual([0, 1, 2, 3, 4].map((i) => i === shown))
+    // a pane shown once keeps its rendering while hidden; one never shown is laid out ahead of its first tap
+    expect(panes.map((p) => p.classes('tab-pane-seen'))).toEqual([0, 1, 2, 3, 4].map((i) => i === 0 || i === shown))
   })
 
   test('the tab already shown calls nothing; coming back to a tab calls it again', async () => {
