@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { sliceByTotal, sliceOfReply, usePagedList, type PageRequest, type PageSlice, type PagedReply, type TotalReply } from './usePagedList'
+import { APPEND_PART_ROWS, sliceByTotal, sliceOfReply, usePagedList, type PageRequest, type PageSlice, type PagedReply, type TotalReply } from './usePagedList'
 
 interface Row {
   id: number
@@ -205,6 +205,53 @@ describe('usePagedList, stale answers', () => {
     scope.stop()
     await asked[0].answer(page(rowsOf(1, 3)))
     expect(state()).toEqual({ rows: [], page: 0, status: 'loading' })
+  })
+})
+
+describe('usePagedList, long pages', () => {
+  afterEach(() => vi.useRealTimers())
+  /** the next task: the part of a long page that waited for it is added */
+  const nextTask = async () => {
+    await vi.runOnlyPendingTimersAsync()
+    await flushPromises()
+  }
+
+  test('a page longer than a part is added a part a task, the footer loading until the last; the first page comes whole', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const size = APPEND_PART_ROWS * 2 + 5
+    const { list, asked, state } = scripted(size)
+    void list.loadNext()
+    await asked[0].answer(page(rowsOf(1, size)))
+    expect([state().rows.length, state().page, state().status]).toEqual([size, 1, 'more'])
+
+    void list.loadNext()
+    await asked[1].answer(page(rowsOf(size + 1, size)))
+    const seen = [state()]
+    await nextTask()
+    seen.push(state())
+    await nextTask()
+    seen.push(state())
+    expect(seen.map((s) => [s.rows.length, s.page, s.status])).toEqual([
+      [size + APPEND_PART_ROWS, 2, 'loading'],
+      [size + 2 * APPEND_PART_ROWS, 2, 'loading'],
+      [2 * size, 2, 'more'],
+    ])
+    expect(state().rows).toEqual(ids(rowsOf(1, 2 * size)))
+  })
+
+  test.each(['restart', 'refresh'] as const)('a %s while a long page is being added drops its parts not yet shown', async (how) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const size = APPEND_PART_ROWS + 5
+    const { list, asked, state } = scripted(size)
+    void list.loadNext()
+    await asked[0].answer(page(rowsOf(1, size)))
+    void list.loadNext()
+    await asked[1].answer(page(rowsOf(100, size)))
+    expect(state().rows).toHaveLength(size + APPEND_PART_ROWS)
+    void list[how]()
+    await nextTask()
+    await asked[2].answer(page(rowsOf(500, 3)))
+    expect(state()).toEqual({ rows: [500, 501, 502], page: 1, status: 'noMore' })
   })
 })
 

@@ -40,6 +40,14 @@ export function sliceOfReply<T>(reply: PagedReply<T>, { page, pageSize }: PageRe
   return { list, done }
 }
 
+/**
+ * The most rows added to a shown list in one task: a longer page is appended in
+ * parts, a part a task, so that no one task draws more rows than a page of ten.
+ */
+export const APPEND_PART_ROWS = 10
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 const carriesError = (reply: unknown) => {
   const error = (reply as { error?: unknown } | null)?.error
   return error !== undefined && error !== null && text(error) !== '0'
@@ -80,8 +88,23 @@ export function usePagedList<T, R>(
   const total = ref<number | null>(null)
   let done = false
 
-  /** Loads one page; the answer reaches `take` only while no newer load began. */
-  async function load(request: PageRequest, take: (slice: PageSlice<T>) => void): Promise<void> {
+  /**
+   * Adds `list` to the rows, in parts of APPEND_PART_ROWS a task after the first
+   * (a first page comes whole: it is the screen the user waits for); false when
+   * a newer load began before the last part, which then stays out.
+   */
+  function append(list: T[], token: number): true | Promise<boolean> {
+    const partSize = rows.value.length ? APPEND_PART_ROWS : list.length
+    rows.value = [...rows.value, ...list.slice(0, partSize)]
+    if (list.length <= partSize) return true
+    return nextTask().then(() => latest.isCurrent(token) && append(list.slice(partSize), token))
+  }
+
+  /**
+   * Loads one page; the answer reaches `take` only while no newer load began,
+   * and `take` answers false when one began while it was adding the rows.
+   */
+  async function load(request: PageRequest, take: (slice: PageSlice<T>, token: number) => boolean | Promise<boolean>): Promise<void> {
     const token = latest.begin()
     status.value = 'loading'
     let slice: PageSlice<T> | undefined
@@ -95,7 +118,8 @@ export function usePagedList<T, R>(
     }
     if (!latest.isCurrent(token)) return
     if (slice) {
-      take(slice)
+      const taken = take(slice, token)
+      if (taken !== true && !(await taken)) return
       done = slice.done
       if (slice.total !== undefined) total.value = slice.total
     } else {
@@ -110,9 +134,9 @@ export function usePagedList<T, R>(
   function loadNext(): Promise<void> {
     if (status.value !== 'more') return Promise.resolve()
     const next = page.value + 1
-    return load({ page: next, pageSize }, (slice) => {
-      rows.value = [...rows.value, ...slice.list]
+    return load({ page: next, pageSize }, (slice, token) => {
       page.value = next
+      return append(slice.list, token)
     })
   }
 
@@ -133,6 +157,7 @@ export function usePagedList<T, R>(
     return load({ page: 1, pageSize }, (slice) => {
       rows.value = slice.list
       page.value = 1
+      return true
     })
   }
 
