@@ -253,6 +253,19 @@ describe('usePagedList, long pages', () => {
     await asked[2].answer(page(rowsOf(500, 3)))
     expect(state()).toEqual({ rows: [500, 501, 502], page: 1, status: 'noMore' })
   })
+
+  test('the parts not yet shown stay out once the owner is gone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const size = APPEND_PART_ROWS + 5
+    const { list, asked, state, scope } = scripted(size)
+    void list.loadNext()
+    await asked[0].answer(page(rowsOf(1, size)))
+    void list.loadNext()
+    await asked[1].answer(page(rowsOf(100, size)))
+    scope.stop()
+    await nextTask()
+    expect([state().rows.length, state().status]).toEqual([size + APPEND_PART_ROWS, 'loading'])
+  })
 })
 
 describe('usePagedList, restart', () => {
