@@ -102,9 +102,10 @@ export function usePagedList<T, R>(
 
   /**
    * Loads one page; the answer reaches `take` only while no newer load began,
-   * and `take` answers false when one began while it was adding the rows.
+   * and `take` answers true once the rows are in, or a promise of whether a
+   * newer load left them all to come in.
    */
-  async function load(request: PageRequest, take: (slice: PageSlice<T>, token: number) => boolean | Promise<boolean>): Promise<void> {
+  async function load(request: PageRequest, take: (slice: PageSlice<T>, token: number) => true | Promise<boolean>): Promise<void> {
     const token = latest.begin()
     status.value = 'loading'
     let slice: PageSlice<T> | undefined
