@@ -158,6 +158,8 @@ test.describe('a long run of Latin letters or digits wraps inside its card', () 
       await requestsAnswered(page)
       await expect(scope.getByText(RUN, { exact: false }).first()).toBeVisible()
       expect(await overflowing(scope, RUN)).toEqual([])
+      // an answer still being lengthened when the page closes has nothing left to read
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
     })
   }
 })
