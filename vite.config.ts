@@ -12,8 +12,8 @@ import { PAGES_FETCHED_AHEAD } from './src/config/pagesAhead.ts'
 const sourceFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 const entry = sourceFile('main.ts')
 const compileHints = { entry, pages: PAGES_FETCHED_AHEAD.map((path) => sourceFile(`routes/${path}.vue`)) }
-// the tab host with its home tab, and the views of the blocks the home tab's first screen shows
-const firstScreen = { entry, modules: ['routes/pages/index/index.vue', 'routes/pages/index/components/home/cubeVue.vue'].map(sourceFile) }
+// the views of the blocks the home tab's first screen shows (the tab host itself is imported by the entry)
+const firstScreen = { entry, modules: ['routes/pages/index/components/home/cubeVue.vue'].map(sourceFile) }
 
 // the simulated map takes only a key of the vendor's form; a test build without one makes one up, so that none is kept here
 const madeUpMapKey = (mode: string) =>

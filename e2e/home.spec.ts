@@ -67,6 +67,8 @@ async function pullDown(page: Page, distance = 200) {
   await cdp.detach()
 }
 
+/** At start the tab host waits up to 150 ms for the layout asked at launch before it renders: on a stopped clock, that time is let pass. */
+const tabHostWaited = (page: Page) => page.clock.runFor(150)
 const cardTitles = (block: Locator) => block.locator('.goods-card .goods-title').allTextContents()
 
 test.describe('the home tab', () => {
@@ -75,6 +77,7 @@ test.describe('the home tab', () => {
     await stopClock(page)
     await openApp(page)
     await held.asked()
+    await tabHostWaited(page)
     // nothing cached: the overlay stays until the page answers
     await expect(overlay(page)).toBeVisible()
     await held.release()
@@ -136,6 +139,9 @@ test.describe('the home tab', () => {
     await stopClock(page)
     await openApp(page)
     await held.asked()
+    // the tab host waits for the layout a moment before its first render, then shows the cache
+    await expect(home(page)).toHaveCount(0)
+    await tabHostWaited(page)
     // the page is on its way
     await expect(home(page).locator('.banner-block img')).toHaveAttribute('src', /banner-2\.png$/)
     await expect(overlay(page)).toHaveCount(0)
@@ -144,6 +150,22 @@ test.describe('the home tab', () => {
     await expect(home(page).locator('.cube-hot-area')).toHaveCount(3)
     await expect(home(page).locator('.banner-block img').first()).toHaveAttribute('src', /banner-\d\.png$/)
     await expect(goodsBlocks(page).first().locator('.goods-card')).toHaveCount(4)
+  })
+
+  test('a later start whose layout has answered before the tab host renders draws the page at once, never the cached blocks', async ({ page, standIn }) => {
+    const cachedBlocks = [{ id: 'banner', type: 'banner', style: { imgheight: 120 }, data: [{ imgurl: 'image/home/banner-2.png', linkurl: '' }] }]
+    await laterStart(page, standIn, 'answered', { extra: { dataList: JSON.stringify(cachedBlocks), searchItem: 'null', goodsList: '[]' } })
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __pictures: string[] }).__pictures = [])
+      new MutationObserver(() => {
+        for (const img of document.querySelectorAll('.home-tab img')) if (!seen.includes(img.getAttribute('src')!)) seen.push(img.getAttribute('src')!)
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] })
+    })
+    await openApp(page)
+    await expect(home(page).locator('.cube-hot-area')).toHaveCount(3)
+    const pictures = await page.evaluate(() => (window as unknown as { __pictures: string[] }).__pictures)
+    expect(pictures.some((src) => src.endsWith('banner-1.png'))).toBe(true)
+    expect(pictures.filter((src) => src.endsWith('banner-2.png'))).toEqual([])
   })
 
   const broken = [
@@ -157,6 +179,7 @@ test.describe('the home tab', () => {
       await stopClock(page)
       await openApp(page)
       await held.asked()
+      await tabHostWaited(page)
       await expect(overlay(page)).toBeVisible()
       await held.release()
       await expect(home(page).locator('.cube-hot-area')).toHaveCount(3)

@@ -112,8 +112,21 @@ function watchHomePaint() {
     if (splash && !splash.hidden) seen.splashShown = true
     if (seen.splash === undefined && seen.splashShown && (!splash || splash.hidden)) seen.splash = performance.now()
     if (seen.block === undefined || seen.splash === undefined) requestAnimationFrame(check)
+    else console.log('home-bench-done')
   }
   requestAnimationFrame(check)
+}
+
+/**
+ * Runs `open` and waits for the home figures of `watchHomePaint` by its console line: a wait
+ * polling the page would inject the test tool's own script, a task of about 40 ms at 4x in the
+ * middle of the start it measures.
+ */
+async function homeFigures(page, open) {
+  const done = page.waitForEvent('console', { predicate: (m) => m.text() === 'home-bench-done', timeout: 60_000 })
+  await open()
+  await done
+  return page.evaluate(() => window.__homeBench)
 }
 
 /** A first start that stores the session id and the home cache, in a new context. */
@@ -147,11 +160,7 @@ async function homeRun(filled) {
     }
   })
   await page.addInitScript(watchHomePaint)
-  await page.reload()
-  await page.waitForFunction(() => window.__homeBench?.block !== undefined && window.__homeBench?.splash !== undefined, null, {
-    timeout: 60_000,
-  })
-  const { block, splash, cls } = await page.evaluate(() => window.__homeBench)
+  const { block, splash, cls } = await homeFigures(page, () => page.reload({ waitUntil: 'commit' }))
   const usable = Math.max(block, splash)
   const early = new Set(
     await page.evaluate((at) => performance.getEntriesByType('resource').filter((e) => e.startTime <= at).map((e) => e.name), usable),
@@ -381,13 +390,10 @@ async function startRun(kind) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await page.goto(base)
-  await page.waitForFunction(() => window.__homeBench?.block !== undefined && window.__homeBench?.splash !== undefined, null, {
-    timeout: 60_000,
-  })
+  const { block, splash } = await homeFigures(page, () => page.goto(base, { waitUntil: 'commit' }))
   // the shifts of the start: until the app has settled after it
   await settled(page)
-  const { block, splash, cls } = await page.evaluate(() => window.__homeBench)
+  const { cls } = await page.evaluate(() => window.__homeBench)
   await context.close()
   return { block, splash, cls }
 }

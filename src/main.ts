@@ -15,6 +15,8 @@ import { pagingDefaults } from './platform/controls'
 import statusBar from './components/statusBar.vue'
 import pageLoading from './components/pageLoading.vue'
 import cImg from './components/cImg.vue'
+import * as tabHost from './routes/pages/index/index.vue'
+import * as tabHostOpening from './routes/pages/index/tabHostOpening'
 import './platform/views/frame.css'
 import './styles/app.css'
 import './styles/icons.css'
@@ -64,4 +66,4 @@ if (config.node_dev === 'test') {
 if (import.meta.env.MODE === 'e2e') void import('./testHooks').then((m) => m.install())
 
 app.mount('#app')
-void startPages()
+void startPages({ page: tabHost, opening: tabHostOpening })

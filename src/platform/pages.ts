@@ -75,15 +75,13 @@ export interface NavResult {
   errMsg: string
 }
 
-// the tab host opens at every start: its loader is the only one the entry holds
-const entryPage = import.meta.glob<PageModule>('/src/routes/pages/index/index.vue')['/src/routes/pages/index/index.vue']
 let pageModules: Promise<Record<string, () => Promise<PageModule>>> | null = null
 /** The loaders of every page, fetched once: after the first screen, or when another page opens first. */
 export const loadPageModules = () => (pageModules ??= import('./pageModules').then((m) => m.pageModules, (err) => {
   pageModules = null
   throw err
 }))
-interface LoadedPage {
+export interface LoadedPage {
   page: PageModule
   opening?: PageOpening
 }
@@ -118,7 +116,6 @@ const whenIdle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 0)
 
 async function loadPage(record: RouteRecord): Promise<PageModule> {
-  if (record.path === ENTRY_PAGE) return entryPage()
   const modules = await loadPageModules()
   return (modules[`/src/routes/${record.path}.vue`] ?? placeholderPage)()
 }
@@ -459,9 +456,12 @@ function onPopState(event: PopStateEvent): void {
 
 /**
  * Opens the first page. A reload of a pushed page opens that page over the
- * tab host; the browser history then holds just those two entries.
+ * tab host; the browser history then holds just those two entries. The tab
+ * host comes with the entry's code: its first render waits on no fetch, only
+ * (briefly) on its opening's first calls.
  */
-export async function startPages(): Promise<void> {
+export async function startPages(tabHost: LoadedPage): Promise<void> {
+  loadedPages.set(ENTRY_PAGE, tabHost)
   const state = history.state as HistoryState | null
   const target = location.hash.replace(/^#/, '')
   window.addEventListener('popstate', onPopState)

@@ -6,7 +6,7 @@ import type { DecorationBlock } from '@/api/goodsApi'
 import { goodsList, homeConfig } from '@/api/homeApi'
 import { key } from '@/store'
 import home from './newIndex.vue'
-import { askHomeStart, takeStartLayout } from './home/homeStart'
+import { askHomeStart, askHomeStartAfter, startCallsAsked, takeStartLayout } from './home/homeStart'
 
 vi.mock('@/api/homeApi', () => ({ homeConfig: vi.fn(), goodsList: vi.fn(), config: vi.fn() }))
 vi.mock('@/store/loginGate', () => ({ toLogin: vi.fn(() => Promise.resolve()) }))
@@ -122,6 +122,41 @@ describe('the calls asked at start', () => {
     await flushPromises()
     expect(homeConfig).toHaveBeenCalledTimes(2)
     expect((w.vm.dataList as DecorationBlock[]).map((b) => b.id)).toEqual(['picture'])
+  })
+
+  it('a start layout that has already answered is shown at once, in place of the cached blocks, and taken once', async () => {
+    localStorage.setItem('dataList', JSON.stringify(JSON.stringify([{ id: 'banner', type: 'banner' }])))
+    vi.mocked(homeConfig).mockResolvedValue(page({ id: 'picture', type: 'picture' }))
+    askHomeStart()
+    await flushPromises()
+    const w = mountHome()
+    // no timer runs: the page is there in the call itself
+    ;(w.vm.initData as () => void)()
+    expect((w.vm.dataList as DecorationBlock[]).map((b) => b.id)).toEqual(['picture'])
+    expect(takeStartLayout()).toBeNull()
+    expect(homeConfig).toHaveBeenCalledTimes(1)
+  })
+
+  it('the tab host waits on the layout, or on the session id and then the layout; on nothing once it is taken', async () => {
+    expect(startCallsAsked()).toEqual({})
+    const session = deferred<void>()
+    const layout = deferred<ReturnType<typeof page>>()
+    vi.mocked(homeConfig).mockReturnValue(layout.promise as never)
+    askHomeStartAfter(session.promise.then(() => askHomeStart()))
+    let waited = false
+    void startCallsAsked().layout.then(() => (waited = true))
+    session.resolve()
+    await flushPromises()
+    expect(homeConfig).toHaveBeenCalledTimes(1)
+    expect(waited).toBe(false)
+    layout.resolve(page({ id: 'picture', type: 'picture' }))
+    await flushPromises()
+    expect(waited).toBe(true)
+    takeStartLayout()
+    expect(startCallsAsked()).toEqual({})
+    // a session id that failed asks no layout: nothing to wait for
+    askHomeStartAfter(Promise.resolve())
+    await expect(startCallsAsked().layout).resolves.toBeNull()
   })
 
   it('shows the cached blocks while the start call has not answered', async () => {

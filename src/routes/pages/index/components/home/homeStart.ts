@@ -11,7 +11,11 @@ interface EarlyFill {
 }
 
 let layout: Promise<HomeConfigReply> | null = null
+/** the layout's answer once it has come with a page, until the tab takes it */
+let layoutAnswer: HomeConfigReply | null = null
 let firstFill: EarlyFill | null = null
+/** what the tab host's first render waits on: the layout, or the session id the layout is asked after */
+let firstWait: Promise<unknown> | null = null
 
 /**
  * Asks the home layout at start, as soon as the session id is known, and the
@@ -21,9 +25,11 @@ let firstFill: EarlyFill | null = null
 export function askHomeStart(): void {
   const asked = homeConfig()
   layout = asked
+  firstWait = asked
   asked.then(
     (reply) => {
       if (!accepted(reply) || !reply.page) return
+      layoutAnswer = reply
       const built = buildBlocks(reply.page)
       // the first screen's largest picture is asked for, with high priority, as soon as its address is known
       const picture = largestPicture(built.dataList, systemInfo().screenWidth)
@@ -41,11 +47,33 @@ export function askHomeStart(): void {
   )
 }
 
+/** A first start asks the session id first: `sessionKnown` settles once the layout has been asked after it, or never will be. */
+export function askHomeStartAfter(sessionKnown: Promise<unknown>): void {
+  firstWait = sessionKnown.then(() => layout)
+}
+
 /** The layout asked at start, once; null when it was not asked or is taken (a pull-down asks anew). */
 export function takeStartLayout(): Promise<HomeConfigReply> | null {
   const asked = layout
   layout = null
+  layoutAnswer = null
+  firstWait = null
   return asked
+}
+
+/**
+ * The layout asked at start when it has already answered with a page: the tab
+ * shows it at once, in place of the cached blocks. Taken once, as the promise.
+ */
+export function takeAnsweredStartLayout(): HomeConfigReply | null {
+  const answer = layoutAnswer
+  if (answer) takeStartLayout()
+  return answer
+}
+
+/** The calls asked at start and not yet taken, for the tab host's first render to wait on briefly. */
+export function startCallsAsked(): Record<string, Promise<unknown>> {
+  return firstWait ? { layout: firstWait } : {}
 }
 
 /** The first goods block's goods asked at start, once, when they are the goods of this query. */
