@@ -1,3 +1,4 @@
+import './startCalls'
 import { createApp } from 'vue'
 import App from './App.vue'
 import config from './config'
