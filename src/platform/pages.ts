@@ -460,7 +460,7 @@ function onPopState(event: PopStateEvent): void {
  * host comes with the entry's code: its first render waits on no fetch, only
  * (briefly) on its opening's first calls.
  */
-export async function startPages(tabHost: LoadedPage): Promise<void> {
+export function startPages(tabHost: LoadedPage): Promise<void> {
   loadedPages.set(ENTRY_PAGE, tabHost)
   const state = history.state as HistoryState | null
   const target = location.hash.replace(/^#/, '')
@@ -476,25 +476,28 @@ export async function startPages(tabHost: LoadedPage): Promise<void> {
       if (top) firePageHook(top, 'hide')
     },
   )
-  if (state?.vlm && state.depth > 0) await historyGo(-state.depth)
-  const entry = (await createPage(ENTRY_PAGE))!
-  pageStack.push(entry)
-  if (state?.vlm && state.depth >= 0) history.replaceState(stateAt(0), '', hashOf(entry))
-  else {
-    // an entry under the tab host takes the back while an overlay is open over it
-    history.replaceState(stateAt(BELOW_TAB_HOST), '', hashOf(entry))
-    history.pushState(stateAt(0), '', hashOf(entry))
-  }
-  const { path } = splitUrl(target)
-  if (path && path !== ENTRY_PAGE) {
-    const page = await createPage(target)
-    if (page) {
-      pageStack.push(page)
-      history.pushState(stateAt(1), '', hashOf(page))
-    } else {
-      refuse('navigateTo', target)
+  // a page asked for while the first page opens (the tab host waits briefly on its first calls) goes over it
+  return serial(async () => {
+    if (state?.vlm && state.depth > 0) await historyGo(-state.depth)
+    const entry = (await createPage(ENTRY_PAGE))!
+    pageStack.push(entry)
+    if (state?.vlm && state.depth >= 0) history.replaceState(stateAt(0), '', hashOf(entry))
+    else {
+      // an entry under the tab host takes the back while an overlay is open over it
+      history.replaceState(stateAt(BELOW_TAB_HOST), '', hashOf(entry))
+      history.pushState(stateAt(0), '', hashOf(entry))
     }
-  }
+    const { path } = splitUrl(target)
+    if (path && path !== ENTRY_PAGE) {
+      const page = await createPage(target)
+      if (page) {
+        pageStack.push(page)
+        history.pushState(stateAt(1), '', hashOf(page))
+      } else {
+        refuse('navigateTo', target)
+      }
+    }
+  })
 }
 
 export function getCurrentPages(): PageInstance[] {
