@@ -457,8 +457,9 @@ function onPopState(event: PopStateEvent): void {
 /**
  * Opens the first page. A reload of a pushed page opens that page over the
  * tab host; the browser history then holds just those two entries. The tab
- * host comes with the entry's code: its first render waits on no fetch, only
- * (briefly) on its opening's first calls.
+ * host comes with the entry's code: its first render fetches no code and waits
+ * only (briefly) on its opening's first calls. It opens in the navigation
+ * queue, so that a page asked for meanwhile goes over it.
  */
 export function startPages(tabHost: LoadedPage): Promise<void> {
   loadedPages.set(ENTRY_PAGE, tabHost)
@@ -476,7 +477,6 @@ export function startPages(tabHost: LoadedPage): Promise<void> {
       if (top) firePageHook(top, 'hide')
     },
   )
-  // a page asked for while the first page opens (the tab host waits briefly on its first calls) goes over it
   return serial(async () => {
     if (state?.vlm && state.depth > 0) await historyGo(-state.depth)
     const entry = (await createPage(ENTRY_PAGE))!
