@@ -17,12 +17,27 @@ async function answerPrompt(choice: 'allow' | 'deny' | 'denyForGood' | 'fail') {
 
 const openSheets = async () => (await import('@/platform/simulated/sheets')).simSheets
 
+// The platform fetches its services in the background once a module is loaded, so a
+// load begun by one test can land after the next test's module reset, and a mocked
+// module outlives the reset. Every call is therefore resolved when it is made: to the
+// current test's fake, or else to the simulated system of the current module set.
+type Permissions = typeof import('@/platform/simulated/permissions')
+const fake = vi.hoisted(() => ({ requestPermissions: undefined as undefined | ((list: string[]) => Promise<unknown>) }))
+const actual = () => vi.importActual<Permissions>('@/platform/simulated/permissions')
+vi.mock('@/platform/simulated/permissions', () => ({
+  requestPermissions: async (list: string[]) => (fake.requestPermissions ?? (await actual()).requestPermissions)(list),
+  openAppSettings: async () => (await actual()).openAppSettings(),
+}))
+
 beforeEach(() => {
   localStorage.clear()
   vi.resetModules()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
-afterEach(async () => (await openSheets()).splice(0))
+afterEach(async () => {
+  fake.requestPermissions = undefined
+  ;(await openSheets()).splice(0)
+})
 
 describe('androidPermissionCheck on the system answers', () => {
   // the system's three lists, as Android reports them for one request
@@ -35,7 +50,7 @@ describe('androidPermissionCheck on the system answers', () => {
   ]
   it.each(cases)('$name answers {1, $data}', async ({ answer, data }) => {
     const requestPermissions = vi.fn().mockResolvedValue(answer)
-    vi.doMock('@/platform/simulated/permissions', () => ({ requestPermissions, openAppSettings: vi.fn(), permissionStatus: vi.fn() }))
+    fake.requestPermissions = requestPermissions
     const { androidPermissionCheck } = await import('./checkPermission')
     await expect(androidPermissionCheck('storage')).resolves.toEqual({ code: 1, data })
     expect(requestPermissions).toHaveBeenCalledWith([READ, WRITE])
@@ -43,7 +58,7 @@ describe('androidPermissionCheck on the system answers', () => {
 
   it('asks one request with the group in table order', async () => {
     const requestPermissions = vi.fn().mockResolvedValue({ granted: [], refused: [], refusedForGood: [] })
-    vi.doMock('@/platform/simulated/permissions', () => ({ requestPermissions, openAppSettings: vi.fn(), permissionStatus: vi.fn() }))
+    fake.requestPermissions = requestPermissions
     const { androidPermissionCheck } = await import('./checkPermission')
     await androidPermissionCheck('sms')
     await androidPermissionCheck('location')
@@ -55,7 +70,7 @@ describe('androidPermissionCheck on the system answers', () => {
 
   it('rejects with code 2 and the platform error when the request fails', async () => {
     const requestPermissions = vi.fn().mockRejectedValue({ code: 12, message: 'no activity' })
-    vi.doMock('@/platform/simulated/permissions', () => ({ requestPermissions, openAppSettings: vi.fn(), permissionStatus: vi.fn() }))
+    fake.requestPermissions = requestPermissions
     const { androidPermissionCheck } = await import('./checkPermission')
     await expect(androidPermissionCheck('camera')).rejects.toEqual({ code: 2, data: 'code:12,msg:no activity!' })
   })
@@ -67,7 +82,6 @@ describe('the simulated system remembers answers like Android', () => {
     { choice: 'deny' as const, first: 0, again: 1, promptsAgain: true },
     { choice: 'denyForGood' as const, first: -1, again: -1, promptsAgain: false },
   ])('after "$choice" the next request prompts again: $promptsAgain', async ({ choice, first, again, promptsAgain }) => {
-    vi.doUnmock('@/platform/simulated/permissions')
     const { androidPermissionCheck } = await import('./checkPermission')
     const firstAsk = androidPermissionCheck('camera')
     await answerPrompt(choice)
@@ -80,7 +94,6 @@ describe('the simulated system remembers answers like Android', () => {
   })
 
   it('a failed prompt rejects with code 2 and stores nothing', async () => {
-    vi.doUnmock('@/platform/simulated/permissions')
     const { androidPermissionCheck } = await import('./checkPermission')
     const ask = androidPermissionCheck('storage')
     await answerPrompt('fail')
@@ -91,9 +104,8 @@ describe('the simulated system remembers answers like Android', () => {
   })
 
   it('switching a permission on in the settings page grants it without a prompt', async () => {
-    vi.doUnmock('@/platform/simulated/permissions')
     const { androidPermissionCheck } = await import('./checkPermission')
-    const { setPermissionInSettings } = await import('@/platform/simulated/permissions')
+    const { setPermissionInSettings } = await actual()
     const ask = androidPermissionCheck('camera')
     await answerPrompt('denyForGood')
     await ask
