@@ -50,8 +50,8 @@ describe('compileHintsPlugin', () => {
     ['a part it loads itself', 'picker', true],
     ['what that part imports, also shared with another page', 'rules', true],
     ['what that part loads in its turn', 'poster', false],
-    ['the entry', 'index', false],
-    ['what the entry imports, though the page imports it too', 'vue', false],
+    ['the entry', 'index', true],
+    ['what the entry imports, also imported by the page, marked once', 'vue', true],
     ['another page', 'cart', false],
   ] as const)('%s: marked %s', (_, file, marked) => {
     const { code, map } = generate()[file]

@@ -16,7 +16,7 @@ export interface HintedModules {
  * The chunks a page fetched ahead brings: its own, those it imports, and those
  * of the parts it loads itself (one dynamic step), with what they import. What
  * the start-up path loads (the entry and what it imports) is left out: it is
- * compiled as it is called, and what it loads is not the page's.
+ * not the page's.
  */
 export function chunksOfPages<C extends ChunkLike>(
   bundle: Record<string, C | { type: 'asset' }>,
@@ -37,10 +37,12 @@ export function chunksOfPages<C extends ChunkLike>(
 }
 
 /**
- * Marks the chunks of the given pages for eager compilation. Those pages are
- * fetched ahead while the main thread is idle, so compiling them whole then
- * takes the compilation off the page's first opening, where each function
- * would otherwise be compiled as it is first called.
+ * Marks for eager compilation the chunks of the start-up path (the entry and
+ * what it imports) and those of the given pages. The start-up path's code is
+ * then compiled off the main thread as it streams in, in place of one function
+ * at a time on the main thread as the first screen first calls it. The pages
+ * are fetched ahead while the main thread is idle, so compiling them whole
+ * then takes the compilation off the page's first opening.
  */
 export function compileHintsPlugin(modules: HintedModules): Plugin {
   return {
@@ -50,7 +52,8 @@ export function compileHintsPlugin(modules: HintedModules): Plugin {
       // after the preload helper has written its list of dependencies at the top of each chunk
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of chunksOfPages<OutputChunk>(bundle, modules)) {
+        const atStart = withImports(chunksOf<OutputChunk>(bundle), [modules.entry])
+        for (const chunk of [...atStart, ...chunksOfPages<OutputChunk>(bundle, modules)]) {
           chunk.code = EAGER_HINT + chunk.code
           // the source map's lines move down by the one added
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`

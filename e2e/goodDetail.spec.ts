@@ -143,7 +143,7 @@ test.describe('goods detail page', () => {
     await openApp(page)
     // the tab host fetches the page's code ahead, once the splash has gone
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/goodDetail-[^/]*\.js$/.test(e.name)), null, { timeout: 15_000 })
-    // that code is compiled whole when it is fetched, the start-up code as it is called
+    // that code is compiled whole when it is fetched, as the start-up code is
     const firstLines = await page.evaluate(async () => {
       const files = performance.getEntriesByType('resource').map((e) => e.name)
       const start = [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => s.src)
@@ -151,7 +151,7 @@ test.describe('goods detail page', () => {
       return [await firstLine(files.find((f) => /\/goodDetail-[^/]*\.js$/.test(f))), await firstLine(start[0])]
     })
     expect(firstLines[0]).toBe('//# allFunctionsCalledOnLoad')
-    expect(firstLines[1]).not.toContain('allFunctionsCalledOnLoad')
+    expect(firstLines[1]).toBe('//# allFunctionsCalledOnLoad')
     const asks = async () => [
       (await standIn.received('/h5/api/product/detail/get-detail')).length,
       (await standIn.received('/h5/api/diypage/page/get')).filter((r) => r.query.type === '11').length,
