@@ -261,7 +261,7 @@ test.describe('platform review', () => {
     await review(page).getByPlaceholder('搜索编号/名字').press('Enter')
     await expect(review(page).locator('.animal-item')).toHaveCount(1)
     await expect(row(review(page), 6).locator('.animal-item-line').first()).toContainText('暖心小院')
-    await expect(row(review(page), 6).locator('.animal-item-sex')).toHaveAttribute('alt', '母')
+    await expect(row(review(page), 6).locator('.animal-item-sex')).toHaveAccessibleName('母')
   })
 
   test('a member who is no reviewer, opening it by address, gets the server refusal and no list', async ({ page, standIn }) => {
