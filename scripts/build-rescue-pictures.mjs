@@ -2,7 +2,8 @@
 // Draws the rescue pictures: the stand-in's sample banners, shelters, animals, strays, donation
 // food and member avatars on its media root, and the rescue and adoption screens' own marks among
 // the app's pictures; records the sample animal's video in the system Chromium (a recorded MP4).
-// Run by hand after changing a drawing, and commit what it writes.
+// Run by hand after changing a drawing, and commit what it writes; the marks that rows show (male,
+// female, map, phone) are then drawn as PNG from their SVG by scripts/build-raster-icons.mjs.
 //   node scripts/build-rescue-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'

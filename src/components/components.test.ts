@@ -165,7 +165,7 @@ describe('nextMore', () => {
   ])('$status reads "$text"', ({ status, text, spinner }) => {
     const wrapper = mount(nextMore, { props: { status } })
     expect(wrapper.text()).toBe(text)
-    expect(wrapper.find('.van-loading').exists()).toBe(spinner)
+    expect(wrapper.find('.pf-load-more-ring').exists()).toBe(spinner)
   })
 
   it('takes texts of its own for the states given', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, onMounted } from 'vue'
+import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import rowBlocks from './rowBlocks.vue'
 
@@ -18,10 +18,10 @@ const RowView = defineComponent({
   },
 })
 
-function mountBlocks(rows: Row[], rowKey = (row: Row) => row.id) {
+function mountBlocks(rows: Row[]) {
   mounts = 0
   return mount(rowBlocks<Row>, {
-    props: { rows, rowKey },
+    props: { rows, rowKey: 'id' },
     slots: { default: ({ row, index }: { row: Row; index: number }) => h(RowView, { row, index }) },
   })
 }
@@ -55,5 +55,25 @@ describe('rowBlocks', () => {
     await w.setProps({ rows: rowsOf(101, 3) })
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['0:第101条', '1:第102条', '2:第103条'])
     expect(mounts).toBe(15)
+  })
+
+  it('leaves its rows alone when something else on the page changes', async () => {
+    let drawn = 0
+    const footer = ref('上拉加载更多')
+    const rows = rowsOf(1, 20)
+    const Page = defineComponent({
+      setup: () => () =>
+        h('div', [
+          // `$stable` marks the slot as one that keeps its shape, as the template compiler does for a page's slot
+          h(rowBlocks<Row>, { rows, rowKey: 'id' }, { default: ({ row, index }: { row: Row; index: number }) => (drawn++, h(RowView, { row, index })), $stable: true }),
+          h('footer', footer.value),
+        ]),
+    })
+    const w = mount(Page)
+    expect(drawn).toBe(20)
+    footer.value = '正在加载...'
+    await nextTick()
+    expect(w.find('footer').text()).toBe('正在加载...')
+    expect(drawn).toBe(20)
   })
 })

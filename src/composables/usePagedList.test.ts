@@ -210,14 +210,16 @@ describe('usePagedList, stale answers', () => {
 
 describe('usePagedList, long pages', () => {
   afterEach(() => vi.useRealTimers())
-  /** the next task: the part of a long page that waited for it is added */
-  const nextTask = async () => {
+  /** the next frame: the part of a long page that waited for it is added */
+  const nextFrame = async () => {
+    // the frame, then the task queued from it
+    await vi.runOnlyPendingTimersAsync()
     await vi.runOnlyPendingTimersAsync()
     await flushPromises()
   }
 
-  test('a page longer than a part is added a part a task, the footer loading until the last; the first page comes whole', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+  test('a page longer than a part is added a part a frame, the footer loading until the last; the first page comes whole', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     const size = APPEND_PART_ROWS * 2 + 5
     const { list, asked, state } = scripted(size)
     void list.loadNext()
@@ -226,10 +228,12 @@ describe('usePagedList, long pages', () => {
 
     void list.loadNext()
     await asked[1].answer(page(rowsOf(size + 1, size)))
+    // a task alone does not bring the next part: it waits until the first has been painted
+    await vi.advanceTimersByTimeAsync(1)
     const seen = [state()]
-    await nextTask()
+    await nextFrame()
     seen.push(state())
-    await nextTask()
+    await nextFrame()
     seen.push(state())
     expect(seen.map((s) => [s.rows.length, s.page, s.status])).toEqual([
       [size + APPEND_PART_ROWS, 2, 'loading'],
@@ -240,7 +244,7 @@ describe('usePagedList, long pages', () => {
   })
 
   test.each(['restart', 'refresh'] as const)('a %s while a long page is being added drops its parts not yet shown', async (how) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     const size = APPEND_PART_ROWS + 5
     const { list, asked, state } = scripted(size)
     void list.loadNext()
@@ -249,13 +253,13 @@ describe('usePagedList, long pages', () => {
     await asked[1].answer(page(rowsOf(100, size)))
     expect(state().rows).toHaveLength(size + APPEND_PART_ROWS)
     void list[how]()
-    await nextTask()
+    await nextFrame()
     await asked[2].answer(page(rowsOf(500, 3)))
     expect(state()).toEqual({ rows: [500, 501, 502], page: 1, status: 'noMore' })
   })
 
   test('the parts not yet shown stay out once the owner is gone', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     const size = APPEND_PART_ROWS + 5
     const { list, asked, state, scope } = scripted(size)
     void list.loadNext()
@@ -263,7 +267,7 @@ describe('usePagedList, long pages', () => {
     void list.loadNext()
     await asked[1].answer(page(rowsOf(100, size)))
     scope.stop()
-    await nextTask()
+    await nextFrame()
     expect([state().rows.length, state().status]).toEqual([size + APPEND_PART_ROWS, 'loading'])
   })
 })

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue'
 import type { LoadMoreStatus } from '@/platform/controls/LoadMore.vue'
+import { afterNextPaint } from '@/platform'
 import { useLatest } from './useLatest'
 import { numBlankZero, numOrZero, text } from '@/utils/values'
 
@@ -41,12 +42,11 @@ export function sliceOfReply<T>(reply: PagedReply<T>, { page, pageSize }: PageRe
 }
 
 /**
- * The most rows added to a shown list in one task: a longer page is appended in
- * parts, a part a task, so that no one task draws more rows than a page of ten.
+ * The most rows added to a shown list in one frame: a later page is appended in
+ * parts, a part a frame, so that neither the task that draws a part nor the frame
+ * that lays it out and paints it grows with the page.
  */
-export const APPEND_PART_ROWS = 10
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+export const APPEND_PART_ROWS = 5
 
 const carriesError = (reply: unknown) => {
   const error = (reply as { error?: unknown } | null)?.error
@@ -89,7 +89,7 @@ export function usePagedList<T, R>(
   let done = false
 
   /**
-   * Adds `list` to the rows, in parts of APPEND_PART_ROWS a task after the first
+   * Adds `list` to the rows, in parts of APPEND_PART_ROWS a frame after the first
    * (a first page comes whole: it is the screen the user waits for); false when
    * a newer load began before the last part, which then stays out.
    */
@@ -97,7 +97,7 @@ export function usePagedList<T, R>(
     const partSize = rows.value.length ? APPEND_PART_ROWS : list.length
     rows.value = [...rows.value, ...list.slice(0, partSize)]
     if (list.length <= partSize) return true
-    return nextTask().then(() => latest.isCurrent(token) && append(list.slice(partSize), token))
+    return afterNextPaint().then(() => latest.isCurrent(token) && append(list.slice(partSize), token))
   }
 
   /**

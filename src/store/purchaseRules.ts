@@ -49,4 +49,4 @@ export function goodsFormOf(goods: Partial<Goods> | undefined): { id: Num; conte
 
 /** The picture of a V币 mall coupon offer: amount-off (`coupon_sale_type` 1) or discount. */
 export const creditCouponThumb = (saleType: unknown) =>
-  text(saleType) === '1' ? '/static/creditShop/full.svg' : '/static/creditShop/discount.svg'
+  text(saleType) === '1' ? '/static/creditShop/full.png' : '/static/creditShop/discount.png'

@@ -174,8 +174,8 @@ describe('one goods row', () => {
   it.each([
     ['a goods line', line(), '/media/image/goods/bowl-1.png', ''],
     ['an option', line({ option_title: '鸡肉 1.5kg' }), '/media/image/goods/bowl-1.png', '鸡肉 1.5kg'],
-    ['a full-reduction coupon', line({ option_title: 'x', ext_field: { is_credit_shop_coupon: true, coupon_sale_type: 1, content: '满99减10' } }), '/static/creditShop/full.svg', '满99减10'],
-    ['a discount coupon', line({ ext_field: { is_credit_shop_coupon: 1, coupon_sale_type: '2' } }), '/static/creditShop/discount.svg', ''],
+    ['a full-reduction coupon', line({ option_title: 'x', ext_field: { is_credit_shop_coupon: true, coupon_sale_type: 1, content: '满99减10' } }), '/static/creditShop/full.png', '满99减10'],
+    ['a discount coupon', line({ ext_field: { is_credit_shop_coupon: 1, coupon_sale_type: '2' } }), '/static/creditShop/discount.png', ''],
     ['a line marked as no coupon', line({ option_title: '蓝', ext_field: { is_credit_shop_coupon: false, content: 'x' } }), '/media/image/goods/bowl-1.png', '蓝'],
     ['a line without picture', line({ thumb: '' }), '', ''],
   ])('%s', (_name, l, picture, option) => {

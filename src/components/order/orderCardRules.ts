@@ -125,7 +125,7 @@ export function commentAddress(o: Pick<OrderRecord, 'id' | 'orderGoods'>): strin
 
 // ---- one goods row -------------------------------------------------------------------------------
 
-const COUPON_PICTURES: Record<string, string> = { '1': '/static/creditShop/full.svg', '2': '/static/creditShop/discount.svg' }
+const COUPON_PICTURES: Record<string, string> = { '1': '/static/creditShop/full.png', '2': '/static/creditShop/discount.png' }
 
 const isCoupon = (l: Pick<OrderGoodsLine, 'ext_field'>) => {
   const mark = l.ext_field?.is_credit_shop_coupon

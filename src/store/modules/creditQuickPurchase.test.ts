@@ -88,7 +88,7 @@ describe('loading an offer', () => {
 
     calls.getCreditShopDetail.mockResolvedValueOnce(couponOffer())
     await api.dispatch.getQuickPurchaseData({ goodId: 9002 })
-    expect(store.state.creditQuickPurchase.detailInfo.data?.goods.thumb).toBe('/static/creditShop/full.svg')
+    expect(store.state.creditQuickPurchase.detailInfo.data?.goods.thumb).toBe('/static/creditShop/full.png')
     expect(store.state.form.form.content).toBe('')
     expect(calls.getCreditShopOption).not.toHaveBeenCalled()
   })

@@ -4,10 +4,10 @@ const FEED_FILES = '/static/trends/feed'
 
 /** The pictures of the page-wide like and collect marks, each in its two looks. */
 export const MARKS = {
-  like: `${FEED_FILES}/like.svg`,
-  liked: `${FEED_FILES}/like-on.svg`,
-  collect: `${FEED_FILES}/collect.svg`,
-  collected: `${FEED_FILES}/collect-on.svg`,
+  like: `${FEED_FILES}/like.png`,
+  liked: `${FEED_FILES}/like-on.png`,
+  collect: `${FEED_FILES}/collect.png`,
+  collected: `${FEED_FILES}/collect-on.png`,
 }
 
 /** The entries the feed starts with, before the sample source has answered. */
