@@ -57,6 +57,9 @@ export function timeParts(seconds: number): TimeParts {
 
 export const pad2 = (n: number): string => String(n).padStart(2, '0')
 
+/** Where each letter of a pattern reads in a server time's fields. */
+const PATTERN_FIELD: Record<string, number> = { y: 0, M: 1, d: 2, h: 3, m: 4, s: 5 }
+
 /**
  * A server time written out in `pattern` ("yyyy-MM-dd hh:mm": y year, M month, d day, h hour, m minute, s second);
  * empty when it cannot be read. It writes the fields as the server wrote them: a row's time costs no date arithmetic.
@@ -66,8 +69,6 @@ export function serverTimeText(value: unknown, pattern: string): string {
   if (!fields) return ''
   return pattern.replace(/y+|M+|d+|h+|m+|s+/g, (run) => String(fields[PATTERN_FIELD[run[0]]]).padStart(run.length, '0'))
 }
-
-const PATTERN_FIELD: Record<string, number> = { y: 0, M: 1, d: 2, h: 3, m: 4, s: 5 }
 
 /** The date of a server time as written (the text before its first blank), its "-" written as `separator` when one is given. */
 export function datePart(value: unknown, separator?: string): string {
