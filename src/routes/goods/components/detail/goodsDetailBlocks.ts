@@ -5,6 +5,7 @@ import type { SystemSetting } from '@/api/indexApi'
 import store from '@/store'
 import { mediaUrl } from '@/utils'
 import { isRecord, jsonListOf, jsonRecordOf, num, text } from '@/utils/values'
+import type { PullupBlockData } from '@/components/goods/pullupBlock'
 import { fullReductionCut, fullReductionRule, is, lowestTimeLimitedPrice, toCents } from '@/components/goods/fullReduction'
 import { formartPrice, getActivityName, hasEntry, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
 
@@ -411,11 +412,6 @@ export function detail_navbar(info: InfoBlockData, answer: GoodsDetail): NavbarB
 }
 
 // ---- description ----------------------------------------------------------------
-
-export interface PullupBlockData {
-  params: { content: Goods['content']; params_switch: Goods['params_switch'] }
-  data: unknown[]
-}
 
 export function detail_pullup(goods: Goods): PullupBlockData {
   return { params: { content: goods.content ?? '', params_switch: goods.params_switch }, data: jsonListOf(goods.params) }

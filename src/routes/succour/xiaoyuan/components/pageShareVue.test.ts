@@ -6,7 +6,7 @@ import { key } from '@/store'
 const api = vi.hoisted(() => ({ shareGoodWx: vi.fn(), toLogin: vi.fn(), posterOpen: vi.fn() }))
 vi.mock('@/utils/share', () => ({ shareGoodWx: api.shareGoodWx }))
 vi.mock('@/store/loginGate', () => ({ toLogin: api.toLogin }))
-vi.mock('@/routes/goods/components/detail/qrcodeVue.vue', async () => {
+vi.mock('@/components/share/qrcodeVue.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {
     default: defineComponent({

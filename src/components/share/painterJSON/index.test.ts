@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mediaUrl, staticMediaUrl } from '@/utils'
-import { goodsPosterTemplate } from '../../../../../../server/data/posterTemplate'
+import { goodsPosterTemplate } from '../../../../server/data/posterTemplate'
 import painterJSON, { colorWithOpacity, lineCount, scale, UnknownPosterItem, type PosterTemplateItem } from './index'
 
 const one = (item: PosterTemplateItem) => painterJSON([item]).views
