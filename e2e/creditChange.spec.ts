@@ -43,6 +43,32 @@ test.describe('order-to-V币 conversion', () => {
     expect((await standIn.received(REDEEM)).at(-1)?.fields).toMatchObject({ order_no: '6900000000000001', platform: 'douyin' })
   })
 
+  test('a second tap while a conversion is under way sends nothing; the back closes a popup before the page', async ({ page, standIn }) => {
+    await signedInAs(page, standIn, 'convert-once', 1001)
+    await openPage(page, '/mine/credit/change')
+    await input(page).fill('6900000000000001')
+    // two taps in one task: the loading mask cannot take the second
+    await convert(page).evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    const done = change(page).getByRole('dialog', { name: '订单转换成功' })
+    await expect(done.locator('.credit-change-title')).toHaveText('获得120V币')
+    expect(await standIn.received(REDEEM)).toHaveLength(1)
+
+    await page.goBack()
+    await expect(done).toHaveCount(0)
+    expect((await shownPage(page)).route).toBe('mine/credit/change')
+
+    await input(page).fill('123')
+    await convert(page).click()
+    const failed = change(page).getByRole('dialog', { name: '订单转换失败' })
+    await expect(failed).toBeVisible()
+    await page.goBack()
+    await expect(failed).toHaveCount(0)
+    expect((await shownPage(page)).route).toBe('mine/credit/change')
+  })
+
   test('an empty number is still sent, and the refusal is told', async ({ page, standIn }) => {
     await signedInAs(page, standIn, 'convert-empty', 1001)
     await openPage(page, '/mine/credit/change')
