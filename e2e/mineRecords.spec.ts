@@ -38,6 +38,12 @@ test.describe('contracts', () => {
     await expect(viewer.locator('img')).toHaveAttribute('src', /contract-1\.png$/)
     await viewer.locator('.van-image-preview__close-icon').click()
     await expect(viewer).toBeHidden()
+    // the browser back closes the viewer, not the page under it; the next back leaves the page
+    await picture.click()
+    await expect(viewer).toBeVisible()
+    await page.goBack()
+    await expect(viewer).toBeHidden()
+    await expect(picture).toBeVisible()
     await back(page)
     // a contract filed without pictures shows the error picture
     await rows.last().click()

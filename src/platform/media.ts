@@ -1,4 +1,5 @@
 import { localFileName, registerLocalFile } from './files'
+import { onOverlayBack } from './pages'
 
 /**
  * Pictures and videos: choosing them from the device (a file input, with
@@ -248,14 +249,24 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
   ])
   const start =
     typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
-  showImagePreview({
+  // the viewer takes the back while it is shown, whatever closes it; a viewer opened over a shown
+  // one replaces its pictures and keeps its one hold on the back
+  releaseViewerBack?.()
+  const viewer = showImagePreview({
     images: options.urls,
     startPosition: start,
     closeable: true,
     closeOnPopstate: false,
     className: 'pf-image-preview',
-  })
+    onClose: () => {
+      releaseViewerBack?.()
+      releaseViewerBack = null
+    },
+  }) as { close(): void } | undefined
+  releaseViewerBack = viewer ? onOverlayBack(() => viewer.close()) : null
 }
+
+let releaseViewerBack: (() => void) | null = null
 
 /**
  * Saves a picture to the album. In a browser the album is the downloads
