@@ -24,7 +24,8 @@ export const SAMPLE_PLACES_PATH = '/__standin/places'
 export type LocationSheetAnswer = { place: ChosenPlace } | { cancel: true } | { fail: true }
 
 async function ask(api: string, title: string): Promise<ChooseLocationAnswer> {
-  const answer = await askSimSheet<LocationSheetAnswer>(locationSheetView(), { title, source: SAMPLE_PLACES_PATH })
+  // the back leaves the chooser as its cancel does
+  const answer = await askSimSheet<LocationSheetAnswer>(locationSheetView(), { title, source: SAMPLE_PLACES_PATH }, { onBack: { cancel: true } })
   if ('place' in answer) return { ...answer.place, errMsg: `${api}:ok` }
   if ('cancel' in answer) throw { errMsg: `${api}:fail cancel` }
   throw { errMsg: `${api}:fail 定位服务不可用` }

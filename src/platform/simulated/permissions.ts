@@ -63,16 +63,21 @@ export async function requestPermissions(permissions: string[]): Promise<Permiss
     else toAsk.push(p)
   }
   if (toAsk.length === 0) return answer
-  const choice = await askSimSheet<PromptChoice>(choiceSheetView(), {
-    title: '要允许 Velmora 使用以下权限吗？',
-    lines: [...new Set(toAsk.map((p) => PERMISSION_LABELS[p] ?? p))],
-    choices: [
-      { label: '允许', value: 'allow', primary: true },
-      { label: '拒绝', value: 'deny' },
-      { label: '拒绝，不再询问', value: 'denyForGood' },
-      { label: '系统请求出错', value: 'fail' },
-    ],
-  })
+  const choice = await askSimSheet<PromptChoice>(
+    choiceSheetView(),
+    {
+      title: '要允许 Velmora 使用以下权限吗？',
+      lines: [...new Set(toAsk.map((p) => PERMISSION_LABELS[p] ?? p))],
+      choices: [
+        { label: '允许', value: 'allow', primary: true },
+        { label: '拒绝', value: 'deny' },
+        { label: '拒绝，不再询问', value: 'denyForGood' },
+        { label: '系统请求出错', value: 'fail' },
+      ],
+    },
+    // the back dismisses the system's prompt, which counts as a refusal
+    { onBack: 'deny' },
+  )
   if (choice === 'fail') {
     throw { code: -1, message: 'requestPermissions failed' } satisfies PermissionRequestFailure
   }
@@ -98,7 +103,8 @@ export async function requestPermissions(permissions: string[]): Promise<Permiss
 export async function openAppSettings(): Promise<void> {
   const top = currentPage()
   if (top) firePageHook(top, 'hide')
-  await askSimSheet<void>(appSettingsSheetView(), {})
+  // the back returns to the app as the sheet's own button does
+  await askSimSheet<void>(appSettingsSheetView(), {}, { onBack: undefined })
   const back = currentPage()
   if (back) firePageHook(back, 'show')
 }
