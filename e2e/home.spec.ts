@@ -430,11 +430,16 @@ test.describe('the new-user gift popup', () => {
     await standIn.login(sessionId, memberId)
   }
 
-  test('a new member claims the gifts once; after that the app never asks again', async ({ page, standIn }) => {
+  test('a new member claims the gifts once, a double tap too; after that the app never asks again', async ({ page, standIn }) => {
     await newMember(page, standIn, 'claim')
     await openApp(page)
     await expect(giftPopup(page)).toBeVisible()
-    await giftPopup(page).getByRole('button', { name: '领取新人礼包' }).click()
+    await giftPopup(page)
+      .getByRole('button', { name: '领取新人礼包' })
+      .evaluate((gift: HTMLElement) => {
+        gift.click()
+        gift.click()
+      })
     await expectToasts(page, ['领取成功'])
     await expect(giftPopup(page)).toHaveCount(0)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('ShowNewGiftsFlag')!))).toBe(true)

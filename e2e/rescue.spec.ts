@@ -262,7 +262,14 @@ test.describe('the rescue request detail', () => {
     await expect(detail(page)).toBeVisible()
 
     const listsBefore = (await standIn.received(LIST)).length
-    await detail(page).getByRole('button', { name: '撤销救助' }).click()
+    // a second tap while the confirmation is open asks nothing more
+    await detail(page)
+      .getByRole('button', { name: '撤销救助' })
+      .evaluate((button: HTMLElement) => {
+        button.click()
+        button.click()
+      })
+    await expect(modal(page)).toHaveCount(1)
     await expect(modal(page)).toContainText('确认撤销救助吗？')
     await modal(page).getByRole('button', { name: '撤销' }).click()
     await expectLatestToast(page, '已撤销')
