@@ -233,6 +233,9 @@ export interface PreviewImageOptions {
   current?: number | string
 }
 
+/** Lets go of the back that the shown picture viewer holds. */
+let releaseViewerBack: (() => void) | null = null
+
 /** The full-screen picture viewer over the given pictures, from the current one. */
 export async function previewImage(options: PreviewImageOptions): Promise<void> {
   // the viewer's sheet overrides those of the popup, icon, swipe and image it is built from; a split
@@ -265,8 +268,6 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
   }) as { close(): void } | undefined
   releaseViewerBack = viewer ? onOverlayBack(() => viewer.close()) : null
 }
-
-let releaseViewerBack: (() => void) | null = null
 
 /**
  * Saves a picture to the album. In a browser the album is the downloads
