@@ -13,6 +13,8 @@ async function open(page: Page, url: string) {
   await page.addInitScript(() => localStorage.setItem('ShowNewGiftsFlag', 'true'))
   await openApp(page)
   await requestsAnswered(page)
+  // a finger on the list reaches it only once the splash has gone
+  await expect(page.locator('#splash')).toBeHidden()
   await page.evaluate((u) => window.__velmora.platform.navigateTo({ url: u }), url)
 }
 
