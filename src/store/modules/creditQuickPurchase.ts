@@ -87,7 +87,13 @@ const creditQuickPurchase = {
     },
 
     async getGoodOptions({ commit }: Ctx, offerId: Num): Promise<void> {
-      const reply = await getCreditShopOption({ id: offerId })
+      let reply
+      try {
+        reply = await getCreditShopOption({ id: offerId })
+      } catch {
+        // the request layer has shown the refusal; the picker keeps its option groups empty
+        return halt()
+      }
       if (!accepted(reply)) return halt()
       commit('setOptionsInfo', reply)
     },
