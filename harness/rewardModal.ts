@@ -9,8 +9,8 @@ import PageHost from '../src/platform/views/PageHost.vue'
 import FeedbackLayer from '../src/platform/views/FeedbackLayer.vue'
 import { key, store } from '../src/store'
 import { install } from '../src/testHooks'
-import modalReward from '../src/components/reward/modalReward.vue'
-import type { RewardPopupData } from '../src/components/reward/rewardRules'
+import modalReward from '../src/features/rewards/modalReward.vue'
+import type { RewardPopupData } from '../src/features/rewards/rewardRules'
 
 install()
 
