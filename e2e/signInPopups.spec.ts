@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { AxeBuilder } from '@axe-core/playwright'
 import { expect, expectLatestToast, requestsAnswered, test, type StandIn } from './fixtures'
 import { SIGN as DETAIL, signedInAs } from './mineHelpers'
 
@@ -43,6 +44,12 @@ async function expectPictureShown(picture: Locator, path: string) {
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
 }
 
+/** The popup shown has no critical or serious violation (the shop's colours left out, as on every page). */
+async function expectReadable(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).include('.sign-mask').disableRules(['color-contrast']).analyze()
+  expect(violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id)).toEqual([])
+}
+
 test.describe("the sign-in page's result popups", () => {
   test('a make-up: the confirmation, one make-up on a double tap, the success with the day reward and the detail asked again', async ({ page, standIn }) => {
     await openHost(page, standIn, 'makeup')
@@ -52,6 +59,7 @@ test.describe("the sign-in page's result popups", () => {
     await expect(fill.locator('.sign-fill-text p')).toHaveText(['本次补签将消耗10V币', '剩余补签次数3次'])
     await expectPictureShown(fill.locator('.sign-fill-bg'), 'fillPopupBg.png')
     expect(await asked(standIn, COUNT)).toBe(1)
+    await expectReadable(page)
 
     // the back cancels the confirmation and keeps the host
     await page.goBack()
@@ -67,6 +75,7 @@ test.describe("the sign-in page's result popups", () => {
     await expect(fill).toBeHidden()
     await expectPictureShown(success.locator('.sign-success-ok'), 'sing_ok.png')
     await expectPictureShown(success.locator('.sign-success-point'), 'point.png')
+    await expectReadable(page)
     expect((await standIn.received(MAKE_UP)).map((r) => r.fields.time)).toEqual([dayText(daysFrom(-3))])
     await expect(cell).toHaveAccessibleName(`${daysFrom(-3).getDate()}日 已签到`)
     // the detail comes again with the made-up day in the streak
@@ -95,6 +104,7 @@ test.describe("the sign-in page's result popups", () => {
     await expect(claim.locator('.sign-continuous-card').first()).toContainText('10V币')
     await expectPictureShown(claim.locator('.sign-continuous-bg'), 'continuousSign.png')
     await expectPictureShown(claim.locator('.sign-continuous-icon').first(), 'point.png')
+    await expectReadable(page)
     const rewards = await asked(standIn, REWARDS)
     await claim.getByRole('button', { name: '立即领取' }).dblclick()
     await expectLatestToast(page, '领取成功，获得10V币')
@@ -118,6 +128,7 @@ test.describe("the sign-in page's result popups", () => {
     const short = popup(page, 'V币不足')
     await expect(short.locator('.sign-fail-line')).toHaveText(['V币不足', '本次无法补签'])
     await expectPictureShown(short.locator('.sign-fail-pic'), 'fillPointFail.png')
+    await expectReadable(page)
     await expect(popup(page, '补签')).toBeHidden()
     await page.goBack()
     await expect(short).toBeHidden()
