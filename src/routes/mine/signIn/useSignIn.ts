@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { setNavigationBarTitle } from '@/platform'
 import {
   clickSignIn,
@@ -37,6 +37,12 @@ export const closedPopups = (): PopupShow => ({
   fillNumFailShow: false,
   fillPointFailShow: false,
 })
+
+/** The shop's name of its points as the result popups print it. */
+export function useCreditText() {
+  const store = useStore()
+  return computed(() => store.state.setting.systemSetting?.credit_text || '积分')
+}
 
 /** The other make-up answers the page tells apart. */
 const NO_MAKE_UPS = '750205'
