@@ -13,7 +13,7 @@ export function useDialogFocus(shown: () => boolean, root: () => HTMLElement | n
     before = document.activeElement instanceof HTMLElement ? document.activeElement : null
     await nextTick()
     const el = root()
-    if (!el || !shown()) return
+    if (!(el instanceof HTMLElement) || !shown()) return
     const target = el.querySelector<HTMLElement>(FOCUSABLE) ?? el
     if (target === el && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
     target.focus({ preventScroll: true })
