@@ -49,6 +49,9 @@ const LEDGER_PAGE_MAX = 50
 /** The V币 movements by kind: gained, deducted on an order, spent in the V币 mall. */
 export type CreditKind = 1 | 2 | 3
 
+/** The movement codes of the V币 records, each with its own picture in the app. */
+export const CREDIT_STATUS = { spent: 0, given: 20, signIn: 21, recharge: 22, deducted: 23, refund: 24, returned: 25 } as const
+
 type Entry = Omit<BalanceLogEntry, 'user_delete'> & { at: number; deleted: boolean }
 type CreditEntry = Entry & { status: number; kind: CreditKind }
 
@@ -120,15 +123,40 @@ function seedLedgers(session: SessionState, memberId: number, now: number): Pick
 
 export function walletOf(session: SessionState, memberId: number): Wallet {
   const all = (session.data.wallet ??= {}) as Record<number, Wallet>
-  return (all[memberId] ??= { growth: SAMPLE_GROWTH[memberId] ?? 0, recharges: [], ...seedLedgers(session, memberId, Date.now()) })
+  if (!all[memberId]) {
+    // reading the orders for the seeds may close a lapsed one, whose give-back opens the wallet first
+    const seeds = seedLedgers(session, memberId, Date.now())
+    all[memberId] ??= { growth: SAMPLE_GROWTH[memberId] ?? 0, recharges: [], ...seeds }
+  }
+  return all[memberId]
 }
 
-/** Gives (or takes, below 0) a member's V币, with its record: sign-ins, rewards, make-ups. */
-export function moveCredit(session: SessionState, memberId: number, n: number, what: string, status: number) {
+type LedgerOrder = { id: number; order_no: string }
+
+/**
+ * Gives (or takes, below 0) a member's V币, with its record: sign-ins, rewards, redemptions,
+ * deductions and what a cancel gives back. A take is spent (kind 3) unless said otherwise.
+ */
+export function moveCredit(
+  session: SessionState,
+  memberId: number,
+  n: number,
+  what: string,
+  status: number,
+  { kind, order }: { kind?: CreditKind; order?: LedgerOrder } = {},
+) {
   const member = memberIn(session, memberId)
   if (!member || !n) return
   patchMember(session, { credit: String(num(member.credit) + n) }, memberId)
-  walletOf(session, memberId).creditLog.unshift({ ...entry(Date.now(), n, what), status, kind: n > 0 ? 1 : 3 })
+  walletOf(session, memberId).creditLog.unshift({ ...entry(Date.now(), n, what, order), status, kind: kind ?? (n > 0 ? 1 : 3) })
+}
+
+/** Gives (or takes, below 0) a member's balance, with its record. */
+export function moveBalance(session: SessionState, memberId: number, n: number, what: string, order?: LedgerOrder) {
+  const member = memberIn(session, memberId)
+  if (!member || !n) return
+  patchMember(session, { balance: money(num(member.balance) + n) }, memberId)
+  walletOf(session, memberId).balanceLog.unshift(entry(Date.now(), n, what, order))
 }
 
 /** A recharge paid: the money and its reward on the member's record, the growth, and a level reached. */
