@@ -27,7 +27,7 @@ const line = (goods_id: number, total = 1, option_id: number | string = 0, at = 
 const user = async (v: Visitor) => (await v.call('GET', USER)).data
 const records = async (v: Visitor) => (await v.call('GET', RECORDS, { type: 0, page: 1, pageSize: 20 })).data
 const offer = async (v: Visitor, id: number) => {
-  const reply = await v.call('GET', '/h5/api/creditShop/index/detail', { id })
+  const reply = (await v.call('GET', '/h5/api/creditShop/index/detail', { id })) as { credit_shop?: { credit_shop_stock: number }; data?: { buy_num: number } }
   return { stock: reply.credit_shop?.credit_shop_stock, bought: reply.data?.buy_num }
 }
 const bowlVoucher = async (v: Visitor) =>
@@ -114,7 +114,7 @@ describe('an unpaid order that ends', () => {
         const before = await holdings(v)
         const id = await taking.make(v)
         expect(await holdings(v)).toEqual(taking.took(before))
-        const { order_no } = await v.call('GET', '/h5/api/order/detail/index', { order_id: id })
+        const { order_no } = (await v.call('GET', '/h5/api/order/detail/index', { order_id: id })) as { order_no?: string }
         if (taking.record) expect((await records(v)).list[0]).toMatchObject({ ...taking.record, order_id: id, order_no, user_delete: '0' })
 
         await ending.end(v, id)
@@ -179,7 +179,7 @@ describe('every V币 movement', () => {
 
   it.each(MOVEMENTS)('is recorded: $name', async ({ move, record }) => {
     const v = await member()
-    const before = { credit: Number((await user(v)).credit), total: (await records(v)).total }
+    const before = { credit: Number((await user(v)).credit), total: Number((await records(v)).total) }
     await move(v)
     const after = await records(v)
     expect(after.total).toBe(before.total + 1)
