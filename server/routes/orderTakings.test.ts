@@ -97,10 +97,10 @@ const ENDINGS: { name: string; end: (v: Visitor, id: number) => Promise<unknown>
   { name: 'cancelled', end: (v, id) => v.call('POST', '/h5/api/order/op/cancel', { id }), text: '取消订单退还' },
   {
     name: 'closed for want of payment',
-    end: async (v) => {
+    // the member's next call, whatever it is, finds the order closed
+    end: async () => {
       vi.useFakeTimers({ toFake: ['Date'] })
       vi.setSystemTime(Date.now() + 31 * 60_000)
-      return v.call('GET', '/h5/api/order/list/all', { page: 1 })
     },
     text: '订单超时关闭退还',
   },

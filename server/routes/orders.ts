@@ -36,6 +36,11 @@ function closeLapsed(session: SessionState, memberId: number, o: HeldOrder, now:
   }
 }
 
+/** Closes the member's unpaid orders whose time has run out, as the server's job does whatever the member asks next. */
+export function closeLapsedOrders(session: SessionState, memberId: number, now = Date.now()) {
+  for (const o of flowOf(session, memberId).orders) closeLapsed(session, memberId, o, now)
+}
+
 /** Whose order an operation acts on. */
 interface Owner {
   session: SessionState
