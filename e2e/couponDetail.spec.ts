@@ -112,9 +112,17 @@ test.describe('coupon detail', () => {
     await detail(page).getByRole('button', { name: '+5查看更多' }).click()
     await expect.poll(() => shownPage(page)).toEqual({
       route: 'mine/coupons/goodList',
-      query: { id: '806', good_ids: '101,105,106,107,108', title: '用品任选券' },
+      query: { good_ids: '101,105,106,107,108', title: '用品任选券' },
     })
-    await expect(shown(page, 'mine/coupons/goodList').locator('.goods-grid-cell')).toHaveCount(5)
+    const list = shown(page, 'mine/coupons/goodList')
+    await expect(list.locator('.goods-grid-cell')).toHaveCount(5)
+    // a goods of the coupon's list opens the goods, as the detail's own rows do: there is no voucher to exchange
+    await list.locator('.goods-grid-cell[data-goods-id="106"]').click()
+    await expect.poll(() => shownPage(page)).toEqual({ route: 'goods/goodDetail', query: { id: '106' } })
+    await expect(voucherPopup(page)).toHaveCount(0)
+    expect(await standIn.received(VOUCHER)).toEqual([])
+    await page.goBack()
+    await expect.poll(async () => (await shownPage(page)).route).toBe('mine/coupons/goodList')
     await page.goBack()
     await detail(page).locator('.coupon-detail-goods').first().click()
     await expect.poll(() => shownPage(page)).toEqual({ route: 'goods/goodDetail', query: { id: '101' } })
