@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { getSysSetting } from '@/api/indexApi'
 import { navigateTo, showModal } from '@/platform'
-import type { ShortBalanceRule } from '@/composables/usePayment'
+import type { ShortBalanceRule } from './usePayment'
 import { accepted, num } from '@/utils/values'
 
 /** The pay call's answer when a balance payment lacks the money. */

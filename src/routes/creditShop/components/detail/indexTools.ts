@@ -3,7 +3,7 @@ import type { Goods, GoodsActivity, GoodsDetail, GoodsIntracity } from '@/api/go
 import { navigateTo } from '@/platform'
 import store, { storeApi } from '@/store'
 import { creditCouponThumb, dispatchFlags, goodsFormOf, hasDelivery, noOption, orderTotal, soldOut } from '@/store/purchaseRules'
-import { orderCreateUrl } from '@/store/indexTools'
+import { orderCreateUrl } from '@/features/goods/indexTools'
 import type { OrderCreateQuery } from '@/store/modules/orderCreate'
 import type { CreditFormRecord } from '@/store/modules/creditQuickPurchase'
 import { mediaUrl, toast } from '@/utils'
