@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectLatestToast, openApp, requestsAnswered, type StandIn } from './fixtures'
+import { test, expect, expectLatestToast, openApp, pauseClock, requestsAnswered, type StandIn } from './fixtures'
 import { signedIn } from './checkoutHelpers'
 import { choosePictures } from './afterSalesHelpers'
 import { chooseFromAlbum, png } from './mediaHelpers'
@@ -206,3 +206,151 @@ test.describe('a member who goes back during a slow submit stays on the page bel
   }
 })
 
+
+interface DoubleTap {
+  name: string
+  member: number
+  /** opens the page the tap is made on */
+  openFrom(page: Page): Promise<void>
+  target(page: Page): ReturnType<Page['locator']>
+  opens: string
+}
+
+const DOUBLE_TAPS: DoubleTap[] = [
+  {
+    name: '"+ 发起救助" on the rescue tab',
+    member: MEMBER,
+    async openFrom(page) {
+      await openApp(page)
+      await page.locator('#m-tabbar').getByRole('tab', { name: '救助领养' }).click()
+      await expect(page.locator('.succour-tab')).toBeVisible()
+    },
+    target: (page) => page.locator('.succour-tab').getByRole('button', { name: '+ 发起救助' }),
+    opens: 'succour/rescue/addRescue',
+  },
+  {
+    name: 'a row of the rescue centre',
+    member: MEMBER,
+    async openFrom(page) {
+      await openApp(page, 'succour/rescue/list')
+    },
+    target: (page) => screen(page, 'succour/rescue/list').locator('.salvation-item').first(),
+    opens: 'succour/rescue/detail',
+  },
+  {
+    name: '"申请领养" on the adoption detail',
+    member: MEMBER,
+    async openFrom(page) {
+      await openApp(page, 'succour/adopt/user/detail?id=501')
+    },
+    target: (page) => screen(page, 'succour/adopt/user/detail').getByRole('button', { name: '申请领养' }),
+    opens: 'succour/adopt/user/addAdopt',
+  },
+  {
+    name: '"立即救助" on the organisation rescue centre',
+    member: WARM,
+    async openFrom(page) {
+      await openApp(page, 'succour/rescue/xiaoyuan/rescueCenter')
+    },
+    target: (page) => screen(page, 'succour/rescue/xiaoyuan/rescueCenter').locator('[data-rescue="2"]').getByRole('button', { name: '立即救助' }),
+    opens: 'succour/rescue/xiaoyuan/addRescue',
+  },
+]
+
+test.describe('a double tap opens one page', () => {
+  for (const c of DOUBLE_TAPS) {
+    test(c.name, async ({ page, standIn }) => {
+      await signedIn(page, standIn, `double-${c.opens}`, c.member)
+      await c.openFrom(page)
+      await expect(c.target(page)).toBeVisible()
+      await requestsAnswered(page)
+      const below = await stack(page)
+      await c.target(page).dblclick()
+      await expect(screen(page, c.opens)).toBeVisible()
+      await requestsAnswered(page)
+      // a second copy would be pushed as soon as its first answers are in
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))))
+      expect(await stack(page)).toEqual([...below, c.opens])
+      // back leads to the page tapped on, not to a copy of the page opened
+      await page.goBack()
+      await expect(c.target(page)).toBeVisible()
+      expect(await stack(page)).toEqual(below)
+    })
+  }
+})
+
+const refused = (message: string) => ({ body: { error: 640199, message, data: null } })
+
+const FAILED_LOADS = [
+  { name: 'the shelter detail', url: 'succour/xiaoyuan/homeDetail?id=201', path: '/api/v2/rescue/app/home/201', toast: '小院不存在', shown: '.shelter-title' },
+  { name: 'the adoption detail', url: 'succour/adopt/user/detail?id=501', path: '/api/v2/adopt/app/501', toast: '宠物信息暂不可用', shown: '[data-testid="facts"]' },
+  { name: 'the rescue request detail', url: 'succour/rescue/detail?id=1', path: '/api/v2/rescue/app/requests/1', toast: '救助信息不存在', shown: '.rescue-detail-report' },
+]
+
+test.describe('a page whose load is refused keeps its title bar and asks again', () => {
+  for (const c of FAILED_LOADS) {
+    test(c.name, async ({ page, standIn }) => {
+      await signedIn(page, standIn, `failed-${c.path}`, MEMBER)
+      await standIn.next(c.path, refused(c.toast), { method: 'GET' })
+      await openApp(page, c.url)
+      const route = c.url.split('?')[0]
+      await expectLatestToast(page, c.toast)
+      const failed = screen(page, route).getByTestId('load-failed')
+      await expect(failed).toContainText('加载失败')
+      await expect(screen(page, route).locator(c.shown)).toHaveCount(0)
+      await expect(screen(page, route).getByRole('button', { name: '返回' })).toBeVisible()
+
+      await failed.getByRole('button', { name: '重新加载' }).click()
+      await expect(screen(page, route).locator(c.shown)).toBeVisible()
+      await expect(failed).toHaveCount(0)
+      expect(await asked(standIn, c.path, 'GET')).toBe(2)
+
+      const below = (await stack(page)).slice(0, -1)
+      await screen(page, route).getByRole('button', { name: '返回' }).click()
+      await expect.poll(() => stack(page)).toEqual(below)
+    })
+  }
+})
+
+test.describe('the reload events of a success go out with its answer', () => {
+  test('a back right after "已撤销" finds the list without the withdrawn request', async ({ page, standIn }) => {
+    await page.clock.install()
+    await signedIn(page, standIn, 'quick-back-revoke', MEMBER)
+    await openApp(page, 'succour/rescue/list')
+    const list = screen(page, 'succour/rescue/list')
+    await list.locator('.salvation-item').filter({ hasText: '人民公园东门' }).click()
+    await screen(page, 'succour/rescue/detail').getByRole('button', { name: '撤销救助' }).click()
+    const lists = await asked(standIn, RESCUES, 'GET')
+    // the page's pause before it leaves does not end while the member goes back
+    await pauseClock(page)
+    await page.locator('.pf-modal').getByRole('button', { name: '撤销' }).click()
+    await expectLatestToast(page, '已撤销')
+    await requestsAnswered(page)
+    await page.goBack()
+    await expect(list).toBeVisible()
+    await expect.poll(() => asked(standIn, RESCUES, 'GET')).toBe(lists + 1)
+    await requestsAnswered(page)
+    await expect(list.locator('.salvation-item').first()).toBeVisible()
+    await expect(list.locator('.salvation-item').filter({ hasText: '人民公园东门' })).toHaveCount(0)
+  })
+
+  test('a back right after "添加成功" finds the detail with the new entry', async ({ page, standIn }) => {
+    await page.clock.install()
+    await signedIn(page, standIn, 'quick-back-entry', WARM)
+    await openApp(page, 'succour/rescue/detail?id=2')
+    const detail = screen(page, 'succour/rescue/detail')
+    await expect(detail.locator('.rescue-entry')).toHaveCount(2)
+    await detail.getByRole('button', { name: '添加新动态' }).click()
+    const form = screen(page, 'succour/rescue/addDynamics')
+    await form.getByLabel('本次动态').fill('今天已换药，精神不错')
+    await choosePictures(page, '添加图片', ['a.png'])
+    await pauseClock(page)
+    await form.getByRole('button', { name: '确认' }).click()
+    await expectLatestToast(page, '添加成功')
+    await requestsAnswered(page)
+    await page.goBack()
+    await expect(detail).toBeVisible()
+    await expect(detail.locator('.rescue-entry')).toHaveCount(3)
+    await expect(detail.locator('.rescue-entry').last()).toContainText('今天已换药，精神不错')
+  })
+})

@@ -74,11 +74,13 @@ test.describe('the shelter detail', () => {
     await expect(page.getByRole('button', { name: '微信' })).toBeVisible()
   })
 
-  test('a refused detail leaves the page blank', async ({ page, standIn }) => {
+  test('a refused detail shows no shelter, only the title bar and the offer to ask again', async ({ page, standIn }) => {
     await signedIn(page, standIn, 'shelter-detail-refused')
     await standIn.next('/api/v2/rescue/app/home/201', refusal('小院不存在'))
     await openApp(page, 'succour/xiaoyuan/homeDetail?id=201')
     await expectLatestToast(page, '小院不存在')
     await expect(detail(page).locator('.shelter-title')).toHaveCount(0)
+    await expect(detail(page).locator('.shelter-bar')).toContainText('小院详情')
+    await expect(detail(page).getByRole('button', { name: '重新加载' })).toBeVisible()
   })
 })
