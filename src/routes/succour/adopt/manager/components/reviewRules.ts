@@ -1,7 +1,7 @@
 import { AnimalGender, type AdoptionPetRow } from '@/api/rescueApi'
 import { ApplicationStatus, ApplyListFilter, type AdoptionSign, type ApplicantForm } from '@/api/adoptApi'
 import type { PickedLocation } from '@/utils/location'
-import { codeOf } from '../../../rescueValues'
+import { codeOf } from '@/features/rescue/rescueValues'
 import type { Uploads } from '../addAdoptRules'
 
 /** Told on the event bus once a decision on an application has been taken: the review list reloads. */
