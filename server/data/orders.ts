@@ -1,4 +1,4 @@
-import type { HeldLine, HeldOrder } from '../routes/orderCreate.ts'
+import type { HeldLine, HeldOrder } from '../routes/heldOrder.ts'
 import { creditOfferById } from './creditOffers.ts'
 import { goodsById } from './goods.ts'
 

@@ -21,7 +21,7 @@ import {
   type CouponOffer,
   type HeldCoupon,
 } from '../data/coupons.ts'
-import { CREDIT_STATUS, moveCredit } from './wallet.ts'
+import { CREDIT_STATUS, moveCredit } from './walletMoves.ts'
 import { ORDER_ERRORS, PAYMENTS, addressFor, flowOf, newOrderId, providerTrade } from './orderCreate.ts'
 import type { CouponCreditShop, CouponRecord, CouponTotals } from '../../src/api/memberApi.ts'
 import type {

@@ -4,7 +4,7 @@ import type { SessionState } from '../state.ts'
 import { creditOfferById } from '../data/creditOffers.ts'
 import { unrecordRedemption } from './creditLedger.ts'
 import { returnVoucher } from './coupons.ts'
-import { CREDIT_STATUS, moveBalance, moveCredit } from './wallet.ts'
+import { CREDIT_STATUS, moveBalance, moveCredit } from './walletMoves.ts'
 import type { HeldOrder } from './orderCreate.ts'
 
 /** Gives back what the order took, once however often it is asked; `what` names the movement in the records. */

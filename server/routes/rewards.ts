@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import { answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
 import { memberGuard, signedIn } from '../session.ts'
 import { flowOf, type HeldOrder } from './orderCreate.ts'
-import { CREDIT_STATUS, moveCredit } from './wallet.ts'
+import { CREDIT_STATUS, moveCredit } from './walletMoves.ts'
 import type { SessionState } from '../state.ts'
 import type {
   RedPacketEntry,

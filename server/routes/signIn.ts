@@ -3,7 +3,7 @@ import { answer, refuse, type AnswerOf, type Env } from '../context.ts'
 import { memberGuard, signedIn } from '../session.ts'
 import { memberIn } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
-import { moveCredit } from './wallet.ts'
+import { moveCredit } from './walletMoves.ts'
 import type {
   SignActivity,
   SignRewardTier,

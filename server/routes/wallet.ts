@@ -3,7 +3,6 @@ import { answer, refuse, type AnswerOf, type Env } from '../context.ts'
 import { memberGuard, signedIn } from '../session.ts'
 import { memberIn, patchMember } from '../accounts.ts'
 import type { SessionState } from '../state.ts'
-import { serverTime } from '../data/goods.ts'
 import {
   LEVELS,
   RECHARGE_HIGH,
@@ -17,9 +16,9 @@ import {
   levelUpItem,
 } from '../data/wallet.ts'
 import { ordersOf } from './orders.ts'
+import { entry, moveCredit, movesOf, type CreditEntry, type Entry } from './walletMoves.ts'
 import { providerTrade } from './orderCreate.ts'
 import type {
-  BalanceLogEntry,
   CreditRecord,
   LevelUpItem,
   MemberLevel,
@@ -32,6 +31,8 @@ import type {
   rechargeWays,
 } from '../../src/api/memberApi.ts'
 import type { shopStatus } from '../../src/api/creditShopApi.ts'
+
+export { CREDIT_STATUS, moveBalance, moveCredit, type CreditKind } from './walletMoves.ts'
 
 export const WALLET_ERRORS = {
   amount: 230101,
@@ -46,14 +47,7 @@ const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 const HOUR = 3600_000
 const LEDGER_PAGE_MAX = 50
 
-/** The V币 movements by kind: gained, deducted on an order, spent in the V币 mall. */
-export type CreditKind = 1 | 2 | 3
 
-/** The movement codes of the V币 records, each with its own picture in the app. */
-export const CREDIT_STATUS = { spent: 0, given: 20, signIn: 21, recharge: 22, deducted: 23, refund: 24, returned: 25 } as const
-
-type Entry = Omit<BalanceLogEntry, 'user_delete'> & { at: number; deleted: boolean }
-type CreditEntry = Entry & { status: number; kind: CreditKind }
 
 interface Recharge {
   id: number
@@ -74,16 +68,6 @@ interface Wallet {
 }
 
 let nextRechargeId = 880001
-
-const entry = (at: number, n: number, status_text: string, order?: { id: number; order_no: string }): Entry => ({
-  num: money(n),
-  status_text,
-  created_at: serverTime(new Date(at)),
-  order_no: order?.order_no ?? '',
-  order_id: order?.id ?? 0,
-  at,
-  deleted: false,
-})
 
 /** The sample ledgers: the member's paid orders first, then enough older movements to page through. */
 function seedLedgers(session: SessionState, memberId: number, now: number): Pick<Wallet, 'balanceLog' | 'creditLog'> {
@@ -126,46 +110,8 @@ export function walletOf(session: SessionState, memberId: number): Wallet {
   return (all[memberId] ??= { growth: SAMPLE_GROWTH[memberId] ?? 0, recharges: [], ...seedLedgers(session, memberId, Date.now()) })
 }
 
-/**
- * The movements since the session began, newest first. They are kept apart from the sample
- * ledgers, which are laid out over the sample orders on the first read of a ledger: a movement
- * (an order's V币 deduction, a cancel's give-back) leaves the member's orders as they were.
- */
-function movesOf(session: SessionState, memberId: number): { credit: CreditEntry[]; balance: Entry[] } {
-  const all = (session.data.walletMoves ??= {}) as Record<number, { credit: CreditEntry[]; balance: Entry[] }>
-  return (all[memberId] ??= { credit: [], balance: [] })
-}
-
 /** A ledger as the member reads it: the movements over the sample rows, newest first. */
 const ledger = <T extends Entry>(moves: T[], seeded: T[]) => [...moves, ...seeded].sort((a, b) => b.at - a.at)
-
-type LedgerOrder = { id: number; order_no: string }
-
-/**
- * Gives (or takes, below 0) a member's V币, with its record: sign-ins, rewards, redemptions,
- * deductions and what a cancel gives back. A take is spent (kind 3) unless said otherwise.
- */
-export function moveCredit(
-  session: SessionState,
-  memberId: number,
-  n: number,
-  what: string,
-  status: number,
-  { kind, order }: { kind?: CreditKind; order?: LedgerOrder } = {},
-) {
-  const member = memberIn(session, memberId)
-  if (!member || !n) return
-  patchMember(session, { credit: String(num(member.credit) + n) }, memberId)
-  movesOf(session, memberId).credit.unshift({ ...entry(Date.now(), n, what, order), status, kind: kind ?? (n > 0 ? 1 : 3) })
-}
-
-/** Gives (or takes, below 0) a member's balance, with its record. */
-export function moveBalance(session: SessionState, memberId: number, n: number, what: string, order?: LedgerOrder) {
-  const member = memberIn(session, memberId)
-  if (!member || !n) return
-  patchMember(session, { balance: money(num(member.balance) + n) }, memberId)
-  movesOf(session, memberId).balance.unshift(entry(Date.now(), n, what, order))
-}
 
 /** A recharge paid: the money and its reward on the member's record, the growth, and a level reached. */
 function settle(session: SessionState, memberId: number, r: Recharge) {
