@@ -101,7 +101,7 @@ test.describe('the back closes the overlay on top first', () => {
     await expect(sheet).toBeVisible()
     await page.goBack()
     await expect(sheet).toHaveCount(0)
-    expect(await stack(page)).toEqual(['pages/index/index', 'order/list'])
+    expect(await stack(page)).toEqual(['order/list'])
 
     await card.getByRole('button', { name: '去支付' }).click()
     await sheet.getByRole('radio', { name: /^余额支付/ }).click()
@@ -110,7 +110,7 @@ test.describe('the back closes the overlay on top first', () => {
     await expect(balance).toBeVisible()
     await page.goBack()
     await expect(balance).toHaveCount(0)
-    expect(await stack(page)).toEqual(['pages/index/index', 'order/list'])
+    expect(await stack(page)).toEqual(['order/list'])
     await requestsAnswered(page)
     expect(await standIn.received(PAY)).toEqual([])
   })

@@ -125,6 +125,19 @@ describe('the rescue tab', () => {
     expect(w.find('.index-item[data-pet="2"]').text()).toContain('新名字')
   })
 
+  it('the load of its drawing is quiet; refused, a switch asks again and the refusal is told', async () => {
+    let refuse!: (e: unknown) => void
+    vi.mocked(homeList)
+      .mockReturnValueOnce(new Promise((_, reject) => (refuse = reject)) as never)
+      .mockResolvedValueOnce(reply(block([4], 1)))
+    const w = mountTab()
+    change(w)
+    refuse({ error: 1, message: 'no' })
+    await flushPromises()
+    expect(vi.mocked(homeList).mock.calls).toEqual([[{ isToast: true }], [{}]])
+    expect(cards(w)).toEqual([4])
+  })
+
   it('drops the answer of a load that a pull-down followed', async () => {
     const first = deferred<ReturnType<typeof reply>>()
     const second = deferred<ReturnType<typeof reply>>()
