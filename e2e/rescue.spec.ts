@@ -59,9 +59,11 @@ test.describe('the rescue tab', () => {
     await sheet.getByRole('button', { name: '关闭' }).click()
     await expect(sheet).toHaveCount(0)
 
+    // the tab asked as it was drawn, and again at its first switch unless that came meanwhile
+    const asked = (await standIn.received(HOME)).length
     await bar(page).getByRole('tab', { name: '首页' }).click()
     await openTab(page)
-    await expect.poll(async () => (await standIn.received(HOME)).length).toBe(2)
+    await expect.poll(async () => (await standIn.received(HOME)).length).toBe(asked + 1)
     await requestsAnswered(page)
     await expect(tab(page).locator('.index-item')).toHaveCount(5)
 
