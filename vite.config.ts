@@ -6,6 +6,7 @@ import { rpxPlugin } from './build/rpx.ts'
 import { storeDevtoolsPlugin } from './build/storeDevtools.ts'
 import { compileHintsPlugin } from './build/compileHints.ts'
 import { entryPreloadPlugin } from './build/entryPreload.ts'
+import { vantIconLayerPlugin } from './build/vantIconLayer.ts'
 import { standIn } from './server/vite-plugin.ts'
 import { PAGES_FETCHED_AHEAD } from './src/config/pagesAhead.ts'
 
@@ -20,7 +21,7 @@ const madeUpMapKey = (mode: string) =>
   mode === 'e2e' && !loadEnv(mode, process.cwd(), 'VITE_').VITE_MAP_KEY ? { 'import.meta.env.VITE_MAP_KEY': JSON.stringify(randomBytes(16).toString('hex')) } : {}
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), standIn(), storeDevtoolsPlugin(), compileHintsPlugin(compileHints), entryPreloadPlugin(firstScreen)],
+  plugins: [vue(), standIn(), storeDevtoolsPlugin(), vantIconLayerPlugin(), compileHintsPlugin(compileHints), entryPreloadPlugin(firstScreen)],
   // every component is written with <script setup>: the Options API is not shipped
   define: { __VUE_OPTIONS_API__: 'false', ...madeUpMapKey(mode) },
   resolve: {

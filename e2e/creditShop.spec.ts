@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectLatestToast, test } from './fixtures'
+import { expect, expectLatestToast, requestsAnswered, test } from './fixtures'
 import { openPage, pageOf, signedInAs } from './mineHelpers'
 import { CONFIRM, CREATE, confirmation, payButton, priceRow, providerSheet, shownPage } from './checkoutHelpers'
 
@@ -46,7 +46,10 @@ test.describe('the V币 mall home', () => {
     await openPage(page, '/creditShop/index')
     await expect(mall(page).locator('.credit-shop-banner')).toBeVisible()
     await expect(mall(page).getByText('当前V币')).toHaveCount(0)
-    expect(await standIn.received(LIST)).toHaveLength(0)
+    // the list left beside the switch: its answer shows nothing
+    await expect.poll(async () => (await standIn.received(LIST)).length).toBe(1)
+    await requestsAnswered(page)
+    await expect(mall(page).locator('.credit-card')).toHaveCount(0)
   })
 
   test('a refused switch is told and leaves the page without offers', async ({ page, standIn }) => {
@@ -55,7 +58,19 @@ test.describe('the V币 mall home', () => {
     await openPage(page, '/creditShop/index')
     await expectLatestToast(page, '商城维护中')
     await expect(mall(page).getByText('当前V币')).toBeVisible()
-    expect(await standIn.received(LIST)).toHaveLength(0)
+    await requestsAnswered(page)
+    await expect(mall(page).locator('.credit-card, .next-more, .empty-page')).toHaveCount(0)
+  })
+
+  test('the list leaves beside the switch, before it has answered', async ({ page, standIn }) => {
+    await signedInAs(page, standIn, 'mall-together', 1001)
+    await standIn.next(STATUS, { hold: true, passThrough: true })
+    await openPage(page, '/creditShop/index')
+    await expect.poll(async () => (await standIn.received(LIST)).length).toBe(1)
+    // its goods show once the switch says the mall is open
+    await expect(mall(page).locator('.credit-card')).toHaveCount(0)
+    await standIn.release(STATUS)
+    await expect(mall(page).locator('.credit-card').first()).toBeVisible()
   })
 })
 

@@ -206,7 +206,7 @@ test.describe('gallery picker: preview, strip order and leaving', () => {
 
     await page.goBack()
     await expect(overlay).toBeHidden()
-    expect(await stack(page)).toEqual(['pages/index/index', PICKER])
+    expect(await stack(page)).toEqual([PICKER])
     expect(await updates()).toBe(0)
     await page.goBack()
     await expect.poll(() => stack(page)).toEqual(['pages/index/index'])
@@ -240,7 +240,7 @@ test.describe('gallery picker: preview, strip order and leaving', () => {
     await expect(marker(page, A)).toHaveText('2')
     await expect(marker(page, B)).toHaveText('3')
     await strip(page).getByRole('button', { name: '下一步(3)' }).click()
-    await expect.poll(() => stack(page)).toEqual(['pages/index/index', PICKER, 'pages/trends/previewImg'])
+    await expect.poll(() => stack(page)).toEqual([PICKER, 'pages/trends/previewImg'])
     // the preview page took "paths" over
     expect(await page.evaluate(() => localStorage.getItem('paths'))).toBeNull()
     await expect(screen(page, 'pages/trends/previewImg').locator('.preview-img-picture')).toHaveCount(3)

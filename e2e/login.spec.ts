@@ -25,7 +25,7 @@ function loginState(page: Page) {
 
 const apiCalls = async (standIn: StandIn, path: string) => (await standIn.received(path)).length
 
-/** A start on a page over the tab host with a login the server no longer knows: the gate opens. */
+/** A start on a page opened by its address with a login the server no longer knows: the gate opens. */
 async function lapsedStart(page: Page, path = 'mine/setting/serviceAgreement?type=1') {
   await seedSession(page, `lapsed-${randomUUID()}`, { isLogin: true })
   await openApp(page, path)
@@ -33,7 +33,7 @@ async function lapsedStart(page: Page, path = 'mine/setting/serviceAgreement?typ
   await expectToasts(page, [LAPSED])
 }
 
-/** The login page opened over the tab host, on a fresh session. */
+/** The login page opened by its address, on a fresh session. */
 async function loginPage(page: Page) {
   await openApp(page, 'pages/user/login')
   await expect(page.locator('#splash')).toBeHidden()
@@ -87,7 +87,7 @@ test.describe('the login gate: one-tap carrier login', () => {
     const state = await loginState(page)
     expect(state.isLogin).toBe(true)
     expect(state.userInfo).toMatchObject({ id: 1001, mobile: ONE_TAP_NUMBER })
-    expect(state.pages).toEqual(['pages/index/index', 'mine/setting/serviceAgreement'])
+    expect(state.pages).toEqual(['mine/setting/serviceAgreement'])
     expect(await hash(page)).toBe(before)
 
     const [login] = await standIn.received('/api/v2/auth/login')
@@ -147,13 +147,13 @@ test.describe('the login gate: one-tap carrier login', () => {
     await expect.poll(() => consoleLines.some((l) => l.startsWith('一键登录页面事件') && l.includes('700011'))).toBe(true)
     await expect.poll(() => hash(page)).toBe(before)
     await expect(gate).toBeVisible()
-    expect((await loginState(page)).pages).toEqual(['pages/index/index', 'mine/setting/serviceAgreement'])
+    expect((await loginState(page)).pages).toEqual(['mine/setting/serviceAgreement'])
 
     await gate.getByRole('checkbox', { name: '同意协议' }).click()
     await gate.getByRole('button', { name: '本机号码一键登录' }).click()
     await expectToasts(page, [LAPSED, '登录成功'])
     await expect(gate).toBeHidden()
-    expect((await loginState(page)).pages).toEqual(['pages/index/index', 'mine/setting/serviceAgreement'])
+    expect((await loginState(page)).pages).toEqual(['mine/setting/serviceAgreement'])
     expect(await hash(page)).toBe(before)
   })
 
@@ -295,7 +295,7 @@ test.describe('the login page', () => {
     await page.evaluate(() => history.back())
     await expect(sheet).toHaveCount(0)
     await expect.poll(() => hash(page)).toBe('#/pages/user/login')
-    expect((await loginState(page)).pages).toEqual(['pages/index/index', 'pages/user/login'])
+    expect((await loginState(page)).pages).toEqual(['pages/user/login'])
     await expect(toast(page)).toHaveCount(0)
 
     // the sheet asks again, and a login from it goes back from the login page as it should

@@ -21,7 +21,7 @@ test.describe('the map point page', () => {
     await map(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => consoleLines.find((l) => l.startsWith('[selectAmap] confirmed'))).toContain('"name":"金沙湖公园"')
     // the page hands the point to nobody and stays
-    expect(await page.evaluate(() => window.__velmora.platform.getCurrentPages().map((p) => p.route))).toEqual(['pages/index/index', 'mine/address/selectAmap'])
+    expect(await page.evaluate(() => window.__velmora.platform.getCurrentPages().map((p) => p.route))).toEqual(['mine/address/selectAmap'])
     expect(consoleLines.join('\n')).not.toMatch(/[0-9a-f]{32}/)
 
     await map(page).getByRole('button', { name: '回到当前位置' }).click()

@@ -33,9 +33,9 @@ test.describe('member tab', () => {
     await expect(tab.getByRole('button', { name: '客服' })).toBeVisible()
     await expect(tab.getByText('宠物医生')).toBeVisible()
 
-    // the first switch checks the sign-in with the id the card held then: none yet
+    // the first switch checks the sign-in with the id of the member the store held
     const [sign] = await standIn.received(SIGN)
-    expect(sign.query).toMatchObject({ uid: '' })
+    expect(sign.query).toMatchObject({ uid: '1001' })
     expect(await page.evaluate(() => window.__velmora.store.getters['login/userInfo'].nickname)).toBe('小橘的主人')
 
     const opens: [string, string][] = [

@@ -77,14 +77,14 @@ test.describe('page stack and browser history', () => {
     await expect(shown(page)).toHaveAttribute('data-page', 'pages/index/index')
   })
 
-  test('a reload on a pushed page opens it over the tab host', async ({ page }) => {
+  test('a reload on a pushed page opens it alone; the back relaunches the tab host', async ({ page }) => {
     await openApp(page)
     await nav(page, 'navigateTo', { url: '/goods/goodSearch' })
     await nav(page, 'navigateTo', { url: '/goods/goodDetail?id=12' })
     await page.reload()
     await page.waitForFunction(() => window.__velmora)
     await expect(shown(page)).toHaveAttribute('data-page', 'goods/goodDetail')
-    await expect.poll(() => stack(page)).toEqual(['/pages/index/index', '/goods/goodDetail?id=12'])
+    await expect.poll(() => stack(page)).toEqual(['/goods/goodDetail?id=12'])
     await page.goBack()
     await expect(shown(page)).toHaveAttribute('data-page', 'pages/index/index')
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)

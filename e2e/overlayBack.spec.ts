@@ -101,7 +101,7 @@ test.describe('the back closes the overlay on top first', () => {
     await expect(sheet).toBeVisible()
     await page.goBack()
     await expect(sheet).toHaveCount(0)
-    expect(await stack(page)).toEqual(['pages/index/index', 'order/list'])
+    expect(await stack(page)).toEqual(['order/list'])
 
     await card.getByRole('button', { name: '去支付' }).click()
     await sheet.getByRole('radio', { name: /^余额支付/ }).click()
@@ -110,7 +110,7 @@ test.describe('the back closes the overlay on top first', () => {
     await expect(balance).toBeVisible()
     await page.goBack()
     await expect(balance).toHaveCount(0)
-    expect(await stack(page)).toEqual(['pages/index/index', 'order/list'])
+    expect(await stack(page)).toEqual(['order/list'])
     await requestsAnswered(page)
     expect(await standIn.received(PAY)).toEqual([])
   })
@@ -189,7 +189,8 @@ test.describe('the back closes a popup before its page', () => {
     },
     {
       name: 'the gallery’s media preview',
-      stack: ['pages/index/index', GALLERY],
+      // opened by its address, alone
+      stack: [GALLERY],
       open: async (page) => {
         await openApp(page, `${GALLERY}?maxLength=9&selectType=all&sourceType=send`)
         await page.getByRole('dialog', { name: '要允许 Velmora 使用以下权限吗？' }).getByRole('button', { name: '允许', exact: true }).click()

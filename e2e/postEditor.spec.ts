@@ -42,7 +42,7 @@ test.describe('post editor', () => {
     await expect(sheet(page)).toBeVisible()
     await page.goBack()
     await expect(sheet(page)).toBeHidden()
-    expect(await stack(page)).toEqual(['pages/index/index', EDITOR])
+    expect(await stack(page)).toEqual([EDITOR])
   })
 
   test('"添加照片" opens the gallery for nine pictures or one video; the other controls do nothing', async ({ page }) => {
@@ -53,14 +53,14 @@ test.describe('post editor', () => {
     await expect(editor(page).locator('.post-add-tool')).toHaveText(['# 话题', '@ 用户', '投票'])
     await editor(page).getByPlaceholder('填写标题').fill('周末遛弯')
     await editor(page).getByPlaceholder('输入正文').fill('今天天气很好')
-    expect(await stack(page)).toEqual(['pages/index/index', EDITOR])
+    expect(await stack(page)).toEqual([EDITOR])
     await expect(sheet(page)).toBeHidden()
     await editor(page).getByRole('button', { name: '添加照片' }).click()
-    await expect.poll(() => stack(page)).toEqual(['pages/index/index', EDITOR, 'pages/trends/imgOrVideo'])
+    await expect.poll(() => stack(page)).toEqual([EDITOR, 'pages/trends/imgOrVideo'])
     expect(new URL(page.url()).hash).toBe('#/pages/trends/imgOrVideo?maxLength=9&selectType=all&sourceType=send')
     await page.getByRole('dialog', { name: '要允许 Velmora 使用以下权限吗？' }).getByRole('button', { name: '允许' }).click()
     await screen(page, 'pages/trends/imgOrVideo').getByRole('button', { name: '关闭' }).click()
-    await expect.poll(() => stack(page)).toEqual(['pages/index/index', EDITOR])
+    await expect.poll(() => stack(page)).toEqual([EDITOR])
     // nothing chosen there comes back here
     await editor(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => stack(page)).toEqual(['pages/index/index'])

@@ -46,7 +46,7 @@ test.describe('applying for after-sales', () => {
       await expect(detail(page)).toBeVisible()
       expect(await shownPage(page)).toEqual({ route: 'order/refund/detail', query: { order_id: String(id), order_goods_id: String(line.id) } })
       // the form was replaced: below the detail lies the start page
-      expect(await page.evaluate(() => window.__velmora.platform.getCurrentPages().map((p) => p.route))).toEqual(['pages/index/index', 'order/refund/start', 'order/refund/detail'])
+      expect(await page.evaluate(() => window.__velmora.platform.getCurrentPages().map((p) => p.route))).toEqual(['order/refund/start', 'order/refund/detail'])
       await expect(detail(page).locator('.detail-status-title')).toHaveText('发起申请')
       await expect(detail(page).locator('.detail-goods-proofs .sel-pic')).toHaveCount(2)
 
@@ -317,7 +317,7 @@ test.describe('the after-sales detail', () => {
     await expect(screen(page, 'order/refund/start')).toBeVisible()
     // a whole-order application: the start page gets no line
     expect(await shownPage(page)).toEqual({ route: 'order/refund/start', query: { order_id: String(id), is_edit: '1' } })
-    expect(await page.evaluate(() => window.__velmora.platform.getCurrentPages().map((p) => p.route))).toEqual(['pages/index/index', 'order/refund/start'])
+    expect(await page.evaluate(() => window.__velmora.platform.getCurrentPages().map((p) => p.route))).toEqual(['order/refund/start'])
     await screen(page, 'order/refund/start').locator('.start-type-cell', { hasText: '仅退款' }).click()
     await action(page).getByLabel('退款说明').fill('补上了凭证')
     await action(page).getByRole('button', { name: '提交申请' }).click()

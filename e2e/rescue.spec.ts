@@ -59,9 +59,11 @@ test.describe('the rescue tab', () => {
     await sheet.getByRole('button', { name: '关闭' }).click()
     await expect(sheet).toHaveCount(0)
 
+    // the tab asked as it was drawn, and again at its first switch unless that came meanwhile
+    const asked = (await standIn.received(HOME)).length
     await bar(page).getByRole('tab', { name: '首页' }).click()
     await openTab(page)
-    await expect.poll(async () => (await standIn.received(HOME)).length).toBe(2)
+    await expect.poll(async () => (await standIn.received(HOME)).length).toBe(asked + 1)
     await requestsAnswered(page)
     await expect(tab(page).locator('.index-item')).toHaveCount(5)
 
@@ -73,7 +75,8 @@ test.describe('the rescue tab', () => {
 
   test('a refused home block is told and shows no blocks', async ({ page, standIn }) => {
     await signedIn(page, standIn, 'rescue-tab-refused')
-    await standIn.next(HOME, refusal('救助首页暂不可用'))
+    // refused both as the tab is drawn (quietly) and when it is opened
+    await standIn.next(HOME, refusal('救助首页暂不可用'), { times: 2 })
     await openApp(page)
     await openTab(page)
     await expectLatestToast(page, '救助首页暂不可用')
@@ -212,7 +215,7 @@ test.describe('a rescue report', () => {
     const listsBefore = (await standIn.received(LIST)).filter((r) => r.method === 'GET').length
     await form(page).getByRole('button', { name: '确认' }).click()
     await expect(centre(page)).toBeVisible()
-    expect(await stack(page)).toEqual(['pages/index/index', 'succour/rescue/list'])
+    expect(await stack(page)).toEqual(['succour/rescue/list'])
     await expect.poll(async () => (await standIn.received(LIST)).filter((r) => r.method === 'GET').length).toBe(listsBefore + 1)
     await expect(rows(page).first()).toContainText('受伤的白鹭')
   })
@@ -362,7 +365,7 @@ test.describe('the rescue request detail', () => {
 
     // an id that is not one never reaches the server
     await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/succour/rescue/detail?id=7%2F..%2F6' }))
-    await expect.poll(() => page.evaluate(() => window.__velmora.platform.getCurrentPages().length)).toBe(4)
+    await expect.poll(() => page.evaluate(() => window.__velmora.platform.getCurrentPages().length)).toBe(3)
     await requestsAnswered(page)
     expect((await standIn.received()).filter((r) => r.path.includes('%2F') || r.path.endsWith('/6/..'))).toHaveLength(0)
     await expect(detail(page).locator('.rescue-detail-area')).toHaveCount(0)

@@ -172,8 +172,11 @@ test.describe('tab host', () => {
     const sessionId = `tabhost-below-${standIn.scope}`
     await seedSession(page, sessionId, { isLogin: true, ShowNewGiftsFlag: true })
     await standIn.login(sessionId, 1001)
-    await openApp(page, 'mine/setting/serviceAgreement?type=1')
+    await openApp(page)
     await startupAnswered(page, standIn)
+    await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/mine/setting/serviceAgreement?type=1' }))
+    await expect(page.locator('section.pf-page:visible')).toHaveAttribute('data-page', 'mine/setting/serviceAgreement')
+    await requestsAnswered(page)
     const switches = await receivedCount(standIn, SWITCHES_PATH)
     const shows = await countTopPageShows(page)
 

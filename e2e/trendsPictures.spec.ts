@@ -72,12 +72,12 @@ test.describe('picture preview', () => {
     await expect(counter(page)).toHaveText('1/3')
     // "下一步" does nothing
     await preview(page).getByRole('button', { name: '下一步' }).click()
-    expect(await stack(page)).toEqual(['pages/index/index', PICKER, PREVIEW])
+    expect(await stack(page)).toEqual([PICKER, PREVIEW])
 
     // the back key asks first, and a second back key answers the dialog as its cancel
     await page.goBack()
     await expect(dialog(page)).toBeVisible()
-    expect(await stack(page)).toEqual(['pages/index/index', PICKER, PREVIEW])
+    expect(await stack(page)).toEqual([PICKER, PREVIEW])
     await page.goBack()
     await expect(dialog(page)).toBeHidden()
     await preview(page).getByRole('button', { name: '关闭' }).click()
@@ -85,7 +85,7 @@ test.describe('picture preview', () => {
     await expect(dialog(page)).toBeHidden()
     await preview(page).getByRole('button', { name: '关闭' }).click()
     await dialog(page).getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => stack(page)).toEqual(['pages/index/index', PICKER])
+    await expect.poll(() => stack(page)).toEqual([PICKER])
     await expect(gallery.locator('.gallery-marker-on')).toHaveText(['1', '2', '3'])
   })
 

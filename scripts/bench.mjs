@@ -18,6 +18,11 @@
 // task while each pages (budget 50 ms), and the page's nodes and script heap at its end.
 // And the short-video feed swiped, a page at a time, through ten reads of more entries at 4x CPU
 // throttling: the longest task (budget 50 ms), the nodes and the script heap at its end.
+// The first open of the rescue tab, the member tab and the V币 mall home (from the member tab's
+// V币 entry), each from its tap to its first content with its picture painted, at 4x CPU throttling.
+// And pages opened by their address (a shared link) at 4x CPU throttling on an empty cache: the goods
+// detail to its first picture, price and title painted, the search results and the shelter list to
+// their first row painted, with the requests and bytes fetched before each.
 // Every figure is printed for every run; the bench fails when any is over its limit.
 import { preview } from 'vite'
 import { chromium } from '@playwright/test'
@@ -32,6 +37,8 @@ const HOME_CSS_BUDGET_KB = 15
 const TAP_BUDGET_MS = { median: 100, worst: 150 }
 const START_BLOCK_BUDGET_MS = { 'first start': 1000, 'later start': 800 }
 const CLS_BUDGET = 0.1
+const FIRST_OPEN_BUDGET_MS = 300
+const DEEP_DETAIL_BUDGET_MS = 1300
 const LONG_TASK_MS = 50
 const TEN_PAGES = 10
 const PHONE = { width: 412, height: 823 }
@@ -44,7 +51,8 @@ if (!executablePath) {
   process.exit(1)
 }
 
-const server = await preview({ preview: { port: 4190, strictPort: false, host: '127.0.0.1' }, logLevel: 'warn' })
+// BENCH_PORT=<port> serves the build on another port (one free is taken when it is busy)
+const server = await preview({ preview: { port: Number(process.env.BENCH_PORT ?? 4190), strictPort: false, host: '127.0.0.1' }, logLevel: 'warn' })
 const base = server.resolvedUrls.local[0]
 
 /** The machine's own speed: the time of a fixed loop, with which every figure below swings. */
@@ -488,6 +496,159 @@ async function listRun(kind) {
   return result
 }
 
+
+/** The requests and the bytes (over the wire) whose fetch started between two moments of the page. */
+async function fetchedBetween(page, from, to) {
+  return page.evaluate(
+    ([a, b]) => {
+      const entries = performance.getEntriesByType('resource').filter((e) => e.startTime >= a && e.startTime <= b)
+      return { requests: entries.length, bytes: entries.reduce((sum, e) => sum + (e.transferSize || 0), 0) }
+    },
+    [from, to],
+  )
+}
+
+/**
+ * What each first open waits for: the element tapped (found by its text inside `within`) and the
+ * page's first content with its picture, checked in the page every frame.
+ */
+const FIRST_OPENS = [
+  {
+    name: 'rescue tab',
+    tap: { within: '#m-tabbar [role="tab"]', text: '救助领养' },
+    content: { root: '.succour-adoptions', picture: '.pf-waterfall img' },
+  },
+  {
+    name: 'member tab',
+    tap: { within: '#m-tabbar [role="tab"]', text: '我的' },
+    content: { root: '.mine-tab', picture: 'img.mine-avatar', texts: ['.mine-nickname'], notText: '点击显示微信头像' },
+  },
+  {
+    name: 'V币 mall home',
+    // from the member tab, opened before
+    before: '我的',
+    tap: { within: '.mine-tab [data-name="V币"]', text: 'V币' },
+    content: { root: 'section.pf-page[data-page="creditShop/index"]', picture: '.credit-card img' },
+  },
+]
+
+/** In the page: resolves with the time from the tap to the frame that paints the content in place. */
+function tapToContent({ tap, content }) {
+  return new Promise((resolve, reject) => {
+    const target = [...document.querySelectorAll(tap.within)].find((el) => el.textContent?.includes(tap.text))
+    if (!target) {
+      reject(new Error(`nothing to tap for ${tap.text}`))
+      return
+    }
+    const start = performance.now()
+    target.click()
+    const shown = () => {
+      const roots = [...document.querySelectorAll(content.root)].filter((el) => el.checkVisibility({ visibilityProperty: true }))
+      return roots.some((root) => {
+        const img = root.querySelector(content.picture)
+        const texts = (content.texts ?? []).every((sel) => {
+          const t = root.querySelector(sel)?.textContent?.trim()
+          return t && t !== content.notText
+        })
+        return img && img.complete && img.naturalWidth > 0 && texts
+      })
+    }
+    const check = () => (shown() ? requestAnimationFrame(() => resolve({ start, ms: performance.now() - start })) : requestAnimationFrame(check))
+    check()
+  })
+}
+
+async function firstOpenRun(open) {
+  const { context, page } = await signedInStart()
+  await page.waitForFunction(() => document.querySelector('.home-list img'), null, { timeout: 60_000 })
+  await settled(page)
+  if (open.before) {
+    await page.locator('#m-tabbar').getByRole('tab', { name: open.before }).click()
+    await settled(page)
+  }
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { start, ms } = await page.evaluate(tapToContent, open)
+  const fetched = await fetchedBetween(page, start, start + ms)
+  await context.close()
+  return { ms, ...fetched }
+}
+
+/** Set before the app loads: the first frame that paints the page's content in place, logged when it is there. */
+function watchFirstContent(content) {
+  const check = () => {
+    const root = document.querySelector(content.root)
+    const row = content.row ? root?.querySelector(content.row) : root
+    const img = content.picture ? row?.querySelector(content.picture) : null
+    const texts = (content.texts ?? []).every((sel) => row?.querySelector(sel)?.textContent?.trim())
+    if (row && texts && (!content.picture || (img && img.complete && img.naturalWidth > 0))) {
+      requestAnimationFrame(() => {
+        window.__firstContent = performance.now()
+        console.log('first-content-done')
+      })
+    } else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+}
+
+/** The pages opened by their address, and what their first content is. */
+const DEEP_LINKS = [
+  {
+    name: 'goods detail',
+    path: 'goods/goodDetail?id=101',
+    content: { root: 'section.pf-page[data-page="goods/goodDetail"]', picture: '.c-swiper img', texts: ['.detail-info-price', '.detail-info-title'] },
+    limit: DEEP_DETAIL_BUDGET_MS,
+  },
+  {
+    name: 'search results',
+    path: 'goods/searchIndex',
+    content: { root: 'section.pf-page[data-page="goods/searchIndex"]', row: '.goods-list-item' },
+  },
+  {
+    name: 'shelter list',
+    path: 'succour/xiaoyuan/homeIndex',
+    content: { root: 'section.pf-page[data-page="succour/xiaoyuan/homeIndex"]', row: '.shelter-card' },
+  },
+]
+
+/** A signed-in member opens a link to the page: a later start on an empty cache, at 4x CPU throttling. */
+async function deepLinkRun(link) {
+  const context = await browser.newContext({ viewport: PHONE })
+  const sessionId = `bench-${Date.now()}-${Math.random().toString(36).slice(2)}`
+  await context.request.post(`${base}__standin/login`, { data: { sessionId, memberId: 1001 } })
+  await context.addInitScript((id) => {
+    localStorage.setItem('session-id', JSON.stringify(id))
+    localStorage.setItem('isLogin', 'true')
+    localStorage.setItem('ShowNewGiftsFlag', 'true')
+  }, sessionId)
+  await context.addInitScript(watchFirstContent, link.content)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  const done = page.waitForEvent('console', { predicate: (m) => m.text() === 'first-content-done', timeout: 60_000 })
+  await page.goto(`${base}#/${link.path}`, { waitUntil: 'commit' })
+  await done
+  const ms = await page.evaluate(() => window.__firstContent)
+  const fetched = await fetchedBetween(page, 0, ms)
+  const home = await page.evaluate(
+    (at) => performance.getEntriesByType('resource').filter((e) => e.startTime <= at && e.name.includes('/diypage/page/get?type=10')).length,
+    ms,
+  )
+  await context.close()
+  return { ms, ...fetched, home }
+}
+
+const firstOpenResults = new Map(FIRST_OPENS.map((open) => [open, []]))
+const deepLinkResults = new Map(DEEP_LINKS.map((link) => [link, []]))
+if (!LISTS_ONLY) {
+  for (let i = 0; i < RUNS; i++) {
+    for (const [open, runs] of firstOpenResults) runs.push(await firstOpenRun(open))
+    for (const [link, runs] of deepLinkResults) runs.push(await deepLinkRun(link))
+  }
+}
+
 const listResults = {}
 if (!LISTS_ONLY) for (const kind of ['search results for all goods', 'category tab']) listResults[kind] = await listRun(kind)
 await browser.close()
@@ -518,6 +679,22 @@ if (!LISTS_ONLY) {
   )
   check('goods detail median', detailMedian, DETAIL_BUDGET_MS.median)
   check('goods detail worst run', worstOf(detailResults), DETAIL_BUDGET_MS.worst)
+}
+
+const kbOf = (bytes) => `${(bytes / 1024).toFixed(0)} KB`
+for (const [open, runs] of firstOpenResults) {
+  const ms = medianOf(runs.map((r) => r.ms))
+  console.log(
+    `first open of the ${open.name}, tap to its first content with its picture painted (4x CPU throttling, median of ${RUNS}): ${ms.toFixed(0)} ms (limit ${FIRST_OPEN_BUDGET_MS} ms); every run ${every(runs.map((r) => r.ms))}, requests ${every(runs.map((r) => r.requests))}, fetched ${runs.map((r) => kbOf(r.bytes)).join(', ')}`,
+  )
+  check(`first open of the ${open.name} median`, ms, FIRST_OPEN_BUDGET_MS)
+}
+for (const [link, runs] of deepLinkResults) {
+  const ms = medianOf(runs.map((r) => r.ms))
+  console.log(
+    `${link.name} opened by its address, to its first ${link.content.row ? 'row' : 'picture, price and title'} painted (signed in, empty cache, 4x CPU throttling, median of ${RUNS}): ${ms.toFixed(0)} ms${link.limit ? ` (limit ${link.limit} ms)` : ''}; every run ${every(runs.map((r) => r.ms))}; before it: requests ${every(runs.map((r) => r.requests))}, fetched ${runs.map((r) => kbOf(r.bytes)).join(', ')}, home layout asked ${every(runs.map((r) => r.home))} times`,
+  )
+  if (link.limit) check(`${link.name} opened by its address, median`, ms, link.limit)
 }
 
 for (const [kind, runs] of Object.entries(homeResults)) {

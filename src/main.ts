@@ -11,7 +11,7 @@ import * as utils from './utils'
 import priceTools from './utils/priceTools'
 import pageJump from './utils/pageJump'
 import * as loginGate from './store/loginGate'
-import { afterSplash, localStore, navigateTo, sessionStore, startPages } from './platform'
+import { afterNextPaint, afterSplash, firstScreenShown, linkedStartPage, localStore, navigateTo, sessionStore, startPages } from './platform'
 import { showFallbackForFailedPictures } from './platform/pictureFallback'
 import { pagingDefaults } from './platform/controls'
 import statusBar from './components/statusBar.vue'
@@ -68,5 +68,9 @@ if (config.node_dev === 'test') {
 
 if (import.meta.env.MODE === 'e2e') void import('./testHooks').then((m) => m.install())
 
+const linked = linkedStartPage()
 app.mount('#app')
-void startPages({ page: tabHost, opening: tabHostOpening })
+void startPages({ page: tabHost, opening: tabHostOpening }).then(() => {
+  // a linked page opened alone is the first screen: what waits for one goes on once it is drawn
+  if (linked) void afterNextPaint().then(firstScreenShown)
+})

@@ -172,7 +172,7 @@ export type DateRange = { start_date?: string; end_date?: string }
 const R = '/api/v2/rescue/app'
 
 /** The rescue tab's home block. */
-export const homeList = (): Promise<ApiReply<HomeBlock | null>> => get({ url: `${R}/init` })
+export const homeList = (flags: RequestFlags = {}): Promise<ApiReply<HomeBlock | null>> => get({ url: `${R}/init`, data: flags })
 
 /** The rescue centre's banner and counts. */
 export const rescueInit = (): Promise<ApiReply<RescueInit | null>> => get({ url: `${R}/requests/init` })

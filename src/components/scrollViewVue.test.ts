@@ -50,7 +50,9 @@ function touch(type: string, y: number): Event {
 
 /** A finger pulling down from the top of the area by `distance` px. */
 async function pull(wrapper: ReturnType<typeof mount>, distance: number) {
-  const track = wrapper.find('.van-pull-refresh__track').element
+  // an area without a refresher draws none: the pull lands on the area itself
+  const refresher = wrapper.find('.van-pull-refresh__track')
+  const track = refresher.exists() ? refresher.element : wrapper.find('.pf-scroll-view').element
   track.dispatchEvent(touch('touchstart', 100))
   for (let y = 100; y <= 100 + distance; y += 10) track.dispatchEvent(touch('touchmove', y))
   track.dispatchEvent(touch('touchend', 100 + distance))

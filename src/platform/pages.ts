@@ -309,7 +309,7 @@ export function navigateTo(options: { url: string }): Promise<NavResult> {
     if (!page) return refuse('navigateTo', options.url)
     const below = currentPage()
     if (below) firePageHook(below, 'hide')
-    pageStack.push(page)
+    pushPage(page)
     history.pushState(stateAt(pageStack.length - 1), '', hashOf(page))
     return { errMsg: 'navigateTo:ok' }
   })
@@ -331,23 +331,14 @@ export function redirectTo(options: { url: string; from?: PageInstance }): Promi
     const left = notOnTop('redirectTo', options.from)
     if (left) return left
     removeTop(1)
-    pageStack.push(page)
+    pushPage(page)
     history.replaceState(stateAt(pageStack.length - 1), '', hashOf(page))
     return { errMsg: 'redirectTo:ok' }
   })
 }
 
 export function reLaunch(options: { url: string }): Promise<NavResult> {
-  return serial(async () => {
-    const page = await createPage(options.url)
-    if (!page) return refuse('reLaunch', options.url)
-    const depth = pageStack.length - 1
-    removeTop(pageStack.length)
-    await historyGo(-Math.max(depth, 0))
-    pageStack.push(page)
-    history.replaceState(stateAt(0), '', hashOf(page))
-    return { errMsg: 'reLaunch:ok' }
-  })
+  return serial(() => relaunch(options.url))
 }
 
 export function navigateBack(options: { delta?: number; from?: PageInstance } = {}): Promise<NavResult> {
@@ -424,7 +415,8 @@ export function pressBack(): void {
   }
   const page = currentPage()
   if (!page || pageKeepsItself(page, 'backbutton')) return
-  void navigateBack({ delta: 1 })
+  if (aloneOverHost()) void reLaunch({ url: `/${ENTRY_PAGE}` })
+  else void navigateBack({ delta: 1 })
 }
 
 function onPopState(event: PopStateEvent): void {
@@ -444,7 +436,7 @@ function onPopState(event: PopStateEvent): void {
         return
       }
       firePageHook(currentPage()!, 'hide')
-      pageStack.push(page)
+      pushPage(page)
       history.replaceState(stateAt(pageStack.length - 1), '', hashOf(page))
       return
     }
@@ -458,6 +450,11 @@ function onPopState(event: PopStateEvent): void {
       const top = currentPage()!
       if (pageKeepsItself(top, 'backbutton')) {
         await historyGo(depth - state.depth)
+        return
+      }
+      if (state.depth < 0 && aloneOverHost()) {
+        history.pushState(stateAt(0), '', hashOf(top))
+        await relaunch(`/${ENTRY_PAGE}`)
         return
       }
       if (state.depth < 0) {
@@ -476,16 +473,56 @@ function onPopState(event: PopStateEvent): void {
 }
 
 /**
- * Opens the first page. A reload of a pushed page opens that page over the
- * tab host; the browser history then holds just those two entries. The tab
- * host comes with the entry's code: its first render fetches no code and waits
- * only (briefly) on its opening's first calls. It opens in the navigation
- * queue, so that a page asked for meanwhile goes over it.
+ * The page the start's address names, when it is a page other than the tab
+ * host (a shared link, a reload of a pushed page): it opens first and alone,
+ * and the tab host comes only when back relaunches it. Null on a start of the
+ * tab host.
+ */
+export function linkedStartPage(): string | null {
+  const { path } = splitUrl(location.hash.replace(/^#/, ''))
+  if (!path || path === ENTRY_PAGE) return null
+  return findRoute(path)?.path ?? null
+}
+
+let hostShown: () => void = () => undefined
+const tabHostShown = new Promise<void>((resolve) => (hostShown = resolve))
+/** Resolves once the tab host is on the stack: what only the host needs (its tabs, the pages it fetches ahead) waits for it. */
+export const whenTabHostShown = (): Promise<void> => tabHostShown
+
+function pushPage(page: PageInstance): void {
+  pageStack.push(page)
+  if (page.route === ENTRY_PAGE) hostShown()
+}
+
+/** Clears the stack and opens the page at the bottom of the history the app holds. */
+async function relaunch(url: string): Promise<NavResult> {
+  const page = await createPage(url)
+  if (!page) return refuse('reLaunch', url)
+  const depth = pageStack.length - 1
+  removeTop(pageStack.length)
+  await historyGo(-Math.max(depth, 0))
+  pushPage(page)
+  history.replaceState(stateAt(0), '', hashOf(page))
+  return { errMsg: 'reLaunch:ok' }
+}
+
+/** A back from a page alone on the stack brings the tab host in its place, as the back arrows do. */
+const aloneOverHost = () => pageStack.length === 1 && currentPage()!.route !== ENTRY_PAGE
+
+/**
+ * Opens the first page: the tab host, or the page the address names, alone
+ * (its opening calls leave at once; the tab host and what it starts wait for
+ * a back that relaunches it). The browser history then holds an entry under
+ * the first page, which takes the back while an overlay is open over it. The
+ * tab host comes with the entry's code: its first render fetches no code and
+ * waits only (briefly) on its opening's first calls. It opens in the
+ * navigation queue, so that a page asked for meanwhile goes over it.
  */
 export function startPages(tabHost: LoadedPage): Promise<void> {
   loadedPages.set(ENTRY_PAGE, tabHost)
   const state = history.state as HistoryState | null
   const target = location.hash.replace(/^#/, '')
+  const linked = linkedStartPage()
   window.addEventListener('popstate', onPopState)
   // the top page shows and hides with the app
   onAppVisibility(
@@ -500,23 +537,14 @@ export function startPages(tabHost: LoadedPage): Promise<void> {
   )
   return serial(async () => {
     if (state?.vlm && state.depth > 0) await historyGo(-state.depth)
-    const entry = (await createPage(ENTRY_PAGE))!
-    pageStack.push(entry)
-    if (state?.vlm && state.depth >= 0) history.replaceState(stateAt(0), '', hashOf(entry))
+    const first = linked ? await createPage(target) : null
+    if (linked && !first) refuse('navigateTo', target)
+    const page = first ?? (await createPage(ENTRY_PAGE))!
+    pushPage(page)
+    if (state?.vlm && state.depth >= 0) history.replaceState(stateAt(0), '', hashOf(page))
     else {
-      // an entry under the tab host takes the back while an overlay is open over it
-      history.replaceState(stateAt(BELOW_TAB_HOST), '', hashOf(entry))
-      history.pushState(stateAt(0), '', hashOf(entry))
-    }
-    const { path } = splitUrl(target)
-    if (path && path !== ENTRY_PAGE) {
-      const page = await createPage(target)
-      if (page) {
-        pageStack.push(page)
-        history.pushState(stateAt(1), '', hashOf(page))
-      } else {
-        refuse('navigateTo', target)
-      }
+      history.replaceState(stateAt(BELOW_TAB_HOST), '', hashOf(page))
+      history.pushState(stateAt(0), '', hashOf(page))
     }
   })
 }

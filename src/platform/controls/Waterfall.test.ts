@@ -24,6 +24,25 @@ describe('the waterfall', () => {
     expect(placed(w)).toEqual(['list1:200', 'list2:40', 'list2:40', 'list2:40', 'list2:broken', 'list1:40'])
   })
 
+  it('places a row as soon as it and the rows before it have a size, not after the slowest picture', async () => {
+    const held: Record<string, () => void> = {}
+    vi.mocked(getImageInfo).mockImplementation(
+      (src) => new Promise((resolve) => (held[src] = () => resolve({ width: 100, height: Number(src), path: src }))),
+    )
+    const w = mountOn(['200', '40', '60'])
+    await flushPromises()
+    held['40']()
+    await flushPromises()
+    // the second has a size, the first not yet: nothing is placed out of order
+    expect(placed(w)).toEqual([])
+    held['200']()
+    await flushPromises()
+    expect(placed(w)).toEqual(['list1:200', 'list2:40'])
+    held['60']()
+    await flushPromises()
+    expect(placed(w)).toEqual(['list1:200', 'list2:40', 'list2:60'])
+  })
+
   it('a new list starts over and the rows of the list before it are never placed', async () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))

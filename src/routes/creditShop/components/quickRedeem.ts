@@ -13,7 +13,7 @@ export function quickRedeemRefusal(reply: CreditGoodsDetail): string | null {
 }
 
 /** A mall list's redemption from a card: the offer loads, then the option picker opens on it. */
-export function useQuickRedeem(picker: () => QuickAddPicker | null) {
+export function useQuickRedeem(picker: () => QuickAddPicker | null | Promise<QuickAddPicker | null>) {
   const quick = useQuickAdd(picker, { makeTools: (callback) => new CreditAddCartTools(callback) })
 
   async function redeem(offerId: CreditGoodsItem['id']) {

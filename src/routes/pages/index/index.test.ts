@@ -6,8 +6,8 @@ import { cartCount } from '@/api/goodsApi'
 import { updateInfo } from '@/api/appApi'
 import { checkNewGifts } from '@/api/memberApi'
 import { findRoute } from '@/config/routes'
-import { $emit, $off, $on, PAGE_KEY, firePageHook, type PageInstance } from '@/platform'
-import { appCode, getDomHeight } from '@/utils'
+import { $emit, $off, $on, PAGE_KEY, firePageHook, measureLaidOut, type PageInstance } from '@/platform'
+import { appCode } from '@/utils'
 import { toLogin } from '@/store/loginGate'
 import TabHost from './index.vue'
 import { key } from '@/store'
@@ -51,10 +51,10 @@ vi.mock('@/api/goodsApi', () => ({ cartCount: vi.fn() }))
 vi.mock('@/api/appApi', () => ({ updateInfo: vi.fn(), getSessionId: vi.fn() }))
 vi.mock('@/api/memberApi', () => ({ checkNewGifts: vi.fn() }))
 vi.mock('@/store/loginGate', () => ({ toLogin: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), measureLaidOut: vi.fn() }))
 vi.mock('@/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils')>()),
   appCode: vi.fn(),
-  getDomHeight: vi.fn(),
   systemInfo: vi.fn(() => ({ screenWidth: 375, screenHeight: 800, windowWidth: 375, windowHeight: 800, pixelRatio: 2 })),
 }))
 
@@ -159,7 +159,7 @@ beforeEach(() => {
   vi.mocked(updateInfo).mockReset().mockResolvedValue({ error: 0, data: { code: 1045, version: '1.0.45', describe: '', downUrl: '', isForce: 0 } })
   vi.mocked(checkNewGifts).mockReset().mockResolvedValue({ error: 370201, data: null })
   vi.mocked(appCode).mockReset().mockResolvedValue({ version: '1.0.45', versionCode: '1045' })
-  vi.mocked(getDomHeight).mockReset().mockResolvedValue({ left: 0, top: 750, right: 375, bottom: 800, width: 375, height: 50 })
+  vi.mocked(measureLaidOut).mockReset().mockResolvedValue({ left: 0, top: 750, right: 375, bottom: 800, width: 375, height: 50 })
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
 })
@@ -355,12 +355,12 @@ describe('content height', () => {
     { name: 'a bar that is not found leaves 0', stored: undefined, measured: null, height: 0, kept: null, measures: 1 },
   ])('$name', async ({ stored, measured, height, kept, measures }) => {
     if (stored !== undefined) localStorage.setItem('contentHeight', JSON.stringify(stored))
-    if (measured === null) vi.mocked(getDomHeight).mockResolvedValue(null)
-    else if (measured !== undefined) vi.mocked(getDomHeight).mockResolvedValue({ left: 0, top: 0, right: 375, bottom: measured, width: 375, height: measured })
+    if (measured === null) vi.mocked(measureLaidOut).mockResolvedValue(null)
+    else if (measured !== undefined) vi.mocked(measureLaidOut).mockResolvedValue({ left: 0, top: 0, right: 375, bottom: measured, width: 375, height: measured })
     const { wrapper } = await start()
 
-    expect(getDomHeight).toHaveBeenCalledTimes(measures)
-    if (measures) expect(vi.mocked(getDomHeight).mock.calls[0][0]).toBe('#m-tabbar')
+    expect(measureLaidOut).toHaveBeenCalledTimes(measures)
+    if (measures) expect(vi.mocked(measureLaidOut).mock.calls[0][0]).toBe('#m-tabbar')
     expect(wrapper.vm.contentHeight).toBe(height)
     expect(tabs.heights.home).toBe(height)
     expect(JSON.parse(localStorage.getItem('contentHeight') ?? 'null')).toBe(kept)

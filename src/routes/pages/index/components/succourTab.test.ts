@@ -103,6 +103,41 @@ describe('the rescue tab', () => {
     expect(w.find('.empty-page').exists()).toBe(true)
   })
 
+  it('logged in, asks its data once drawn; a switch while that is asked waits for it, a later one reloads in place', async () => {
+    const drawn = deferred<ReturnType<typeof reply>>()
+    vi.mocked(homeList).mockReturnValueOnce(drawn.promise as never)
+    const w = mountTab()
+    expect(homeList).toHaveBeenCalledTimes(1)
+    change(w)
+    expect(homeList).toHaveBeenCalledTimes(1)
+    drawn.resolve(reply(block([1, 2, 3], 2)))
+    await flushPromises()
+    expect(cards(w).sort()).toEqual([1, 2, 3])
+    const placedBefore = w.findComponent({ name: 'Waterfall' }).emitted('place')?.length
+    const renamed = block([1, 2, 3], 2)
+    renamed.adopt_list![1].name = '新名字'
+    vi.mocked(homeList).mockResolvedValueOnce(reply(renamed))
+    change(w)
+    await flushPromises()
+    expect(homeList).toHaveBeenCalledTimes(2)
+    // the same animals: the cards keep their places and show the new record
+    expect(w.findComponent({ name: 'Waterfall' }).emitted('place')?.length).toBe(placedBefore)
+    expect(w.find('.index-item[data-pet="2"]').text()).toContain('新名字')
+  })
+
+  it('the load of its drawing is quiet; refused, a switch asks again and the refusal is told', async () => {
+    let refuse!: (e: unknown) => void
+    vi.mocked(homeList)
+      .mockReturnValueOnce(new Promise((_, reject) => (refuse = reject)) as never)
+      .mockResolvedValueOnce(reply(block([4], 1)))
+    const w = mountTab()
+    change(w)
+    refuse({ error: 1, message: 'no' })
+    await flushPromises()
+    expect(vi.mocked(homeList).mock.calls).toEqual([[{ isToast: true }], [{}]])
+    expect(cards(w)).toEqual([4])
+  })
+
   it('drops the answer of a load that a pull-down followed', async () => {
     const first = deferred<ReturnType<typeof reply>>()
     const second = deferred<ReturnType<typeof reply>>()

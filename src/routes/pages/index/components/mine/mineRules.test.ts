@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeBenefits, balanceText, mergeRecord, orderEntries, roleEntries, roleGrids } from './mineRules'
+import { badgeBenefits, balanceText, mergeRecord, orderEntries, roleEntries, roleGrids, startRecord } from './mineRules'
 
 describe('member tab rules', () => {
   it.each([
@@ -17,6 +17,16 @@ describe('member tab rules', () => {
     const held = { nickname: '旧', footprint_total: 5, avatar: 'a.png' }
     expect(mergeRecord(held, { nickname: '新', avatar: null })).toEqual({ nickname: '新', footprint_total: 5, avatar: 'a.png' })
     expect(mergeRecord(held, undefined)).toBe(held)
+  })
+
+  it.each([
+    { stored: undefined, shows: { nickname: '', avatar: '', balance: 0, coupon_total: 0 } },
+    { stored: null, shows: { nickname: '', avatar: '', balance: 0, coupon_total: 0 } },
+    { stored: {}, shows: { nickname: '', avatar: '', balance: 0, coupon_total: 0 } },
+    // the member held by the store is shown at once; a field it lacks starts empty
+    { stored: { nickname: '小橘的主人', avatar: 'image/avatar/member.png', balance: '128.50', id: 1001 }, shows: { nickname: '小橘的主人', avatar: 'image/avatar/member.png', balance: '128.50', coupon_total: 0, id: 1001 } },
+  ])('the tab starts from the stored member $stored', ({ stored, shows }) => {
+    expect(startRecord(stored)).toMatchObject(shows)
   })
 
   it.each([

@@ -5,8 +5,9 @@ import { listOf, numOrZero, text } from '@/utils/values'
 
 export type MineRecord = Partial<UserInfo> & { money?: number | string }
 
-/** The record the tab starts with, before any load. */
-export const startRecord = (): MineRecord => ({ avatar: '', mobile: '', nickname: '', balance: 0, coupon_total: 0, money: 0 })
+/** The record the tab starts with, before its load: the member the store holds, over empty fields. */
+export const startRecord = (stored?: MineRecord | null): MineRecord =>
+  mergeRecord<MineRecord>({ avatar: '', mobile: '', nickname: '', balance: 0, coupon_total: 0, money: 0 }, stored)
 
 /** Lays a reply's record over the held one: a field the reply lacks keeps its old value. */
 export function mergeRecord<T extends object>(held: T, reply: unknown): T {
