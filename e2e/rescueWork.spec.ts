@@ -267,7 +267,7 @@ test.describe('platform review', () => {
   test('a member who is no reviewer, opening it by address, gets the server refusal and no list', async ({ page, standIn }) => {
     await signedIn(page, standIn, 'review-refused', WARM_SHELTER)
     await openApp(page, 'succour/platform/list')
-    await expect(review(page).locator('.platform-refusal')).toHaveText('暂无权限')
+    await expect(review(page).getByTestId('list-refused')).toContainText('暂无权限')
     await expectLatestToast(page, '暂无权限')
     await expect(review(page).locator('.rescue-item')).toHaveCount(0)
     await expect(review(page).getByText('数据为空')).toHaveCount(0)
