@@ -2,29 +2,42 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
-// Layers, top to bottom: routes and components → store, composables → api → utils → platform.
+// Layers, top to bottom: routes → features and the kit (components) → store, composables → api → utils → platform.
 const TESTS = ['src/**/*.test.ts']
 const simulatedServices = {
   regex: '(^|/)platform/simulated(/|$)',
   message: 'Reach platform services through @/platform: the simulated implementations stay behind it.',
 }
 const aboveApi = {
-  regex: '^(@/|(\\.\\./)+)(store|components|routes|composables|permission)(/|$)',
+  regex: '^(@/|(\\.\\./)+)(store|features|components|routes|composables|permission)(/|$)',
   message: 'api/ sits below the store and the screens and imports nothing from them.',
 }
 const aboveUtils = {
-  regex: '^(@/|(\\.\\./)+)(store|components|routes|composables|permission|api)(/|$)',
+  regex: '^(@/|(\\.\\./)+)(store|features|components|routes|composables|permission|api)(/|$)',
   message: 'utils/ sits below the server areas, the store and the screens and imports nothing from them.',
 }
 const abovePlatform = {
-  regex: '^((@/|(\\.\\./)+)(store|components|routes|composables|permission|api|utils)(/|$)|@/(App|main|eventBus|testHooks)(\\.|$))',
+  regex: '^((@/|(\\.\\./)+)(store|features|components|routes|composables|permission|api|utils)(/|$)|@/(App|main|eventBus|testHooks)(\\.|$))',
   caseSensitive: true,
   message: 'platform/ is the lowest layer and imports nothing above it: the route table in config/ names the pages.',
 }
 const screens = {
-  regex: '^(@/|(\\.\\./)+)(components|routes|permission)(/|$)',
+  regex: '^(@/|(\\.\\./)+)(features|components|routes|permission)(/|$)',
   message: 'The store and the composables sit below the screens and import none of them.',
 }
+const pagesFromFeatures = {
+  regex: '^(@/|(\\.\\./)+)routes(/|$)',
+  message: 'A feature room sits below the pages and imports none of them: what one page alone uses stays beside it, what several use comes down here.',
+}
+const businessFromKit = {
+  regex: '^(@/|(\\.\\./)+)(features|routes)(/|$)',
+  message: 'The UI kit knows no business area and no page: a part that does belongs in its room under src/features/.',
+}
+/** The same rule over the modules loaded on demand, `import('…')`. */
+const onDemand = (pattern) => [
+  'error',
+  { selector: `ImportExpression > Literal[value=/${pattern.regex.replaceAll('/', '\\/')}/]`, message: pattern.message },
+]
 const appSources = {
   regex: '^(@/|(\\.\\./)+src/)',
   allowTypeImports: true,
@@ -58,10 +71,7 @@ export default [
     rules: {
       'no-restricted-imports': ['error', { patterns: [abovePlatform] }],
       // a page loaded on demand is an import as well
-      'no-restricted-syntax': [
-        'error',
-        { selector: `ImportExpression > Literal[value=/${abovePlatform.regex.replaceAll('/', '\\/')}/]`, message: abovePlatform.message },
-      ],
+      'no-restricted-syntax': onDemand(abovePlatform),
     },
   },
   {
@@ -78,6 +88,22 @@ export default [
     files: ['src/store/**/*.ts', 'src/composables/**/*.ts'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: [simulatedServices, screens] }] },
+  },
+  {
+    files: ['src/features/**/*.{ts,vue}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [simulatedServices, pagesFromFeatures] }],
+      'no-restricted-syntax': onDemand(pagesFromFeatures),
+    },
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [simulatedServices, businessFromKit] }],
+      'no-restricted-syntax': onDemand(businessFromKit),
+    },
   },
   {
     files: ['server/**/*.ts'],

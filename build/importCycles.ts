@@ -45,7 +45,19 @@ interface Specifiers {
   globs: string[]
 }
 
+/** what a file's text imports, kept by its text: the same tree is read once per kind of graph */
+const specifiersOfText = new Map<string, Specifiers>()
+
 function readSpecifiers(file: string, text: string): Specifiers {
+  const key = `${file}\0${text}`
+  const known = specifiersOfText.get(key)
+  if (known) return known
+  const found = parseSpecifiers(file, text)
+  specifiersOfText.set(key, found)
+  return found
+}
+
+function parseSpecifiers(file: string, text: string): Specifiers {
   const source = ts.createSourceFile(file, scriptText(file, text), ts.ScriptTarget.Latest, true, ts.ScriptKind.TS)
   const found: Specifiers = { modules: [], types: [], globs: [] }
   const visit = (node: ts.Node) => {

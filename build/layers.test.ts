@@ -34,7 +34,9 @@ describe('the layer rules of the lint', () => {
     ['src/platform/pages.ts', "import { findRoute, placeholderPage } from '@/config/routes'\nvoid findRoute\nvoid placeholderPage", null],
     ['src/platform/controls/windowHeight.ts', "import { usePage } from '../pages'\nexport const page = () => import('./simulated/location')\nvoid usePage", null],
     // utils import nothing from above them, not even the server areas; api nothing above it
-    ['src/utils/share.ts', "import { userInfo } from '@/api/memberApi'\nvoid userInfo", 'no-restricted-imports'],
+    ['src/utils/location.ts', "import { userInfo } from '@/api/memberApi'\nvoid userInfo", 'no-restricted-imports'],
+    ['src/utils/values.ts', "import { payIcon } from '@/features/pay/payIcons'\nvoid payIcon", 'no-restricted-imports'],
+    ['src/api/orderApi.ts', "import { balanceName } from '../features/pay/payPickerRules'\nvoid balanceName", 'no-restricted-imports'],
     ['src/utils/index.ts', "import { uploadFile } from '../api/orderApi'\nvoid uploadFile", 'no-restricted-imports'],
     ['src/utils/request.ts', "import { store } from '@/store'\nvoid store", 'no-restricted-imports'],
     ['src/utils/request.ts', "import { toLogin } from '../store/loginGate'\nvoid toLogin", 'no-restricted-imports'],
@@ -47,6 +49,27 @@ describe('the layer rules of the lint', () => {
     ['src/composables/useBusy.ts', "import Box from '@/components/cImg.vue'\nvoid Box", 'no-restricted-imports'],
     ['src/store/loginGate.ts', "import Page from '../routes/pages/user/login.vue'\nvoid Page", 'no-restricted-imports'],
     ['src/composables/usePoll.ts', "import { onUnload } from '@/platform'\nvoid onUnload", null],
+    // nor any feature room
+    ['src/composables/usePoll.ts', "import { usePayment } from '@/features/pay/usePayment'\nvoid usePayment", 'no-restricted-imports'],
+    ['src/store/modules/orderCreate.ts', "import { refundRules } from '../../features/after-sales/refundRules'\nvoid refundRules", 'no-restricted-imports'],
+    // a feature room takes the kit, the lower layers and other rooms, never a page
+    ['src/features/pay/OrderPay.vue', "<script setup lang=\"ts\">\nimport Page from '@/routes/order/detail.vue'\nvoid Page\n</script>", 'no-restricted-imports'],
+    ['src/features/rescue/personNote.vue', "<script setup lang=\"ts\">\nimport { codeOf } from '../../routes/succour/rescueValues'\nvoid codeOf\n</script>", 'no-restricted-imports'],
+    ['src/features/cart/CartScreen.vue', "<script setup lang=\"ts\">\nconst Page = () => import('@/routes/cart/newIndex.vue')\nvoid Page\n</script>", 'no-restricted-syntax'],
+    ['src/features/pay/usePayment.ts', "import { pay } from '@/platform/simulated/payment'\nvoid pay", 'no-restricted-imports'],
+    [
+      'src/features/pay/OrderPay.vue',
+      "<script setup lang=\"ts\">\nimport PickMask from '@/components/PickMask.vue'\nimport store from '@/store'\nimport { usePoll } from '@/composables/usePoll'\nimport { orderPay } from '@/api/orderApi'\nimport { text } from '@/utils/values'\nimport { showToast } from '@/platform'\nvoid [PickMask, store, usePoll, orderPay, text, showToast]\n</script>",
+      null,
+    ],
+    ['src/features/order/orderActions.vue', "<script setup lang=\"ts\">\nimport OrderPay from '../pay/OrderPay.vue'\nconst Share = () => import('@/features/share/sendShare.vue')\nvoid [OrderPay, Share]\n</script>", null],
+    ['src/features/pay/smallPay.test.ts', "import Page from '@/routes/pages/index/index.vue'\nvoid Page", null],
+    // the kit knows no business area and no page
+    ['src/components/statusBar.vue', "<script setup lang=\"ts\">\nimport OrderPay from '@/features/pay/OrderPay.vue'\nvoid OrderPay\n</script>", 'no-restricted-imports'],
+    ['src/components/addressPicker/addressPicker.vue', "<script setup lang=\"ts\">\nimport { codeOf } from '../../features/rescue/rescueValues'\nvoid codeOf\n</script>", 'no-restricted-imports'],
+    ['src/components/emptyPage.vue', "<script setup lang=\"ts\">\nimport Page from '@/routes/pages/index/index.vue'\nvoid Page\n</script>", 'no-restricted-imports'],
+    ['src/components/scrollViewVue.vue', "<script setup lang=\"ts\">\nconst Sheet = () => import('@/features/pay/smallPay.vue')\nvoid Sheet\n</script>", 'no-restricted-syntax'],
+    ['src/components/scrollViewVue.vue', "<script setup lang=\"ts\">\nimport store from '@/store'\nimport { useTimers } from '@/composables/useTimers'\nconst Popup = () => import('./PickMask.vue')\nvoid [store, useTimers, Popup]\n</script>", null],
     // the stand-in takes only record types from the app
     ['server/routes/member.ts', "import { isSuccessReply } from '../../src/utils/request'\nvoid isSuccessReply", 'no-restricted-imports'],
     ['server/routes/member.ts', "import { getUserInfo } from '@/api/loginApi'\nvoid getUserInfo", 'no-restricted-imports'],

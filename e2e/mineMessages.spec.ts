@@ -54,17 +54,19 @@ test.describe('the message centre', () => {
     expect((await puts(standIn)).at(-1)).toMatch(/^\/api\/v2\/messages\/app\/read\/\d+$/)
     await back(page)
 
-    // back on the centre the counts are those of before; "全部已读" marks all, and then asks nothing
+    // back on the centre the category read is no longer counted, the others still are; "全部已读" marks all, and then asks nothing
     await back(page)
-    await expect(row(page, 'order').locator('.message-row-count')).toHaveText('3')
+    await expect(row(page, 'order').locator('.message-row-count')).toHaveCount(0)
+    await expect(row(page, 'logistics').locator('.message-row-count')).toHaveText('2')
+    expect(await standIn.received(STATS)).toHaveLength(2)
     await centre(page).getByRole('button', { name: '全部已读' }).click()
     await expectLatestToast(page, '操作成功')
     await expect(centre(page).locator('.message-row-count')).toHaveCount(0)
-    expect(await standIn.received(STATS)).toHaveLength(2)
+    expect(await standIn.received(STATS)).toHaveLength(3)
     await centre(page).getByRole('button', { name: '全部已读' }).click()
     await requestsAnswered(page)
     expect(await standIn.received(ALL)).toHaveLength(1)
-    expect(await standIn.received(STATS)).toHaveLength(2)
+    expect(await standIn.received(STATS)).toHaveLength(3)
 
     // coming back again and again shows the customer-service row once
     await row(page, 'service').click()

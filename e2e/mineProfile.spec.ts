@@ -104,6 +104,29 @@ test.describe('profile editor', () => {
     await expect(field(page, '名字')).toHaveValue('不会保存')
   })
 
+  test('a blank name and a file that is not a picture are refused; the form keeps what was entered', async ({ page, standIn }) => {
+    await openEditor(page, standIn, 'profile-blank')
+    for (const blank of ['', '   ']) {
+      await field(page, '名字').fill(blank)
+      await saveButton(page).click()
+    }
+    await expectToasts(page, ['请输入名字', '请输入名字'])
+    expect(await standIn.received(SAVE)).toEqual([])
+    await expect(field(page, '名字')).toHaveValue('   ')
+
+    const chooser = page.waitForEvent('filechooser')
+    await editor(page).getByText('更换头像').click()
+    await page.locator('.pf-action-sheet').getByRole('button', { name: '从手机相册选择' }).click()
+    await page.getByRole('dialog', { name: '要允许 Velmora 使用以下权限吗？' }).getByRole('button', { name: '允许' }).click()
+    await (await chooser).setFiles([{ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') }])
+    await expectToasts(page, ['请输入名字', '请输入名字', '请选择图片'])
+    await expect(editor(page).locator('.profile-avatar')).not.toHaveAttribute('src', /^blob:/)
+
+    await field(page, '名字').fill('  橘子  ')
+    await saveButton(page).click()
+    await expect.poll(async () => (await standIn.received(SAVE)).map((r) => r.fields.nickname)).toEqual(['橘子'])
+  })
+
   test('the birthday runs from 1949 to the day the page opened; nothing in the record leaves "保存" disabled', async ({ page, standIn }) => {
     await signedInAs(page, standIn, 'profile-birthday', 1001)
     await openPage(page, '/')

@@ -98,8 +98,7 @@ test.describe('the shelter application', () => {
     expect(images).toHaveLength(3)
     expect(images.every((k) => /^image\/\d{6}\/[0-9a-f]+\.png$/.test(k))).toBe(true)
 
-    // a settings page made anew shows the application waiting for review
-    await page.evaluate(() => window.__velmora.platform.redirectTo({ url: '/mine/setting' }))
+    // the settings page the form went back to shows the application waiting for review
     await requestsAnswered(page)
     await entry(page, '小院入驻').click()
     await expect(statusPage(page).locator('.settled-status-title')).toHaveText('待审核')

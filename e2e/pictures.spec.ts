@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
 import { test, expect, openApp, requestsAnswered } from './fixtures'
 import { buyNow, heldOrders, signedIn } from './checkoutHelpers'
+import { mineTab, openMineTab, openPage, pageOf, signedInAs } from './mineHelpers'
 
 const screen = (page: Page, route: string) => page.locator(`section.pf-page[data-page="${route}"]:visible`)
 const tabBar = (page: Page) => page.locator('#m-tabbar')
@@ -168,4 +169,22 @@ test.describe('every picture a screen names is served', () => {
       expect([...pictures.missing]).toEqual([])
     })
   }
+})
+
+test.describe('a picture that fails shows the fallback picture', () => {
+  const FALLBACK = '/static/error/error-1.png'
+  const shown = (img: ReturnType<Page['locator']>) => img.evaluate((el: HTMLImageElement) => (el.complete && el.naturalWidth > 0 ? new URL(el.src).pathname : ''))
+
+  test('on the member tab and in the V币 mall', async ({ page, standIn }) => {
+    // the media root fails every picture the two screens ask of it
+    await page.route(/\/media\/.*\.(png|jpe?g|webp)(\?.*)?$/, (route) => route.abort('failed'))
+    await signedInAs(page, standIn, 'pictures-fallback', 1001)
+    await openMineTab(page, standIn)
+    const icon = mineTab(page).locator('.mine-grid-icon').first()
+    await expect.poll(() => shown(icon)).toBe(FALLBACK)
+
+    await openPage(page, '/creditShop/index')
+    const picture = pageOf(page, 'creditShop/index').locator('.credit-card-img').first()
+    await expect.poll(() => shown(picture)).toBe(FALLBACK)
+  })
 })

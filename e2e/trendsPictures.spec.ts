@@ -142,6 +142,26 @@ test.describe('cropping', () => {
           return frame.width / frame.height
         })
         .toBeCloseTo(expected, 2)
+      // a drag far past the picture's corner leaves the frame inside it
+      const grip = (await cut(page).locator('cropper-handle[action="move"]').boundingBox())!
+      await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2)
+      await page.mouse.down()
+      await page.mouse.move(grip.x + 400, grip.y + 300, { steps: 8 })
+      await page.mouse.up()
+      // the frame stands inside the picture, and the cut is taken at the picture's own resolution (1200 px on its long side)
+      const frame = (await cut(page).locator('cropper-selection').boundingBox())!
+      const shown = (await cut(page).locator('cropper-image').boundingBox())!
+      const inside = (await box.boundingBox())!
+      for (const outer of [shown, inside]) {
+        expect(frame.x).toBeGreaterThanOrEqual(outer.x - 1)
+        expect(frame.y).toBeGreaterThanOrEqual(outer.y - 1)
+        expect(frame.x + frame.width).toBeLessThanOrEqual(outer.x + outer.width + 1)
+        expect(frame.y + frame.height).toBeLessThanOrEqual(outer.y + outer.height + 1)
+      }
+      // the drag took it to the picture's bottom right corner
+      expect(Math.abs(frame.x + frame.width - Math.min(shown.x + shown.width, inside.x + inside.width))).toBeLessThanOrEqual(1)
+      expect(Math.abs(frame.y + frame.height - Math.min(shown.y + shown.height, inside.y + inside.height))).toBeLessThanOrEqual(1)
+      const perPixel = 1200 / Math.max(shown.width, shown.height)
 
       await cut(page).getByRole('button', { name: '确认' }).click()
       await expect.poll(() => stack(page)).toEqual(['pages/index/index', PREVIEW])
@@ -149,6 +169,7 @@ test.describe('cropping', () => {
       await expect(pictureAt(page, 1)).toHaveAttribute('src', /^blob:/)
       const size = await naturalSize(pictureAt(page, 1))
       expect(Math.abs(size.width / size.height - expected)).toBeLessThan(0.02)
+      expect(Math.abs(size.width / (frame.width * perPixel) - 1)).toBeLessThan(0.02)
       await expect(pictureAt(page, 0)).toHaveAttribute('src', '/static/device/DCIM/Camera/IMG_20240501_101500.jpg')
       await expect(pictureAt(page, 2)).toHaveAttribute('src', '/static/device/DCIM/Camera/IMG_20240504_120000.PNG')
       // the cropped picture's size is asked again: it can be cropped once more

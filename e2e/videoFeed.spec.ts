@@ -101,6 +101,35 @@ test.describe('short-video feed', () => {
     await cdp.detach()
   })
 
+  test('a slow mouse drag swipes as a finger does: the column lands on an entry', async ({ page, standIn }) => {
+    await openFeed(page, standIn)
+    await pauseClock(page)
+    const cdp = await page.context().newCDPSession(page)
+    for (const at of ['1', '2']) {
+      await swipe(page, cdp, -40)
+      await expect(column(page)).toHaveAttribute('data-current', at)
+    }
+    await cdp.detach()
+    // the first drag goes down over the entry's info and is let go below the window's edge, where a mouse (unlike a finger) has left the page
+    for (const [from, dy, current] of [
+      [640, 245, '1'],
+      [220, 100, '1'],
+      [620, -300, '2'],
+    ] as const) {
+      await page.mouse.move(120, from)
+      await page.mouse.down()
+      await page.clock.runFor(500)
+      for (let i = 1; i <= 20; i++) {
+        await page.mouse.move(120, from + (dy * i) / 20)
+        await page.clock.runFor(50)
+      }
+      await page.mouse.up()
+      await page.clock.runFor(1000)
+      await expect(column(page)).toHaveAttribute('data-current', current)
+      expect(await columnY(page)).toBe(`translate(0px, -${Number(current) * H}px)`)
+    }
+  })
+
   test('a refused read adds nothing and the entries there stay usable; the next page change near the end reads again', async ({ page, standIn }) => {
     await standIn.next(SOURCE, { status: 502, text: 'Bad Gateway' })
     await page.clock.install()

@@ -10,7 +10,7 @@ import { getStorageSync } from '../src/platform/storage'
 import { key, store } from '../src/store'
 import { install } from '../src/testHooks'
 import scrollViewVue from '../src/components/scrollViewVue.vue'
-import goodsLike from '../src/components/goodsLike.vue'
+import goodsLike from '../src/features/goods/goodsLike.vue'
 import liverVue from '../src/routes/pages/index/components/home/liverVue.vue'
 
 install()

@@ -11,7 +11,7 @@ import { ServiceLayer } from '../src/platform'
 import FeedbackLayer from '../src/platform/views/FeedbackLayer.vue'
 import { key, store } from '../src/store'
 import { install } from '../src/testHooks'
-import OrderPay from '../src/components/OrderPay.vue'
+import OrderPay from '../src/features/pay/OrderPay.vue'
 
 install()
 getApp().globalData.sessionId = getStorageSync<string>('session-id') ?? ''

@@ -9,7 +9,7 @@ import { getStorageSync } from '../src/platform/storage'
 import FeedbackLayer from '../src/platform/views/FeedbackLayer.vue'
 import { key, store } from '../src/store'
 import { install } from '../src/testHooks'
-import payPicker from '../src/components/payPicker.vue'
+import payPicker from '../src/features/pay/payPicker.vue'
 import type { PayType } from '../src/api/orderApi'
 
 install()

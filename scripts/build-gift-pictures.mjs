@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Draws the fixed pictures of gift orders and writes them where the stand-in serves them; run by
-// hand after changing a drawing here, and commit what it writes (keys in src/utils/giftPoster.ts):
+// hand after changing a drawing here, and commit what it writes (keys in src/features/share/giftPoster.ts):
 //   the gift poster's cover and the picture of its message row, the gift card's cover,
 //   the steps of the gift sent page and the gift icon
 //

@@ -12,10 +12,11 @@ import priceTools from './utils/priceTools'
 import pageJump from './utils/pageJump'
 import * as loginGate from './store/loginGate'
 import { afterSplash, localStore, navigateTo, sessionStore, startPages } from './platform'
+import { showFallbackForFailedPictures } from './platform/pictureFallback'
 import { pagingDefaults } from './platform/controls'
 import statusBar from './components/statusBar.vue'
 import pageLoading from './components/pageLoading.vue'
-import cImg from './components/cImg.vue'
+import cImg, { FAILED_PICTURE } from './components/cImg.vue'
 import * as tabHost from './routes/pages/index/index.vue'
 import * as tabHostOpening from './routes/pages/index/tabHostOpening'
 import './platform/views/frame.css'
@@ -25,6 +26,7 @@ import { installIconFonts } from './styles/iconFonts'
 
 console.log('生产环境')
 installIconFonts()
+showFallbackForFailedPictures(FAILED_PICTURE)
 
 const app = createApp(App)
 reportFaults(app)

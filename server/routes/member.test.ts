@@ -148,6 +148,8 @@ describe('profile, doctors, sign-in state and settling-in status', () => {
     { name: 'a birthday after today', fields: { birth_year: String(new Date().getFullYear() + 1), birth_month: '01', birth_day: '01' } },
     { name: 'a day that does not exist', fields: { birth_year: '1990', birth_month: '02', birth_day: '30' } },
     { name: 'an unknown gender', fields: { gender: '3' } },
+    { name: 'a blank name', fields: { nickname: '' } },
+    { name: 'a name of spaces', fields: { nickname: '   ' } },
   ])('$name is refused and nothing is saved', async ({ fields }) => {
     const v = new Visitor()
     await v.signIn('13800000001')

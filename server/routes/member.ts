@@ -53,6 +53,7 @@ function readProfile(f: Record<string, unknown>, today = new Date()): Record<str
     province: text(f.province),
     city: text(f.city),
   }
+  if (!p.nickname) return '请输入名字'
   if (p.nickname.length > 30) return '名字最多30个字'
   if (!GENDERS.includes(p.gender)) return '请选择性别'
   if (p.birth_year) {

@@ -105,6 +105,7 @@ function tiersOf(state: SignState, now: Date): SignRewardTier[] {
     several_days: Math.max(0, t.day - streak),
     status: state.claimed.includes(t.id) ? '1' : '0',
     is_receive_award: streak >= t.day || state.claimed.includes(t.id) ? 1 : 0,
+    credit: t.credit,
   }))
 }
 

@@ -54,6 +54,10 @@ export type SignRewardTier = {
   status: Num
   /** truthy once the streak has reached it */
   is_receive_award?: Num | boolean
+  /** the V币 it gives */
+  credit?: Num
+  /** the coupons it gives */
+  coupons?: { name?: string }[]
 }
 
 /** The signed dates of a month (YYYY-MM-DD), at the top level of the reply. */

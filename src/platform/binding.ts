@@ -129,7 +129,16 @@ function bindPan(anchor: Element, props: CompiledProp[], callback: (e: BindingEv
     dy: number
     moved: boolean
   }
-  const begin = (spot: PointerSpot, moved: boolean): Pan => ({ id: spot.id, x0: spot.x, y0: spot.y, dx: 0, dy: 0, moved })
+  const begin = (spot: PointerSpot, moved: boolean): Pan => {
+    // a finger's moves stay with the element it went down on; a mouse's are held there too, so that a
+    // drag let go over another element or outside the window still ends the pan
+    try {
+      el.setPointerCapture(spot.id)
+    } catch {
+      // the pointer is no longer active
+    }
+    return { id: spot.id, x0: spot.x, y0: spot.y, dx: 0, dy: 0, moved }
+  }
   const down = fingerDown
   // a finger already moving on the anchor pans from where it stands
   let pan: Pan | null = down && down.target instanceof Node && anchor.contains(down.target) ? begin(down, true) : null

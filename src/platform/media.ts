@@ -1,5 +1,6 @@
 import { localFileName, registerLocalFile } from './files'
 import { onOverlayBack } from './pages'
+import { showToast } from './feedback'
 
 /**
  * Pictures and videos: choosing them from the device (a file input, with
@@ -98,10 +99,19 @@ function pickFiles(api: string, accept: string, multiple: boolean, capture: stri
 const captureOf = (sources: MediaSource[] | undefined, facing: 'environment' | 'user') =>
   sources && sources.length === 1 && sources[0] === 'camera' ? facing : null
 
+const PICTURE_NAME = /\.(png|jpe?g|gif|webp|bmp|heic|heif|avif|svg)$/i
+const isPicture = (f: File) => (f.type ? f.type.startsWith('image/') : PICTURE_NAME.test(f.name))
+
 /** Pictures from the album or the camera; the chooser hands back at most `count`. */
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageAnswer> {
   const count = Math.max(1, Math.floor(options.count ?? 9))
-  const files = (await pickFiles('chooseImage', 'image/*', count > 1, captureOf(options.sourceType, 'environment'))).slice(0, count)
+  const chosen = await pickFiles('chooseImage', 'image/*', count > 1, captureOf(options.sourceType, 'environment'))
+  // the accept list is only a hint to the browser's chooser: a phone's album hands back pictures only
+  const files = chosen.filter(isPicture).slice(0, count)
+  if (!files.length) {
+    showToast({ title: '请选择图片' })
+    throw { errMsg: 'chooseImage:fail not an image' }
+  }
   const tempFiles = files.map((f) => ({ path: registerLocalFile(f, f.name), size: f.size, name: f.name }))
   return { errMsg: 'chooseImage:ok', tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }

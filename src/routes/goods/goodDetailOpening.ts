@@ -20,11 +20,11 @@ export function firstCalls(query: PageQuery): FirstCalls {
 // the blocks below the first screen and the popups load after it
 export const laterParts: Record<string, AsyncComponentLoader> = {
   DetailCommentVue: () => import('./components/detail/DetailCommentVue.vue'),
-  DetailPullupVue: () => import('@/components/goods/DetailPullupVue.vue'),
+  DetailPullupVue: () => import('@/features/goods/DetailPullupVue.vue'),
   lineBlank: () => import('./components/detail/lineBlank.vue'),
   bindPhoneVue: () => import('@/components/bindPhoneVue.vue'),
-  GoodsPicker: () => import('@/components/goods/GoodsPicker.vue'),
+  GoodsPicker: () => import('@/features/goods/GoodsPicker.vue'),
   GoodsModalVue: () => import('./components/detail/GoodsModalVue.vue'),
   goodSalesVue: () => import('./components/detail/goodSalesVue.vue'),
-  shareVue: () => import('@/components/share/shareVue.vue'),
+  shareVue: () => import('@/features/share/shareVue.vue'),
 }

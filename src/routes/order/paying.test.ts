@@ -29,16 +29,16 @@ vi.mock('@/api/orderApi', () => ({
 vi.mock('@/api/appApi', () => ({ saveSettingForm: vi.fn(), getSessionId: vi.fn(), imSwitch: vi.fn() }))
 vi.mock('@/api/memberApi', () => ({ userInfo: api.userInfo }))
 vi.mock('@/api/indexApi', () => ({ getSysSetting: api.getSysSetting, getWxCode: vi.fn(), getChannelStatus: vi.fn() }))
-vi.mock('@/utils/payUtils', () => ({ aliPay: api.aliPay, wxPay: api.wxPay, aliPayInit: vi.fn(), PAID: 'requestPayment:ok' }))
+vi.mock('@/features/pay/payUtils', () => ({ aliPay: api.aliPay, wxPay: api.wxPay, aliPayInit: vi.fn(), PAID: 'requestPayment:ok' }))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), redirectTo: api.redirectTo }))
 vi.mock('vant/es/overlay/style/index', () => ({}))
 
 const { PAGE_KEY, feedbackState, hideLoading, settleModal } = await import('@/platform')
 const { sessionStore } = await import('@/platform/storage')
 const { buildStore, key } = await import('@/store')
-const { PAY_CHECKS } = await import('@/composables/usePayment')
+const { PAY_CHECKS } = await import('@/features/pay/usePayment')
 const { default: OrderCreate } = await import('./create.vue')
-const { default: OrderPay } = await import('@/components/OrderPay.vue')
+const { default: OrderPay } = await import('@/features/pay/OrderPay.vue')
 
 enableAutoUnmount(afterEach)
 

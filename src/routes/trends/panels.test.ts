@@ -327,13 +327,16 @@ describe('the comment input panel', () => {
     expect(wrapper.findAll('.input-picture img').map((img) => img.attributes('src'))).toEqual(['/static/device/DCIM/Camera/b.jpg'])
   })
 
-  it.each(['@', '   '])('sends %j with the pictures, clears them, and quits back to the comment panel', async (message) => {
+  it.each([
+    ['@', '@'],
+    ['  小橘真可爱 ', '小橘真可爱'],
+  ])('sends %j as %j with the pictures, clears them, and quits back to the comment panel', async (typed, message) => {
     const sent = heard('sendComment')
     const comment = heard('showComment')
     const wrapper = await openInput('input')
     setStorageSync('paths', JSON.stringify(['/p/a.jpg']))
     $emit('updateImg')
-    await type(wrapper, message)
+    await type(wrapper, typed)
     await wrapper.find('.input-send').trigger('click')
     expect(sent).toEqual([{ message, imgs: ['/p/a.jpg'] }])
     expect(comment).toEqual([undefined])
@@ -344,12 +347,13 @@ describe('the comment input panel', () => {
     expect(wrapper.findAll('.input-picture')).toHaveLength(0)
   })
 
-  it('refuses an empty text, whatever pictures are attached', async () => {
+  it.each(['', '   '])('refuses the text %j, whatever pictures are attached', async (typed) => {
     const sent = heard('sendComment')
     const wrapper = await openInput('input')
     setStorageSync('paths', JSON.stringify(['/p/a.jpg']))
     $emit('updateImg')
     await flushPromises()
+    if (typed) await type(wrapper, typed)
     await wrapper.find('.input-send').trigger('click')
     expect(sent).toEqual([])
     expect(shown()).toEqual(['input-box'])

@@ -2,8 +2,8 @@ import type { CreditGoodsDetail } from '@/api/creditShopApi'
 import { hideLoading, navigateTo } from '@/platform'
 import store, { storeApi } from '@/store'
 import { useBusy } from '@/composables/useBusy'
-import type { AddCartToolEvent, PickerReport } from '@/store/addCartTools'
-import { orderCreateUrl } from '@/store/indexTools'
+import type { AddCartToolEvent, PickerReport } from '@/features/goods/addCartTools'
+import { orderCreateUrl } from '@/features/goods/indexTools'
 import { accepted, text } from '@/utils/values'
 
 type Num = number | string

@@ -1,5 +1,5 @@
 import type { CreditGoodsDetail, CreditGoodsItem } from '@/api/creditShopApi'
-import { useQuickAdd, type QuickAddPicker } from '@/composables/useQuickAdd'
+import { useQuickAdd, type QuickAddPicker } from '@/features/goods/useQuickAdd'
 import { toast } from '@/utils'
 import { text } from '@/utils/values'
 import CreditAddCartTools from './addCartTools'

@@ -4,7 +4,7 @@ import type { GoodsListItem } from '@/api/goodsApi'
 import { feedbackState, hideToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages'
 import { buildStore, key } from '@/store'
-import { listPrice } from '@/utils/goodsListRules'
+import { listPrice } from '@/features/goods/goodsListRules'
 import GoodsListVue from './GoodsListVue.vue'
 
 vi.mock('@/platform/pages', async (importOriginal) => ({
@@ -13,8 +13,8 @@ vi.mock('@/platform/pages', async (importOriginal) => ({
 }))
 
 // every drawing of a row asks its price once: the count of rows drawn
-vi.mock('@/utils/goodsListRules', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/utils/goodsListRules')>()
+vi.mock('@/features/goods/goodsListRules', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/features/goods/goodsListRules')>()
   return { ...real, listPrice: vi.fn(real.listPrice) }
 })
 

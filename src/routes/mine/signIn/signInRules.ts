@@ -1,4 +1,4 @@
-import type { SignInDetail, SignWeekItem } from '@/api/creditSignApi'
+import type { SignInDetail, SignRewardTier, SignWeekItem } from '@/api/creditSignApi'
 import { numOrZero, text } from '@/utils/values'
 import { pad2, serverTimeText } from '@/utils/serverTime'
 
@@ -31,17 +31,59 @@ export function signTipsOf(week: readonly SignWeekItem[]): string {
 /** The reward bar's share of seven days, a whole percent; a longer streak goes past 100. */
 export const progressNum = (days: unknown): number => Math.trunc((numOrZero(days) / 7) * 100)
 
+/** The day reward as the make-up success shows it: a number written as text, empty when the activity names none. */
+export function dayRewardText(value: unknown): string {
+  if (value === undefined || value === null || text(value).trim() === '') return ''
+  return String(numOrZero(value))
+}
+
+/** The activity's page settings, with the day reward added. */
+export type SignPageSetup = Record<string, unknown> & { link_name?: string; link_url?: string; day_reward: string }
+
 /** What the page takes from a detail answer. */
 export function readDetail(data: SignInDetail | null | undefined) {
   const activity = data?.activity
+  const ext = activity?.ext_field
+  const pageSetup: SignPageSetup = { ...(ext?.page_setup ?? {}), day_reward: dayRewardText(ext?.day_reward) }
   return {
     activityId: activity?.id ?? '',
     start_time: dottedDate(activity?.start_time),
+    end_time: dottedDate(activity?.end_time),
+    continuity_status: data?.continuity_status ?? '',
     isTodaySign: !!data?.is_sign && text(data.is_sign) !== '0',
     integral: data?.integral ?? '',
-    title: text(activity?.ext_field?.page_setup?.link_name),
+    pageSetup,
+    title: text(ext?.page_setup?.link_name),
+    disabledFillSign: text(ext?.supplementary?.status) || '0',
     isRemind: data?.is_remind ?? 0,
     weekList: data?.list ?? [],
     continuity_days: numOrZero(data?.continuity_days),
   }
+}
+
+/** What a claim answer's message says: a text, or the first entry's `data` of a list. */
+export function rewardMessage(message: unknown): string {
+  if (Array.isArray(message)) return text((message[0] as { data?: unknown } | undefined)?.data)
+  return text(message)
+}
+
+/** One card of the claim popup's strip. */
+export interface ContinuousSlot {
+  kind: 'credit' | 'coupon' | 'none'
+  /** the V币 of the tier as a number, "0" when it names none */
+  amount: string
+  name: string
+  foot: string
+  grey: boolean
+}
+
+const STRIP_SLOTS = 4
+
+/** The claim popup's four cards: the tier's V币, its coupons, then empty cards; `grey` when it cannot be claimed now. */
+export function continuousSlots(tier: SignRewardTier | null | undefined, grey: boolean): ContinuousSlot[] {
+  const foot = tier ? `连签${text(tier.day)}天` : ''
+  const slots: ContinuousSlot[] = [{ kind: 'credit', amount: String(numOrZero(tier?.credit)), name: '', foot, grey }]
+  for (const coupon of tier?.coupons ?? []) slots.push({ kind: 'coupon', amount: '', name: text(coupon?.name), foot, grey })
+  while (slots.length < STRIP_SLOTS) slots.push({ kind: 'none', amount: '', name: '敬请期待', foot: '更多奖励', grey: true })
+  return slots.slice(0, STRIP_SLOTS)
 }

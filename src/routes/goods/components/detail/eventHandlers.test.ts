@@ -5,8 +5,8 @@ const gate = vi.hoisted(() => ({ toLogin: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/store/loginGate', () => gate)
 const shown = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/utils', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils')>()), toast: shown.toast }))
-vi.mock('@/store/indexTools', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/store/indexTools')>()
+vi.mock('@/features/goods/indexTools', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/features/goods/indexTools')>()
   return {
     ...real,
     tipBeforeOper: vi.fn(real.tipBeforeOper),
@@ -16,7 +16,7 @@ vi.mock('@/store/indexTools', async (importOriginal) => {
 })
 
 const { default: store, storeApi } = await import('@/store')
-const { tipBeforeOper, addCart, createOrder } = await import('@/store/indexTools')
+const { tipBeforeOper, addCart, createOrder } = await import('@/features/goods/indexTools')
 const { detailNavBarHandler, detailPreCheck, eventHandler } = await import('./eventHandlers')
 type Page = import('./eventHandlers').DetailPage
 type Context = import('./eventHandlers').DetailPurchaseContext

@@ -5,8 +5,8 @@ import type { SystemSetting } from '@/api/indexApi'
 import store from '@/store'
 import { mediaUrl } from '@/utils'
 import { isRecord, jsonListOf, jsonRecordOf, num, text } from '@/utils/values'
-import type { PullupBlockData } from '@/components/goods/pullupBlock'
-import { fullReductionCut, fullReductionRule, is, lowestTimeLimitedPrice, toCents } from '@/components/goods/fullReduction'
+import type { PullupBlockData } from '@/features/goods/pullupBlock'
+import { fullReductionCut, fullReductionRule, is, lowestTimeLimitedPrice, toCents } from '@/features/goods/fullReduction'
 import { formartPrice, getActivityName, hasEntry, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
 
 /*

@@ -1,5 +1,5 @@
 import type { CouponCreditShop, CouponRecord } from '@/api/memberApi'
-import { daysText, figure } from '@/components/coupon/couponCardRules'
+import { daysText, figure } from '@/features/coupon/couponCardRules'
 import { listOf, numBlankZero, numOrZero, text } from '@/utils/values'
 
 /** The price block of the detail: a sign, the figure and what follows it. */

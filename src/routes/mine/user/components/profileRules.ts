@@ -72,10 +72,10 @@ export function regionOf(levels: readonly { name?: unknown }[]): Pick<Profile, '
   return { province: text(levels[0]?.name), city: levels.length > 1 ? text(levels[1]?.name) : '' }
 }
 
-/** What a save sends: the record without its display texts. */
+/** What a save sends: the record without its display texts, the name trimmed. */
 export function savedFields(p: Profile): Omit<Profile, 'birthDate' | 'area'> {
   const { birthDate: _shown, area: _district, ...sent } = p
-  return sent
+  return { ...sent, nickname: sent.nickname.trim() }
 }
 
 /** Saving needs at least one thing to save. */

@@ -14,7 +14,7 @@ vi.mock('@/platform/media', async (importOriginal) => ({
   getImageInfo: vi.fn(() => Promise.resolve({ width: 100, height: 100, path: '' })),
 }))
 const sheet = vi.hoisted(() => ({ open: vi.fn() }))
-vi.mock('@/components/smallPay.vue', async () => {
+vi.mock('@/features/pay/smallPay.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {
     __esModule: true,

@@ -1,5 +1,5 @@
 import { OrganisationFilter, PlatformFilter, type PlatformListQuery } from '@/api/rescueApi'
-import { rangeFields } from '../../rescueValues'
+import { rangeFields } from '@/features/rescue/rescueValues'
 
 export type ReviewTab = typeof PlatformFilter.waitingReview | typeof PlatformFilter.waitingRescue | typeof PlatformFilter.rescued
 

@@ -4,9 +4,9 @@ import { createStore } from 'vuex'
 import { key } from '@/store'
 
 const api = vi.hoisted(() => ({ shareGoodWx: vi.fn(), toLogin: vi.fn(), posterOpen: vi.fn() }))
-vi.mock('@/utils/share', () => ({ shareGoodWx: api.shareGoodWx }))
+vi.mock('@/features/share/share', () => ({ shareGoodWx: api.shareGoodWx }))
 vi.mock('@/store/loginGate', () => ({ toLogin: api.toLogin }))
-vi.mock('@/components/share/qrcodeVue.vue', async () => {
+vi.mock('@/features/share/qrcodeVue.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {
     default: defineComponent({

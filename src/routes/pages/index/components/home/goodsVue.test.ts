@@ -18,7 +18,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   $emit: calls.emit,
   navigateTo: calls.navigateTo,
 }))
-vi.mock('@/store/addCartTools', () => ({
+vi.mock('@/features/goods/addCartTools', () => ({
   default: class {
     callback: (e: unknown) => unknown
     constructor(callback: (e: unknown) => unknown) {
@@ -28,7 +28,7 @@ vi.mock('@/store/addCartTools', () => ({
     pickerCallback = calls.pickerCallback
   },
 }))
-vi.mock('@/components/goods/GoodsPicker.vue', () => ({
+vi.mock('@/features/goods/GoodsPicker.vue', () => ({
   // read by the async component loader to find the default export
   __esModule: true,
   default: defineComponent({

@@ -1,7 +1,7 @@
 import { AnimalGender, type AdoptionPetRow } from '@/api/rescueApi'
 import { ApplicationStatus, ApplyListFilter, type AdoptionSign, type ApplicantForm } from '@/api/adoptApi'
 import type { PickedLocation } from '@/utils/location'
-import { codeOf } from '../../../rescueValues'
+import { codeOf } from '@/features/rescue/rescueValues'
 import type { Uploads } from '../addAdoptRules'
 
 /** The review list's tabs; their filter codes are the server's own, not the records' status codes. */

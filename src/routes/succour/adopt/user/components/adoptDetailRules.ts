@@ -1,5 +1,5 @@
 import { ApplicationStatus, type AdoptionPetDetail } from '@/api/adoptApi'
-import { codeOf } from '@/routes/succour/rescueValues'
+import { codeOf } from '@/features/rescue/rescueValues'
 import { text } from '@/utils/values'
 
 /** Sent on the event bus when an application was made or given up: the pages showing it load again. */
