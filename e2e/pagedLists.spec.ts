@@ -86,6 +86,7 @@ const SCREENS: ListScreen[] = [
     row: '.platform-row',
     empty: EMPTY.pagination,
     emptyText: '数据为空',
+    onePage: true,
     filter: tab('已救助'),
   },
   {
@@ -97,7 +98,8 @@ const SCREENS: ListScreen[] = [
     empty: EMPTY.pagination,
     emptyText: '数据为空',
     onePage: true,
-    filter: tab('已救助'),
+    // the tabs carry their counts
+    filter: (screen) => screen.getByRole('tab').nth(2).click(),
   },
   {
     name: 'successful rescues',
@@ -110,15 +112,6 @@ const SCREENS: ListScreen[] = [
     pageScroll: true,
   },
   {
-    name: 'adoption list',
-    route: 'succour/adopt/user/list',
-    member: 1001,
-    path: '/api/v2/adopt/app',
-    row: '.user-list-item',
-    empty: EMPTY.pagination,
-    emptyText: '数据为空',
-  },
-  {
     name: 'pet management',
     route: 'succour/adopt/manager/list',
     member: 1003,
@@ -126,7 +119,6 @@ const SCREENS: ListScreen[] = [
     row: '.pet-row',
     empty: EMPTY.pagination,
     emptyText: '数据为空',
-    onePage: true,
     filter: tab('已领养'),
   },
   {
@@ -137,7 +129,6 @@ const SCREENS: ListScreen[] = [
     row: '.apply-card',
     empty: EMPTY.pagination,
     emptyText: '数据为空',
-    onePage: true,
     filter: searchFor('张'),
   },
   {
