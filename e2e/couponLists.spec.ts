@@ -35,11 +35,12 @@ test.describe('coupon centre', () => {
     ['a reply passed on with an error', { error: 330900, code: 200, message: '领券中心维护中', data: null }],
     ['a refusal', { error: 330900, message: '领券中心维护中', data: null }],
   ] as const) {
-    test(`${name} is told once and leaves the empty state without a button`, async ({ page, standIn }) => {
+    test(`${name} is told once and leaves the refused state, not the empty one`, async ({ page, standIn }) => {
       await signedIn(page, standIn, `centre-${body.code ?? 'refused'}`)
       await standIn.next(CENTRE, { body })
       await openOver(page, '/mine/coupons/list')
-      await expect(shown(page, CENTRE_PAGE).getByText('暂无优惠券')).toBeVisible()
+      await expect(shown(page, CENTRE_PAGE).getByTestId('list-refused')).toBeVisible()
+      await expect(shown(page, CENTRE_PAGE).getByText('暂无优惠券')).toHaveCount(0)
       await expectToasts(page, ['领券中心维护中'])
       await expect(shown(page, CENTRE_PAGE).getByRole('button', { name: '去领取' })).toHaveCount(0)
     })

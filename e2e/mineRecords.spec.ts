@@ -93,7 +93,7 @@ test.describe('footprints', () => {
     expect((await standIn.received(CHANGE)).map((r) => r.fields)).toEqual([expect.objectContaining({ goods_id: '102', total: '1' })])
   })
 
-  test('no footprints shows the way back to the shop; a refused page is told and leaves the empty state', async ({ page, standIn }) => {
+  test('no footprints shows the way back to the shop; a refused page is told and offered again', async ({ page, standIn }) => {
     await signedInAs(page, standIn, 'footprints-none', 1003)
     await openPage(page, '/mine/footprint/index')
     await expect(footprints(page).getByText('暂时没有浏览过的商品哦')).toBeVisible()
@@ -105,6 +105,8 @@ test.describe('footprints', () => {
     await standIn.next(FOOTPRINTS, { body: { error: 220199, message: '足迹服务繁忙' } })
     await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/mine/footprint/index' }))
     await expectLatestToast(page, '足迹服务繁忙')
+    await expect(footprints(page).getByTestId('list-refused')).toBeVisible()
+    await footprints(page).getByRole('button', { name: '重新加载' }).click()
     await expect(footprints(page).getByText('暂时没有浏览过的商品哦')).toBeVisible()
   })
 })

@@ -52,29 +52,30 @@ test.describe('balance records', () => {
     expect((await topRoute(page)).options.order_id).toMatch(/^\d+$/)
   })
 
-  test('a refused first load ends the cover with the empty tip, and a pull-down loads the rows', async ({ page, standIn }) => {
+  test('a refused first load ends the cover with the refused state, and a pull-down loads the rows', async ({ page, standIn }) => {
     await signedInAs(page, standIn, 'balancerefused', 1001)
     await standIn.next(LOG, { body: { error: 500300, message: '明细服务繁忙', data: null } })
     await openPage(page, '/mine/balance/detail?page=balance')
     await expectToasts(page, ['明细服务繁忙'])
-    await expect(balance(page).locator('.empty-page')).toContainText('暂时没有余额明细')
+    await expect(balance(page).getByTestId('list-refused')).toBeVisible()
+    await expect(balance(page).locator('.empty-page')).toHaveCount(0)
     await expect(balance(page).locator('.page-loading')).toHaveCount(0)
     await pullDown(page, balance(page).locator('.balance-detail-rows'))
     await expect(balance(page).locator('.record-card')).toHaveCount(20)
-    await expect(balance(page).locator('.empty-page')).toHaveCount(0)
+    await expect(balance(page).getByTestId('list-refused')).toHaveCount(0)
   })
 
-  test('a member without records sees the empty tip once the first answer has come; a delivered error is told', async ({ page, standIn }) => {
+  test('a member without records sees the empty tip once an answer has come; a delivered error is told and offered again', async ({ page, standIn }) => {
     await signedInAs(page, standIn, 'balanceempty', 1005)
     await standIn.next(LOG, { body: { error: 500301, code: 200, message: '', data: null } })
     await openPage(page, '/mine/balance/detail')
     await expectToasts(page, ['出错啦'])
-    await expect(balance(page).locator('.empty-page')).toContainText('数据为空')
+    await expect(balance(page).getByTestId('list-refused')).toBeVisible()
     await pullDown(page, balance(page).locator('.balance-detail-rows'))
     await requestsAnswered(page)
     await expect.poll(async () => (await standIn.received(LOG)).length).toBe(2)
     expect((await standIn.received(LOG))[1].query.type).toBe('1')
-    await expect(balance(page).locator('.empty-page')).toBeVisible()
+    await expect(balance(page).locator('.empty-page')).toContainText('数据为空')
     await expect(balance(page).locator('.next-more')).toHaveCount(0)
   })
 })
@@ -119,7 +120,7 @@ test.describe('V币 account', () => {
     await expect.poll(async () => (await topRoute(page)).route).toBe('creditShop/index')
   })
 
-  test('a closed mall hides "去使用"; a refused record load ends its loading with the empty block', async ({ page, standIn }) => {
+  test('a closed mall hides "去使用"; a refused record load ends its loading with the refused state', async ({ page, standIn }) => {
     await signedInAs(page, standIn, 'creditclosed', 1001)
     await standIn.next(STATUS, { body: { error: 0, message: '', data: { status: '0' } } })
     await standIn.next(CREDITS, { body: { error: 500400, message: 'V币服务繁忙', data: null } })
@@ -127,7 +128,8 @@ test.describe('V币 account', () => {
     await expectToasts(page, ['V币服务繁忙'])
     await expect(credit(page).locator('.credit-num')).toHaveText('320')
     await expect(credit(page).getByRole('button', { name: '去使用' })).toHaveCount(0)
-    await expect(credit(page).locator('.empty-page')).toContainText('数据为空')
+    await expect(credit(page).getByTestId('list-refused')).toBeVisible()
+    await expect(credit(page).locator('.empty-page')).toHaveCount(0)
     await pullDown(page, credit(page).locator('.credit-head'))
     await expect(credit(page).locator('.record-plain')).toHaveCount(20)
   })

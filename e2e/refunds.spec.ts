@@ -417,11 +417,13 @@ test.describe('the after-sales list', () => {
     await expect(detail(page).locator('.detail-status-title')).toHaveText('发起申请')
     await detail(page).locator('.refund-detail-footer').getByRole('button', { name: '取消申请' }).click()
     await modal(page).getByRole('button', { name: '确定' }).click()
-    // back on the list, which starts over without the cancelled application
+    // back on the list, which starts over without the cancelled application; scrolled to its end,
+    // the list then goes on with the next page
     await expect(list).toBeVisible()
-    await expect.poll(async () => (await standIn.received('/h5/api/order/refund/list')).map((r) => r.query.page)).toEqual(['1', '2', '2', '1'])
-    await expect(cards).toHaveCount(10)
+    await expect.poll(async () => (await standIn.received('/h5/api/order/refund/list')).map((r) => r.query.page).slice(0, 4)).toEqual(['1', '2', '2', '1'])
+    await requestsAnswered(page)
     await expect(cards.first().locator('.refund-card-kind')).toHaveText('换货')
+    await expect(cards).toHaveCount((await standIn.received('/h5/api/order/refund/list')).length === 5 ? 11 : 10)
   })
 
   test('a whole-order application opens its detail without a line; no applications show the empty state', async ({ page, standIn, context }) => {

@@ -272,7 +272,7 @@ test.describe('platform review', () => {
   test('a member who is no reviewer, opening it by address, gets the server refusal and no list', async ({ page, standIn }) => {
     await signedIn(page, standIn, 'review-refused', WARM_SHELTER)
     await openApp(page, 'succour/platform/list')
-    await expect(review(page).locator('.platform-refusal')).toHaveText('暂无权限')
+    await expect(review(page).getByTestId('list-refused')).toContainText('暂无权限')
     await expectLatestToast(page, '暂无权限')
     await expect(review(page).locator('.rescue-item')).toHaveCount(0)
     await expect(review(page).getByText('数据为空')).toHaveCount(0)
@@ -374,7 +374,7 @@ test.describe('the organisation rescue centre and the outcome form', () => {
     await expect(form.getByRole('button', { name: '提交' })).toBeEnabled()
   })
 
-  test('opens on the tab of its query; a failed reload keeps the rows and tells the member', async ({ page, standIn }) => {
+  test('opens on the tab of its query; a refused date reload shows no rows of the days before and asks again', async ({ page, standIn }) => {
     await signedIn(page, standIn, 'centre-reload', WARM_SHELTER)
     await openApp(page, 'succour/rescue/xiaoyuan/rescueCenter?type=1')
     await expect(centre(page).getByRole('tab', { name: '已救助' })).toHaveAttribute('aria-selected', 'true')
@@ -388,7 +388,12 @@ test.describe('the organisation rescue centre and the outcome form', () => {
     await pickDay(page, daysAgo(10))
     await dialog(page, '日期筛选').getByRole('button', { name: '确定' }).click()
     await expectLatestToast(page, '救助列表暂不可用')
-    await expect(centre(page).locator('.rescue-item')).toHaveCount(10)
+    await expect(centre(page).getByTestId('list-refused')).toBeVisible()
+    await expect(centre(page).locator('.rescue-item')).toHaveCount(0)
+    await expect(centre(page).getByText(/^共\d+条数据$/)).toHaveCount(0)
+    await centre(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(centre(page).locator('.rescue-item').first()).toBeVisible()
+    expect((await gets(standIn, ADMIN)).at(-1)?.query).toMatchObject({ status: '2', start_date: dayText(daysAgo(10)) })
 
     await centre(page).getByPlaceholder('搜索名称/编号').fill('团子')
     await centre(page).getByPlaceholder('搜索名称/编号').press('Enter')

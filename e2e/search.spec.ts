@@ -273,13 +273,14 @@ test.describe('search results', () => {
     { name: 'a refused', refuse: ({ standIn }: Ctx) => standIn.next(LIST, { body: { error: 500100, message: '搜索暂不可用', data: null } }, { query: { title: '号' } }) },
     { name: 'an offline', refuse: ({ page }: Ctx) => page.route(`**${LIST}?*title=*`, (route) => route.abort('internetdisconnected')) },
   ]) {
-    test(`${name} first page shows the empty block, and a sort asks again`, async ({ page, standIn }) => {
+    test(`${name} first page shows the refused state, not the empty block, and a sort asks again`, async ({ page, standIn }) => {
       await withHistory(page, null)
       await openApp(page)
       await requestsAnswered(page)
       await refuse({ page, standIn })
       await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/goods/searchIndex?keyword=%E5%8F%B7' }))
-      await expect(results(page).getByText('暂无相关商品')).toBeVisible()
+      await expect(results(page).getByTestId('list-refused')).toBeVisible()
+      await expect(results(page).getByText('暂无相关商品')).toHaveCount(0)
       await requestsAnswered(page)
       await expect(items(page)).toHaveCount(0)
       await page.unrouteAll()

@@ -310,3 +310,74 @@ describe('sliceByTotal', () => {
     expect(sliceByTotal<Row>(() => held)(reply(count, total), { page, pageSize: 10 }).done).toBe(done)
   })
 })
+
+describe('usePagedList, a reload of the filter shown', () => {
+  /** A list of the tab the screen shows, over a server the test answers. */
+  function tabbed() {
+    const asked: { request: PageRequest & { query: string }; answer: (reply: PagedReply<Row>) => Promise<unknown> }[] = []
+    let tab = 'a'
+    const scope = effectScope()
+    scopes.push(scope)
+    const list = scope.run(() =>
+      usePagedList<Row, string>(
+        (request) => new Promise((resolve) => asked.push({ request, answer: (reply) => (resolve(reply), flushPromises()) })),
+        { pageSize: 3, query: () => tab },
+      ),
+    )!
+    const show = (name: string) => {
+      tab = name
+      return list.reload()
+    }
+    const type = (name: string) => (tab = name)
+    return { list, asked, show, type }
+  }
+  const refused = { error: 620188, message: '列表暂不可用' }
+
+  test('another filter hides the rows under the cover until its answer, whose rows and total it takes', async () => {
+    const { list, asked, show } = tabbed()
+    void list.loadNext()
+    await asked[0].answer(page(rowsOf(1, 3), { total: 9 }))
+    void show('b')
+    expect([list.switching.value, list.total.value, ids(list.rows.value)]).toEqual([true, null, [1, 2, 3]])
+    await asked[1].answer(page(rowsOf(50, 2), { total: 2 }))
+    expect([list.switching.value, list.query.value, ids(list.rows.value), list.status.value]).toEqual([false, 'b', [50, 51], 'noMore'])
+  })
+
+  test.each([
+    { why: 'the same filter (a pull-down)', next: 'a', rows: [1, 2, 3], refused: null, page: 1 },
+    { why: 'another filter', next: 'b', rows: [], refused: 'list', page: 0 },
+  ])('a refused reload of $why leaves rows of the filter shown only', async ({ next, rows, refused: kind, page: at }) => {
+    const { list, asked, show } = tabbed()
+    void list.loadNext()
+    await asked[0].answer(page(rowsOf(1, 3)))
+    void show(next)
+    await asked[1].answer(refused as PagedReply<Row>)
+    expect([ids(list.rows.value), list.refused.value, list.page.value, list.query.value, list.empty.value]).toEqual([rows, kind, at, next, false])
+    // the next page continues the rows shown, or asks the first page of the filter shown again
+    void (kind ? list.retry() : list.loadNext())
+    expect(asked[2].request).toMatchObject({ page: at + 1, query: next })
+  })
+
+  test('a next page asks for the filter of the rows, not what the screen has changed since', async () => {
+    const { list, asked, type } = tabbed()
+    void list.loadNext()
+    await asked[0].answer(page(rowsOf(1, 3)))
+    // typed into the search box, not searched yet
+    type('b')
+    void list.loadNext()
+    expect(asked[1].request).toMatchObject({ page: 2, query: 'a' })
+  })
+
+  test('a refused later page is asked again by retry; empty is only an answered list without rows', async () => {
+    const { list, asked } = tabbed()
+    void list.loadNext()
+    expect(list.empty.value).toBe(false)
+    await asked[0].answer(page(rowsOf(1, 3)))
+    void list.loadNext()
+    await asked[1].answer(refused as PagedReply<Row>)
+    expect([list.refused.value, ids(list.rows.value)]).toEqual(['page', [1, 2, 3]])
+    void list.retry()
+    await asked[2].answer(page([]))
+    expect([asked[2].request.page, list.refused.value, list.status.value, list.empty.value]).toEqual([2, null, 'noMore', false])
+  })
+})

@@ -10,6 +10,11 @@ export interface PageRequest {
   pageSize: number
 }
 
+/** A page of the rows of one filter: the list hands its fetch the filter the page belongs to. */
+export interface ListRequest<Q> extends PageRequest {
+  query: Q
+}
+
 /** One page as the list takes it: its rows, and whether it is the last. */
 export interface PageSlice<T> {
   list: T[]
@@ -24,9 +29,14 @@ export interface PagedReply<T> {
   data?: { list?: T[]; total?: number | string; last_page?: number | string } | null
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<Q = undefined> {
   /** default 10 */
   pageSize?: number
+  /**
+   * The filter the screen shows (tab, search, city, dates, sort). A reload takes it; the next
+   * page always asks for the filter the rows shown belong to.
+   */
+  query?: () => Q
 }
 
 /** The last page is one shorter than the page size, or the one the server's total or last page names. */
@@ -55,38 +65,52 @@ const carriesError = (reply: unknown) => {
 
 /**
  * A paged list: `loadNext()` appends the next page (at most one load at a
- * time, none after the last page), `refresh()` loads the first page again
- * and replaces the rows once it has arrived. An answer carrying an error, or
- * a rejection, changes neither the page nor the rows and is kept in `error`.
- * An answer to a request followed by a refresh (after a pull, a new sort or
- * filter) is dropped. Bind `status` to the load-more footer, `loadNext` to
- * the scroll view's `scrolltolower`, `refresh` to its `refresherrefresh` and
- * `refreshing` to its `refresher-triggered`.
+ * time, none after the last page), `reload()` loads the first page of the
+ * filter the screen shows and replaces the rows once it has arrived.
+ *
+ * The rows always belong to one filter (`query`), and a next page continues
+ * them. A reload of that filter (a pull-down, a reload after a change of a
+ * record) keeps the rows until its answer; a reload of another filter keeps
+ * them under a cover (`switching`), and its total is unknown meanwhile. A
+ * refused reload of the same filter keeps the rows; a refused reload of
+ * another filter leaves no rows, of the new filter, with the refusal in
+ * `refused` and a `retry()` that asks again.
+ *
+ * An answer carrying an error, or a rejection, changes neither the page nor
+ * the rows and is kept in `error`. An answer to a request followed by a newer
+ * reload is dropped. `PagedList.vue` draws a list.
  *
  * `fetchPage` answers the usual paged reply; other shapes come with a `map`.
  */
-export function usePagedList<T>(
-  fetchPage: (request: PageRequest) => Promise<PagedReply<T>>,
-  options?: PagedListOptions,
-): PagedList<T>
-export function usePagedList<T, R>(
-  fetchPage: (request: PageRequest) => Promise<R>,
-  options: PagedListOptions & { map: (reply: R, request: PageRequest) => PageSlice<T> },
-): PagedList<T>
-export function usePagedList<T, R>(
-  fetchPage: (request: PageRequest) => Promise<R>,
-  options: PagedListOptions & { map?: (reply: R, request: PageRequest) => PageSlice<T> } = {},
-): PagedList<T> {
+export function usePagedList<T, R, Q = undefined>(
+  fetchPage: (request: ListRequest<Q>) => Promise<R>,
+  options: PagedListOptions<Q> & { map: (reply: R, request: ListRequest<Q>) => PageSlice<T> },
+): PagedList<T, Q>
+export function usePagedList<T, Q = undefined>(
+  fetchPage: (request: ListRequest<Q>) => Promise<PagedReply<T>>,
+  options?: PagedListOptions<Q>,
+): PagedList<T, Q>
+export function usePagedList<T, R, Q = undefined>(
+  fetchPage: (request: ListRequest<Q>) => Promise<R>,
+  options: PagedListOptions<Q> & { map?: (reply: R, request: ListRequest<Q>) => PageSlice<T> } = {},
+): PagedList<T, Q> {
   const pageSize = options.pageSize ?? 10
-  const map = options.map ?? ((reply: R, request: PageRequest) => sliceOfReply(reply as PagedReply<T>, request))
+  const map = options.map ?? ((reply: R, request: ListRequest<Q>) => sliceOfReply(reply as PagedReply<T>, request))
+  const screenQuery = options.query ?? (() => undefined as Q)
   const latest = useLatest()
   const rows = shallowRef<T[]>([])
   const page = ref(0)
   const status = ref<LoadMoreStatus>('more')
   const refreshing = ref(false)
+  const switching = ref(false)
   const error = shallowRef<unknown>(null)
+  const refusedLoad = ref<'page' | 'list' | null>(null)
   const total = ref<number | null>(null)
+  /** the filter of the rows shown */
+  const shown = shallowRef<Q>(screenQuery())
   let done = false
+  /** asks the refused load again */
+  let again: () => Promise<void> = () => Promise.resolve()
 
   /**
    * Adds `list` to the rows, in parts of APPEND_PART_ROWS a frame after the first
@@ -103,9 +127,13 @@ export function usePagedList<T, R>(
   /**
    * Loads one page; the answer reaches `take` only while no newer load began,
    * and `take` answers true once the rows are in, or a promise of whether a
-   * newer load left them all to come in.
+   * newer load left them all to come in. `refused` runs on a refusal.
    */
-  async function load(request: PageRequest, take: (slice: PageSlice<T>, token: number) => true | Promise<boolean>): Promise<void> {
+  async function load(
+    request: ListRequest<Q>,
+    take: (slice: PageSlice<T>, token: number) => true | Promise<boolean>,
+    refused: () => void,
+  ): Promise<void> {
     const token = latest.begin()
     status.value = 'loading'
     let slice: PageSlice<T> | undefined
@@ -123,23 +151,67 @@ export function usePagedList<T, R>(
       if (taken !== true && !(await taken)) return
       done = slice.done
       if (slice.total !== undefined) total.value = slice.total
+      refusedLoad.value = null
     } else {
       // the request layer has told the user about a refusal; a fault of the code is written here
       if (failure instanceof Error) console.error('[pagedList]', failure)
+      refused()
     }
     error.value = failure
     status.value = done ? 'noMore' : 'more'
     refreshing.value = false
+    switching.value = false
   }
 
   function loadNext(): Promise<void> {
     if (status.value !== 'more') return Promise.resolve()
     const next = page.value + 1
-    return load({ page: next, pageSize }, (slice, token) => {
-      page.value = next
-      return append(slice.list, token)
-    })
+    // no rows yet: the first page of the filter the screen shows
+    const query = next === 1 ? screenQuery() : shown.value
+    return load(
+      { page: next, pageSize, query },
+      (slice, token) => {
+        if (next === 1) shown.value = query
+        page.value = next
+        return append(slice.list, token)
+      },
+      () => {
+        refusedLoad.value = next === 1 ? 'list' : 'page'
+        again = loadNext
+      },
+    )
   }
+
+  const sameQuery = (a: Q, b: Q) => a === b || JSON.stringify(a) === JSON.stringify(b)
+
+  function reload(query: Q = screenQuery()): Promise<void> {
+    const same = page.value > 0 && sameQuery(query, shown.value)
+    if (same) refreshing.value = true
+    else switching.value = true
+    return load(
+      { page: 1, pageSize, query },
+      (slice) => {
+        rows.value = slice.list
+        page.value = 1
+        shown.value = query
+        return true
+      },
+      () => {
+        again = () => reload(query)
+        if (same) return
+        // the rows of the filter left behind go: the screen shows the new one, refused
+        rows.value = []
+        page.value = 0
+        done = false
+        total.value = null
+        shown.value = query
+        refusedLoad.value = 'list'
+      },
+    )
+  }
+
+  /** A pull-down: the first page of the filter the rows belong to, the rows kept until it answers. */
+  const refresh = () => reload(page.value > 0 ? shown.value : screenQuery())
 
   /** Starts the list over at once: the rows go, an answer still in flight is dropped, page 1 loads. */
   function restart(): Promise<void> {
@@ -148,18 +220,16 @@ export function usePagedList<T, R>(
     page.value = 0
     done = false
     error.value = null
+    refusedLoad.value = null
     status.value = 'more'
     refreshing.value = false
+    switching.value = false
     return loadNext()
   }
 
-  function refresh(): Promise<void> {
-    refreshing.value = true
-    return load({ page: 1, pageSize }, (slice) => {
-      rows.value = slice.list
-      page.value = 1
-      return true
-    })
+  function retry(): Promise<void> {
+    if (!refusedLoad.value || status.value === 'loading') return Promise.resolve()
+    return again()
   }
 
   return {
@@ -167,11 +237,17 @@ export function usePagedList<T, R>(
     page: computed(() => page.value),
     status: computed(() => status.value),
     refreshing: computed(() => refreshing.value),
+    switching: computed(() => switching.value),
     error: computed(() => error.value),
-    total: computed(() => total.value),
+    refused: computed(() => (status.value === 'loading' ? null : refusedLoad.value)),
+    empty: computed(() => status.value === 'noMore' && !rows.value.length),
+    total: computed(() => (switching.value ? null : total.value)),
+    query: computed(() => shown.value),
     loadNext,
+    reload,
     refresh,
     restart,
+    retry,
   }
 }
 
@@ -190,24 +266,38 @@ export function sliceByTotal<T>(held: () => number) {
   return (reply: TotalReply<T>, { page }: PageRequest): PageSlice<T> => {
     const list = reply.list ?? []
     const before = page === 1 ? 0 : held()
-    return { list, done: before + list.length >= numOrZero(reply.total) }
+    const total = numOrZero(reply.total)
+    return { list, done: before + list.length >= total, total }
   }
 }
 
-export interface PagedList<T> {
-  /** the rows of the pages loaded so far */
+export interface PagedList<T, Q = unknown> {
+  /** the rows of the pages loaded so far, all of the filter `query` */
   rows: ComputedRef<T[]>
   /** the last page loaded, 0 before the first */
   page: ComputedRef<number>
   status: ComputedRef<LoadMoreStatus>
-  /** true from a refresh until its answer */
+  /** true from a reload of the filter shown (a pull-down) until its answer */
   refreshing: ComputedRef<boolean>
+  /** true from a reload of another filter until its answer: the rows shown are not of it */
+  switching: ComputedRef<boolean>
   /** the last load's failure (an answer carrying an error, or a rejection); null after a success */
   error: ComputedRef<unknown>
-  /** the count of all rows the latest answer named; null before one did */
+  /** what the last refused load leaves to ask again: a later page, or the list itself (no rows); null once a load succeeds */
+  refused: ComputedRef<'page' | 'list' | null>
+  /** the server answered that the filter has no rows */
+  empty: ComputedRef<boolean>
+  /** the count of all rows of the rows' filter, as the latest answer named it; null before one did and while another filter loads */
   total: ComputedRef<number | null>
+  /** the filter the rows belong to */
+  query: ComputedRef<Q>
   loadNext: () => Promise<void>
+  /** loads the first page of `query` (default: the filter the screen shows) */
+  reload(query?: Q): Promise<void>
+  /** a pull-down: reloads the filter the rows belong to */
   refresh: () => Promise<void>
   /** empties the list now and loads page 1; answers of earlier loads are dropped */
   restart: () => Promise<void>
+  /** asks the refused load again */
+  retry: () => Promise<void>
 }

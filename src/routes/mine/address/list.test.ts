@@ -82,10 +82,7 @@ describe('the address list tells a failed load once', () => {
 })
 
 describe('a reload from page 1 the server refuses with a message', () => {
-  it.each([
-    { name: 'a search', act: (vm: { onSearch(w: string): void }) => vm.onSearch('林') },
-    { name: 'a pull-down', act: (vm: { onRefresh(): void }) => vm.onRefresh() },
-  ])('after $name shows none of the rows before, and the next load asks page 1 of the search shown', async ({ act }) => {
+  it.each([{ name: 'a search', act: (vm: { onSearch(w: string): void }) => vm.onSearch('林') }])('after $name shows none of the rows before, and the next load asks page 1 of the search shown', async ({ act }) => {
     const asked = serve(page1(HOME), { error: 520102, code: 200, message: '搜索暂不可用' }, page1([HOME[1]]))
     const { wrapper, show, names } = openList()
     await show()
@@ -103,6 +100,16 @@ describe('a reload from page 1 the server refuses with a message', () => {
     expect(asked.at(-1)).toMatchObject({ page: 1 })
     expect(asked.at(-1)?.keywords).toBe(asked[1].keywords)
     expect(names()).toEqual(['林一'])
+  })
+
+  it('a refused pull-down of the search shown keeps its rows', async () => {
+    serve(page1(HOME), { error: 520102, code: 200, message: '刷新失败' })
+    const { wrapper, show, names } = openList()
+    await show()
+    ;(wrapper.vm as unknown as { onRefresh(): void }).onRefresh()
+    await flushPromises()
+    expect(toasts().at(-1)).toBe('刷新失败')
+    expect(names()).toEqual(['周小满', '林一'])
   })
 
   it('a refused later page keeps the rows', async () => {

@@ -1,4 +1,4 @@
-import type { Ref } from 'vue'
+import { watch } from 'vue'
 import type { PageSlice, PagedList } from '@/composables/usePagedList'
 import { toast } from '@/utils'
 import { listOf, numBlankZero, text } from '@/utils/values'
@@ -19,13 +19,10 @@ export function untoldRefusal(failure: unknown): string {
   return text(reply.error) !== '' && text(reply.error) !== '0' && text(reply.code) === '200' ? text(reply.message) : ''
 }
 
-/** Runs a load of a coupon list, then ends the pull-down indicator and tells a refusal nobody has shown. */
-export async function loadTelling(list: Pick<PagedList<unknown>, 'error'>, pulling: Ref<boolean>, run: () => Promise<void>) {
-  try {
-    await run()
-  } finally {
-    pulling.value = false
-  }
-  const message = untoldRefusal(list.error.value)
-  if (message) toast(message)
+/** Tells each refusal of the list's loads that nobody has shown. */
+export function tellUntoldRefusals(list: Pick<PagedList<unknown>, 'error'>) {
+  watch(list.error, (failure) => {
+    const message = untoldRefusal(failure)
+    if (message) toast(message)
+  })
 }
