@@ -48,6 +48,7 @@ export default defineConfig(({ mode }) => ({
           orderPay: fileURLToPath(new URL('./harness/orderPay.html', import.meta.url)),
           merchantCoupon: fileURLToPath(new URL('./harness/merchantCoupon.html', import.meta.url)),
           shelterParts: fileURLToPath(new URL('./harness/shelterParts.html', import.meta.url)),
+          rewardModal: fileURLToPath(new URL('./harness/rewardModal.html', import.meta.url)),
           signIn: fileURLToPath(new URL('./harness/signIn.html', import.meta.url)),
         },
       },

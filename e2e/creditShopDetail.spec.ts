@@ -187,6 +187,17 @@ test.describe('the V币 mall goods page', () => {
     await expect(detail(page).getByRole('button', { name: '立即兑换' })).toHaveCount(0)
   })
 
+  test('an offer whose answer leaves its stock out is not sold out: the bar offers the redemption', async ({ page, standIn, context }) => {
+    const sessionId = await signedInAs(page, standIn, 'mall-no-stock-figure', 1001)
+    const asked = await context.request.get(`${DETAIL}?id=9001`, { headers: { 'Session-id': sessionId } })
+    const body = (await asked.json()) as { credit_shop: Record<string, unknown> }
+    delete body.credit_shop.credit_shop_stock
+    await standIn.next(DETAIL, { body })
+    await openOffer(page, 'id=9001')
+    await expect(detail(page).getByRole('button', { name: '立即兑换' })).toBeVisible()
+    await expect(detail(page).locator('.credit-navbar-buy')).not.toHaveText('已售罄')
+  })
+
   test('a refused offer is told and leaves the page empty but for the home button', async ({ page, standIn }) => {
     await signedInAs(page, standIn, 'mall-detail-refused', 1001)
     await standIn.next(DETAIL, { body: { error: 511101, message: '商品已下架', data: null } })

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, openApp, requestsAnswered, seedSession, type StandIn } from './fixtures'
 import { PAY, buyNow, confirmation, modal, payButton, payRow, signedIn } from './checkoutHelpers'
 
@@ -170,4 +170,61 @@ test.describe('the back with the login gate over the tab host', () => {
     expect(page.url()).toMatch(/#\/pages\/index\/index$/)
     expect(await stack(page)).toEqual(['pages/index/index'])
   })
+})
+
+test.describe('the back closes a popup before its page', () => {
+  const GALLERY = 'pages/trends/imgOrVideo'
+  const rows: { name: string; stack: string[]; open: (page: Page, standIn: StandIn) => Promise<Locator> }[] = [
+    {
+      name: 'the full-screen reward modal',
+      stack: ['pages/index/index'],
+      open: async (page) => {
+        // no page of the app opens it: a page of the test build holds it
+        await page.goto('/harness/rewardModal.html')
+        await page.getByRole('button', { name: '打开奖励' }).click()
+        const modal = page.getByRole('dialog', { name: '购物奖励' })
+        await expect(modal.locator('.modal-reward-row')).toHaveCount(3)
+        return modal
+      },
+    },
+    {
+      name: 'the gallery’s media preview',
+      stack: ['pages/index/index', GALLERY],
+      open: async (page) => {
+        await openApp(page, `${GALLERY}?maxLength=9&selectType=all&sourceType=send`)
+        await page.getByRole('dialog', { name: '要允许 Velmora 使用以下权限吗？' }).getByRole('button', { name: '允许', exact: true }).click()
+        await shown(page).locator('.gallery-cell img').first().click()
+        return shown(page).getByRole('dialog', { name: '预览' })
+      },
+    },
+    {
+      name: 'the goods detail’s after-sales sheet',
+      stack: ['pages/index/index', 'goods/goodDetail'],
+      open: async (page) => {
+        await openGoods(page, 101)
+        await detail(page).locator('.detail-spec-service').click()
+        return page.getByRole('dialog', { name: '售后服务' })
+      },
+    },
+    {
+      name: 'the goods detail’s share sheet',
+      stack: ['pages/index/index', 'goods/goodDetail'],
+      open: async (page, standIn) => {
+        await signedIn(page, standIn, 'back-share')
+        await openGoods(page, 101)
+        await detail(page).getByRole('button', { name: '分享' }).click()
+        return page.locator('.share-sheet')
+      },
+    },
+  ]
+  for (const row of rows) {
+    test(`${row.name} closes and the page stays`, async ({ page, standIn }) => {
+      const overlay = await row.open(page, standIn)
+      await expect(overlay).toBeVisible()
+      await page.goBack()
+      await expect(overlay).toBeHidden()
+      expect(await stack(page)).toEqual(row.stack)
+      await expect(shown(page)).toHaveAttribute('data-page', row.stack.at(-1)!)
+    })
+  }
 })

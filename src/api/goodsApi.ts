@@ -445,8 +445,8 @@ export const couponPay = (data: VoucherOrderRequest & Flags): Promise<ApiReply &
 /** The goods of a voucher exchange, with its member price when one runs. */
 export type VoucherGoods = Goods & { activity?: { member_price?: PriceRange & { price?: Num } } | [] | null }
 
-/** The goods a voucher exchanges: the goods, its option answer (empty without options) and the voucher's allowance. */
-export type VoucherGoodsDetail = ApiReply<{ goods: VoucherGoods; options: Pick<GoodsOptions, 'spec' | 'options'> | [] } | null> & {
+/** The goods a voucher exchanges: the goods, its option answer (empty, null or left out without options) and the voucher's allowance. */
+export type VoucherGoodsDetail = ApiReply<{ goods: VoucherGoods; options?: Pick<GoodsOptions, 'spec' | 'options'> | [] | null } | null> & {
   perm?: { voucher_id?: Num; max_usable_vouchers?: Num }
 }
 

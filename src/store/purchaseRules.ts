@@ -13,6 +13,9 @@ const isOn = (flag: unknown) => flag !== undefined && flag !== null && flag !== 
 /** Stock 0, "0" or empty: nothing left. */
 export const soldOut = (stock: unknown) => stock === undefined || stock === null || String(stock).trim() === '' || numBlankZero(stock) === 0
 
+/** A V币 mall offer's stock 0, "0" or empty; an offer without a stock figure is not sold out. */
+export const offerSoldOut = (stock: unknown) => stock !== undefined && stock !== null && soldOut(stock)
+
 /** The six delivery flags of a goods and of its answer's shop switches. */
 export function dispatchFlags(goods: Partial<Goods> | undefined, intracity: GoodsIntracity | undefined): DispatchStatus {
   return {

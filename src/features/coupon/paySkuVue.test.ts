@@ -146,6 +146,20 @@ describe('the voucher exchange popup', () => {
     expect(api.couponPay.mock.calls.at(-1)![0]).toMatchObject({ voucher_id: 90003, goods: { total: 2 } })
   })
 
+  test.each([
+    { name: 'null', data: { goods: GOODS, options: null } },
+    { name: 'left out', data: { goods: GOODS } },
+    { name: 'a record without groups', data: { goods: GOODS, options: { spec: [], options: {} } } },
+  ])('a goods whose option answer is $name opens as one without options and is priced at once', async ({ data }) => {
+    api.getCouponGoodDetail.mockResolvedValueOnce({ error: 0, data, perm: { max_usable_vouchers: 2 } })
+    const { wrapper, popup } = mountPopup()
+    await popup.open(101, 90001)
+    await settle()
+    expect(wrapper.get('.pay-sku-price').text()).toBe('￥39.00起 会员价')
+    expect(api.couponPay.mock.calls.at(-1)![0]).toMatchObject({ is_creat: 0, goods: { id: 101, option_id: '', total: 1 } })
+    expect(wrapper.find('.pay-sku-address-text').text()).toContain('漕溪北路88号')
+  })
+
   test("an option's stock below the allowance is the top", async () => {
     api.getCouponGoodDetail.mockResolvedValueOnce({ error: 0, data: BED, perm: { max_usable_vouchers: 3 } })
     const { wrapper, popup } = mountPopup()

@@ -93,6 +93,26 @@ describe('loading an offer', () => {
     expect(calls.getCreditShopOption).not.toHaveBeenCalled()
   })
 
+  it('an options call the server refuses leaves the options empty, settles nothing and leaves nothing unhandled', async () => {
+    const unhandled: unknown[] = []
+    const note = (reason: unknown) => void unhandled.push(reason)
+    process.on('unhandledRejection', note)
+    try {
+      calls.getCreditShopDetail.mockResolvedValue(goodsOffer({ has_option: '1' }))
+      calls.getCreditShopOption.mockRejectedValue({ error: 510002, message: '规格已下架' })
+      const store = buildStore()
+      const api = storeApi(store).creditQuickPurchase
+      const reply = await api.dispatch.getQuickPurchaseData({ goodId: 9003 })
+      expect(reply.credit_shop?.id).toBe(9003)
+      expect(calls.getCreditShopOption).toHaveBeenCalledWith({ id: 9003 })
+      expect(await settled(api.dispatch.getGoodOptions(9003))).toBe('pending')
+      expect(unhandled).toEqual([])
+      expect(store.state.creditQuickPurchase.optionsInfo).toEqual({})
+    } finally {
+      process.off('unhandledRejection', note)
+    }
+  })
+
   it('leaves the store cleared and says so on a refused offer; refuses a missing id at once', async () => {
     calls.getCreditShopDetail.mockResolvedValue({ error: 1, message: '商品已下架' })
     const store = storeWith(goodsOffer())

@@ -4,7 +4,7 @@ import type { GoodsFormRecord } from '@/api/orderApi'
 import type { ApiReply } from '@/utils/request'
 import { toast } from '@/utils'
 import { accepted, jsonListOf, jsonRecordOf, listOf, text } from '@/utils/values'
-import { creditCouponThumb, dispatchFlags, goodsFormOf, hasDelivery, noOption, orderTotal, soldOut } from '../purchaseRules'
+import { creditCouponThumb, dispatchFlags, goodsFormOf, hasDelivery, noOption, offerSoldOut, orderTotal } from '../purchaseRules'
 import type { FormState } from './form'
 import type { LoginState } from './login'
 import type { OrderCreateQuery } from './orderCreate'
@@ -87,7 +87,13 @@ const creditQuickPurchase = {
     },
 
     async getGoodOptions({ commit }: Ctx, offerId: Num): Promise<void> {
-      const reply = await getCreditShopOption({ id: offerId })
+      let reply
+      try {
+        reply = await getCreditShopOption({ id: offerId })
+      } catch {
+        // the request layer has shown the refusal; the picker keeps its option groups empty
+        return halt()
+      }
       if (!accepted(reply)) return halt()
       commit('setOptionsInfo', reply)
     },
@@ -113,9 +119,7 @@ const creditQuickPurchase = {
       const optionId: Num = !withOptions || noOption(choice?.option_id) ? 0 : (choice.option_id as Num)
       if (withOptions && optionId === 0 && text(goods?.type) !== '3') return refuse('请选择商品规格')
       if (rootState.login.isLogin === true && !detail.perm?.buy) return refuse('您暂时没有购买权限')
-      const stock = offer?.credit_shop_stock
-      // an offer without a stock figure is not sold out
-      if (stock !== undefined && stock !== null && soldOut(stock)) return refuse('商品已售罄')
+      if (offerSoldOut(offer?.credit_shop_stock)) return refuse('商品已售罄')
       if (Number(offer?.type) === 0) {
         const flags = dispatchFlags(goods, detail.intracity)
         commit('orderCreate/setDispatchStatus', flags, { root: true })

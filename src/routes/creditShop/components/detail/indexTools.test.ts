@@ -144,6 +144,7 @@ describe('the goods page’s redemption', () => {
     ['an option is needed', offer({ has_option: '1' }), 0, true, '请选择商品规格'],
     ['the member may not redeem', offer(), 0, false, '您暂时没有购买权限!'],
     ['the offer is sold out as text', offer({}, { credit_shop_stock: '0' }), 0, true, '商品已售罄'],
+    ['the offer’s stock is empty', offer({}, { credit_shop_stock: '' }), 0, true, '商品已售罄'],
     ['no delivery way is open', offer({ dispatch_express: '0' }), 0, true, '没有可用的配送方式'],
   ])('stops when %s', async (_name, detail, optionId, canBuy, message) => {
     await expect(createOrder({ id: 9001, option_id: optionId, total: 1, detail, canBuy })).rejects.toThrow(message)
@@ -161,6 +162,18 @@ describe('the goods page’s redemption', () => {
     const coupon = { error: 0, data: { goods: { id: 501 } }, credit_shop: { id: 9002, type: '1', credit_shop_stock: 5 } } as never
     await createOrder({ id: 9002, option_id: 0, total: '', detail: coupon, canBuy: true })
     expect(calls.navigateTo).toHaveBeenLastCalledWith({ url: '/order/create?goods_id=9002&option_id=0&total=1&type=-1&credit_good_type=1&plugin=creditShop' })
+  })
+
+  it.each([
+    ['left out', undefined],
+    ['null', null],
+  ])('redeems an offer whose stock figure is %s: only 0, "0" or an empty one is sold out', async (_name, stock) => {
+    const detail = offer() as unknown as { credit_shop: Loose }
+    if (stock === undefined) delete detail.credit_shop.credit_shop_stock
+    else detail.credit_shop.credit_shop_stock = stock
+    await createOrder({ id: 9001, option_id: 0, total: 1, detail: detail as never, canBuy: true })
+    expect(calls.toast).not.toHaveBeenCalled()
+    expect(calls.navigateTo).toHaveBeenLastCalledWith({ url: '/order/create?goods_id=9001&option_id=0&total=1&type=0&credit_good_type=0&plugin=creditShop' })
   })
 
   it('sends the custom form first, and opens nothing when the send is refused', async () => {

@@ -2,7 +2,7 @@ import type { CreditGoodsDetail } from '@/api/creditShopApi'
 import type { Goods, GoodsActivity, GoodsDetail, GoodsIntracity } from '@/api/goodsApi'
 import { navigateTo } from '@/platform'
 import store, { storeApi } from '@/store'
-import { creditCouponThumb, dispatchFlags, goodsFormOf, hasDelivery, noOption, orderTotal, soldOut } from '@/store/purchaseRules'
+import { creditCouponThumb, dispatchFlags, goodsFormOf, hasDelivery, noOption, offerSoldOut, orderTotal } from '@/store/purchaseRules'
 import { orderCreateUrl } from '@/features/goods/indexTools'
 import type { OrderCreateQuery } from '@/store/modules/orderCreate'
 import type { CreditFormRecord } from '@/store/modules/creditQuickPurchase'
@@ -211,7 +211,7 @@ export async function createOrder({ id, option_id, total, detail, canBuy }: Cred
   const optionId: Num = noOption(option_id) ? 0 : option_id
   if (text(goods?.has_option) === '1' && optionId === 0) return refuse('请选择商品规格')
   if (!canBuy) return refuse('您暂时没有购买权限!')
-  if (soldOut(offer?.credit_shop_stock)) return refuse('商品已售罄')
+  if (offerSoldOut(offer?.credit_shop_stock)) return refuse('商品已售罄')
   const goodsOffer = Number(offer?.type) === 0
   if (goodsOffer) {
     const flags = dispatchFlags(goods, detail.intracity)
