@@ -42,7 +42,7 @@ export const closedPopups = (): PopupShow => ({
 /** The shop's name of its points as the result popups print it. */
 export function useCreditText() {
   const store = useStore()
-  return computed(() => store.state.setting.systemSetting?.credit_text || '积分')
+  return computed(() => storeApi(store).setting.getters.currencyNames.credit)
 }
 
 /** The other make-up answers the page tells apart. */
