@@ -307,6 +307,10 @@ test.describe('V币 mall orders', () => {
     await expect(priceRow(page, '商品小计')).toHaveText('200V币+￥9.90')
     await expect(confirmation(page).locator('.submit-total')).toHaveText('合计：200V币+￥9.90')
     expect((await standIn.received(CONFIRM))[0].fields).toMatchObject({ app_name: 'creditShop', dispatch_type: '10' })
+    // the offer's custom form asks for the card's signature
+    const signature = confirmation(page).locator('.form-item').filter({ hasText: '卡片署名' }).getByRole('textbox')
+    await signature.fill('小橘')
+    await signature.blur()
     await payButton(page).click()
     await providerSheet(page, '微信支付').getByRole('button', { name: '确认支付' }).click()
     await expect.poll(async () => (await shownPage(page)).route).toBe('order/paySuccess')

@@ -112,9 +112,17 @@ test.describe('coupon detail', () => {
     await detail(page).getByRole('button', { name: '+5查看更多' }).click()
     await expect.poll(() => shownPage(page)).toEqual({
       route: 'mine/coupons/goodList',
-      query: { id: '806', good_ids: '101,105,106,107,108', title: '用品任选券' },
+      query: { good_ids: '101,105,106,107,108', title: '用品任选券' },
     })
-    await expect(shown(page, 'mine/coupons/goodList').locator('.goods-grid-cell')).toHaveCount(5)
+    const list = shown(page, 'mine/coupons/goodList')
+    await expect(list.locator('.goods-grid-cell')).toHaveCount(5)
+    // a goods of the coupon's list opens the goods, as the detail's own rows do: there is no voucher to exchange
+    await list.locator('.goods-grid-cell[data-goods-id="106"]').click()
+    await expect.poll(() => shownPage(page)).toEqual({ route: 'goods/goodDetail', query: { id: '106' } })
+    await expect(voucherPopup(page)).toHaveCount(0)
+    expect(await standIn.received(VOUCHER)).toEqual([])
+    await page.goBack()
+    await expect.poll(async () => (await shownPage(page)).route).toBe('mine/coupons/goodList')
     await page.goBack()
     await detail(page).locator('.coupon-detail-goods').first().click()
     await expect.poll(() => shownPage(page)).toEqual({ route: 'goods/goodDetail', query: { id: '101' } })
@@ -176,12 +184,27 @@ test.describe('coupon detail', () => {
     await modal(page).getByRole('button', { name: '立即充值' }).click()
     await expect.poll(async () => (await shownPage(page)).route).toBe('mine/recharge/newIndex')
     await page.goBack()
-    await page.evaluate(() => window.__velmora.store.commit('setting/setSystemSetting', { ...window.__velmora.store.state.setting.systemSetting, recharge_state: 0 }))
+    await standIn.next('/h5/api/index/get-set', { body: { error: 0, message: '', recharge_state: 0 } })
     await buyByBalance()
     await expect(modal(page).getByRole('button')).toHaveText(['确认'])
     await modal(page).getByRole('button', { name: '确认' }).click()
     await expect(modal(page)).toHaveCount(0)
     await expect.poll(async () => (await shownPage(page)).route).toBe(PAGE)
+  })
+
+  test('a coupon sold for money shows the price to pay where the purchase is confirmed, and that price is charged', async ({ page, standIn, context }) => {
+    const sessionId = await signedIn(page, standIn, 'detail-price')
+    await openDetail(page, 'id=802')
+    await expect(footer(page)).toContainText('合计：8.8折')
+    await footer(page).getByRole('button', { name: '立即支付' }).click()
+    await expect(modal(page)).toContainText('需支付￥5.00')
+    await expect(modal(page)).toContainText('确定购买优惠券吗？')
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(sheet(page).locator('[data-block="price"]')).toHaveText('需支付￥5.00')
+    await sheet(page).getByRole('radio', { name: /余额支付/ }).click()
+    await sheet(page).getByRole('button', { name: '立即支付' }).click()
+    await expect(receivedPopup(page)).toContainText('全场8.8折券')
+    expect((await heldOrders(context.request, sessionId)).balance).toBe('123.50')
   })
 
   test('a coupon sold for V币: 100 and the V币 name; nothing to pay opens the received popup without the sheet', async ({ page, standIn }) => {

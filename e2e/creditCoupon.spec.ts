@@ -44,7 +44,19 @@ test.describe('a coupon redeemed with V币 from the coupon detail', () => {
     await payButton(page).dblclick()
     await expect.poll(async () => (await shownPage(page)).route).toBe('order/paySuccess')
     expect(await standIn.received(CREATE)).toHaveLength(1)
-    expect(await account(page)).toEqual({ credit: '220', mallCoupons: 1 })
+    // 100 V币 redeemed once, then the consumption reward the pay result shows
+    expect(await account(page)).toEqual({ credit: '240', mallCoupons: 1 })
+    const records = await page.evaluate(async () => {
+      const reply = (await window.__velmora.request.get({ url: '/member/credit/index', data: { type: 0, page: 1, pageSize: 20 }, base: 2 })) as unknown as {
+        data: { list: { num: string; status_text: string }[] }
+      }
+      return reply.data.list.slice(0, 3).map((r) => [r.status_text, r.num])
+    })
+    expect(records.slice(0, 2)).toEqual([
+      ['消费奖励', '20.00'],
+      ['商城兑换', '-100.00'],
+    ])
+    expect(records[2]).not.toEqual(['商城兑换', '-100.00'])
   })
 
   test('the server refuses a member short of V币', async ({ page, standIn }) => {

@@ -7,6 +7,7 @@ const LIST = '/h5/api/creditShop/index/list'
 const DETAIL = '/h5/api/creditShop/index/detail'
 const POINTS = '/h5/api/product/detail/get-verify-point'
 const FORM = '/h5/api/form/submit-temp/submit'
+const ANSWERS = '/h5/api/form/page/submit'
 const CODE = '/h5/api/creditShop/index/get-wx-app'
 const search = (page: Page) => pageOf(page, 'creditShop/list')
 const detail = (page: Page) => pageOf(page, 'creditShop/detail')
@@ -122,25 +123,49 @@ test.describe('the V币 mall goods page', () => {
     expect((await standIn.received(CODE)).map((r) => r.query.id)).toEqual(['9001'])
   })
 
-  test('a custom form goes ahead of the order once for a double tap, and the order is paid once', async ({ page, standIn }) => {
+  test('the custom form is answered on confirmation: a blank required field sends nothing, the answers go with the order, which is paid once', async ({
+    page,
+    standIn,
+  }) => {
     await signedInAs(page, standIn, 'mall-form', 1001)
     await openOffer(page, 'id=9001')
-    // no options, but a custom form: the picker opens first
+    // no options, but a custom form: the picker opens first, and a double tap opens one confirmation
     await detail(page).getByRole('button', { name: '立即兑换' }).click()
     await expect(sheet(page)).toBeVisible()
     await sheet(page).getByRole('button', { name: '立即兑换' }).dblclick()
     await expect(confirmation(page)).toBeVisible()
-    await requestsAnswered(page)
-    const forms = await standIn.received(FORM)
-    expect(forms).toHaveLength(1)
-    expect(forms[0].fields).toMatchObject({ form_id: '41', type: '4', goods_id: '9001' })
-    expect(JSON.parse(String(forms[0].fields.content))[0].params.title).toBe('宠物昵称')
     expect((await stackOf(page)).filter((route) => route === 'order/create')).toHaveLength(1)
     expect((await shownPage(page)).query).toMatchObject({ goods_id: '9001', option_id: '0', plugin: 'creditShop', credit_good_type: '0' })
+    const field = (title: string) => confirmation(page).locator('.form-item').filter({ has: page.locator('.form-item-title', { hasText: title }) })
+    await expect(confirmation(page).locator('.form-item-title')).toHaveText(['宠物昵称', '卡片署名*'])
+    await expect(field('宠物昵称').getByRole('textbox')).toHaveAttribute('placeholder', '选填，刻在赠品卡片上')
+
+    // the optional field may stay blank; the required one may not
     await payButton(page).click()
+    await expectLatestToast(page, '请填写卡片署名')
+    await requestsAnswered(page)
+    expect(await standIn.received(CREATE)).toEqual([])
+    expect(await standIn.received(FORM)).toEqual([])
+    expect(await standIn.received(ANSWERS)).toEqual([])
+
+    await field('卡片署名').getByRole('textbox').fill('小橘和妈妈')
+    await field('卡片署名').getByRole('textbox').blur()
+    await payButton(page).click()
+    await expect(providerSheet(page, '微信支付')).toBeVisible()
+    const [created] = await standIn.received(CREATE)
+    const [answers] = await standIn.received(ANSWERS)
+    expect(answers.fields).toMatchObject({ form_id: '41', type: '1' })
+    const answered = JSON.parse(String(answers.fields.content)) as { params: { title: string; value: string } }[]
+    expect(answered.map((f) => [f.params.title, f.params.value])).toEqual([
+      ['宠物昵称', ''],
+      ['卡片署名', '小橘和妈妈'],
+    ])
+    expect(answers.fields.order_id).toBeTruthy()
+    expect(answers.at).toBeGreaterThanOrEqual(created.at)
     await providerSheet(page, '微信支付').getByRole('button', { name: '确认支付' }).click()
     await expect.poll(async () => (await shownPage(page)).route).toBe('order/paySuccess')
     expect(await standIn.received(CREATE)).toHaveLength(1)
+    expect(await standIn.received(FORM)).toEqual([])
   })
 
   test('"立即兑换" of a goods with neither options nor form opens one confirmation for a double tap', async ({ page, standIn }) => {

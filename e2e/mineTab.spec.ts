@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, expectToasts, requestsAnswered, test } from './fixtures'
 import { pullDown as pullDownArea } from './afterSalesHelpers'
-import { COUNTS, SIGN, USER, mineTab, openMineTab, signedInAs, topRoute } from './mineHelpers'
+import { COUNTS, SIGN, USER, mineTab, openMineTab, pageOf, signedInAs, topRoute } from './mineHelpers'
+import { providerSheet } from './checkoutHelpers'
 
 const grid = (page: Page, type: string) => mineTab(page).locator(`.mine-other[data-type="${type}"]`)
 const entry = (page: Page, name: string) => mineTab(page).locator(`[data-name="${name}"]`)
@@ -21,7 +22,8 @@ test.describe('member tab', () => {
     await expect(tab.locator('.mine-num-banner')).toBeVisible()
     await expect(tab.locator('.mine-num-money')).toHaveText('128.50')
     await expect(counter(page, 'V币')).toHaveText('320')
-    await expect(counter(page, '卡券包')).toHaveText('2')
+    // the member's usable coupons
+    await expect(counter(page, '卡券包')).toHaveText('7')
     await expect(counter(page, '我的足迹')).toHaveText('7')
     await expect(tab.locator('.mine-num-sign-button')).toHaveText('去签到')
     await expect(tab.locator('.mine-order .mine-grid-entry .mine-grid-count')).toHaveText(['2', '1', '3'])
@@ -172,6 +174,34 @@ test.describe('member tab', () => {
     await standIn.next('/h5/api/index/doctor-list', { body: { error: 300101, message: '暂无医生', data: null, code: 200 } })
     await mineTab(page).getByText('宠物医生').click()
     await expect(popup.locator('.doctor-name')).toHaveText(['外链医生'])
+  })
+
+  test('a back from a sign-in and from a recharge shows the new V币, balance and sign-in state at once', async ({ page, standIn }) => {
+    await signedInAs(page, standIn, 'back', 1001)
+    await openMineTab(page, standIn)
+    const tab = mineTab(page)
+    await expect(tab.locator('.mine-num-sign-button')).toHaveText('去签到')
+    await expect(counter(page, 'V币')).toHaveText('320')
+
+    await tab.locator('.mine-num-sign-button').click()
+    const signPage = pageOf(page, 'mine/signIn/newIndex')
+    await signPage.getByRole('button', { name: '立即签到' }).click()
+    await page.getByRole('dialog', { name: '签到成功' }).getByRole('button', { name: '开心收下' }).click()
+    await page.goBack()
+    await expect(tab).toBeVisible()
+    await expect(tab.locator('.mine-num-sign-button')).toHaveText('已签到')
+    await expect(counter(page, 'V币')).toHaveText('325')
+
+    await tab.getByRole('button', { name: '充值' }).click()
+    const wallet = pageOf(page, 'mine/recharge/newIndex')
+    await wallet.getByRole('button', { name: '充值', exact: true }).click()
+    await providerSheet(page, '微信支付').getByRole('button', { name: '确认支付' }).click()
+    await expect(wallet.locator('.wallet-balance')).toHaveText('238.50')
+    await page.evaluate(() => window.__velmora.platform.navigateBack({ delta: 1 }))
+    await expect(tab).toBeVisible()
+    await expect(tab.locator('.mine-num-money')).toHaveText('238.50')
+    // the recharge's reward of 50 V币
+    await expect(counter(page, 'V币')).toHaveText('375')
   })
 
   test('profile saved elsewhere: "updateUserInfo" reloads the record only', async ({ page, standIn }) => {

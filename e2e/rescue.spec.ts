@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, requestsAnswered, scrollToEnd, expectLatestToast } from './fixtures'
+import { test, expect, openApp, pauseClock, requestsAnswered, scrollToEnd, expectLatestToast } from './fixtures'
 import { shownPage, signedIn } from './checkoutHelpers'
-import { choosePictures } from './afterSalesHelpers'
+import { choosePictures, pullDown } from './afterSalesHelpers'
 
 const HOME = '/api/v2/rescue/app/init'
 const INIT = '/api/v2/rescue/app/requests/init'
@@ -82,6 +82,48 @@ test.describe('the rescue tab', () => {
     await tab(page).getByRole('button', { name: '+ 发起救助' }).click()
     await expect(form(page)).toBeVisible()
     expect(await stack(page)).toEqual(['pages/index/index', 'succour/rescue/addRescue'])
+  })
+
+  test('a refused pull-down keeps the popular adoptions shown', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'rescue-tab-pull-refused')
+    await openApp(page)
+    await openTab(page)
+    await expect(tab(page).locator('.index-item')).toHaveCount(5)
+    await requestsAnswered(page)
+    await standIn.next(HOME, refusal('救助首页暂不可用'))
+    await pullDown(page, tab(page).locator('.pf-scroll-view'))
+    await expectLatestToast(page, '救助首页暂不可用')
+    await requestsAnswered(page)
+    await expect(tab(page).locator('.index-item')).toHaveCount(5)
+    await expect(tab(page).getByText('热门领养')).toBeVisible()
+  })
+
+  test('two quick taps on "我要赠粮" open the sheet once, and the swiper stands still behind it', async ({ page, standIn }) => {
+    await page.clock.install()
+    await signedIn(page, standIn, 'rescue-tab-donate-twice')
+    await openApp(page)
+    await openTab(page)
+    const dots = tab(page).locator('.succour-swiper .van-swipe__indicator')
+    await expect(dots).toHaveCount(3)
+    await requestsAnswered(page)
+    const name = () => tab(page).locator('.succour-shelter-name').textContent()
+    // the swiper turns only as the test moves the clock on
+    await pauseClock(page)
+    await tab(page).getByRole('button', { name: '我要赠粮 ›' }).dblclick()
+    const shown = await name()
+    await page.clock.runFor(600)
+    const sheet = page.getByRole('dialog', { name: '赠粮' })
+    await expect(sheet).toBeVisible()
+    await requestsAnswered(page)
+    // past a turn of the swiper
+    await page.clock.runFor(4000)
+    expect(await name()).toBe(shown)
+    await expect(sheet.locator('.small-pay-name')).toHaveText(SHELTER_GOODS[shown?.trim() ?? ''] ?? [])
+    // once the sheet has gone, the swiper turns again
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet).toHaveCount(0)
+    await page.clock.runFor(4000)
+    expect(await name()).not.toBe(shown)
   })
 
   test('logged out, the tab opens the login gate', async ({ page }) => {
@@ -174,6 +216,16 @@ test.describe('a rescue report', () => {
     await expect.poll(async () => (await standIn.received(LIST)).filter((r) => r.method === 'GET').length).toBe(listsBefore + 1)
     await expect(rows(page).first()).toContainText('受伤的白鹭')
   })
+})
+
+test('a located place whose address already ends with its name names it once', async ({ page, standIn }) => {
+  await signedIn(page, standIn, 'rescue-report-place')
+  await openApp(page, 'succour/rescue/addRescue')
+  await form(page).getByRole('button', { name: '定位' }).click()
+  await page.getByRole('dialog', { name: '要允许 Velmora 使用以下权限吗？' }).getByRole('button', { name: '允许' }).click()
+  await page.getByRole('dialog', { name: '选择位置' }).getByRole('button', { name: /深圳湾公园/ }).click()
+  await expect(form(page).getByTestId('region')).toHaveText('广东省深圳市南山区')
+  await expect(form(page).getByLabel('详细地址')).toHaveValue('滨海大道深圳湾公园')
 })
 
 test.describe('the rescue centre list', () => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectLatestToast, holdAnswer, openApp, pauseClock, requestsAnswered, type StandIn } from './fixtures'
+import { test, expect, expectLatestToast, holdAnswer, openApp, pauseClock, requestsAnswered, toastsShown, type StandIn } from './fixtures'
 import { shownPage, signedIn } from './checkoutHelpers'
 import { choosePictures } from './afterSalesHelpers'
 
@@ -64,9 +64,14 @@ test.describe('platform review', () => {
 
     await row(review(page), 6).getByRole('button', { name: '拒绝' }).click()
     const reject = dialog(page, '拒绝理由')
-    await reject.getByPlaceholder('请输入').fill('看不清楚')
+    // blanks are no reason, however many
+    await reject.getByPlaceholder('请输入').fill('          ')
     await reject.getByRole('button', { name: '确认' }).click()
     await expectLatestToast(page, '拒绝原因不能低于5个字~')
+    expect(await sent(standIn, `${PLATFORM}/6/reject`)).toHaveLength(0)
+    await reject.getByPlaceholder('请输入').fill('看不清楚')
+    await reject.getByRole('button', { name: '确认' }).click()
+    await expect.poll(async () => (await toastsShown(page)).filter((t) => t === '拒绝原因不能低于5个字~').length).toBe(2)
     await expect(reject).toBeVisible()
     expect(await sent(standIn, `${PLATFORM}/6/reject`)).toHaveLength(0)
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectLatestToast, openApp, type StandIn } from './fixtures'
+import { test, expect, expectLatestToast, openApp, requestsAnswered, toastsShown, type StandIn } from './fixtures'
 import { signedIn } from './checkoutHelpers'
 import { chooseFromAlbum, png, recordClip } from './mediaHelpers'
 
@@ -56,6 +56,42 @@ test.describe('the pet post editor', () => {
     expect((sent.image as string[]).every((k) => k.startsWith('image/'))).toBe(true)
     expect(sent.image).toHaveLength(2)
     expect((sent.video as { url: string }).url).toMatch(/^video\//)
+  })
+
+  test('publishes an animal with a video and no pictures, which the server takes as the editor does', async ({ page, standIn }) => {
+    await openList(page, standIn, 'editor-video-only')
+    const clip = await recordClip(page)
+    await list(page).getByRole('button', { name: '新增' }).click()
+    const e = editor(page)
+    await e.getByLabel('宠物昵称').fill('小影')
+    await e.getByRole('button', { name: '狗', exact: true }).click()
+    await e.getByLabel('品种').fill('柯基')
+    await e.getByTestId('birth').click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await e.getByTestId('region').click()
+    const panel = page.getByRole('dialog', { name: /选择/ })
+    await panel.locator('.ap-hot-item', { hasText: '上海市' }).click()
+    await panel.locator('.mp-item', { hasText: '黄浦区' }).click()
+    await e.getByLabel('宠物来历').fill('朋友托付')
+    await chooseFromAlbum(page, '上传头像', [png('avatar.png')], true)
+    await chooseFromAlbum(page, '添加视频', [{ name: 'clip.webm', mimeType: 'video/webm', buffer: clip }])
+    await e.getByRole('button', { name: '发布领养' }).click()
+
+    await expectLatestToast(page, '操作成功')
+    await expect(list(page).locator('.pet-row').first().locator('.pet-row-name')).toHaveText('小影')
+    const [sent] = await sentPosts(standIn, 'POST')
+    expect(sent.image).toEqual([])
+    expect((sent.video as { url: string }).url).toMatch(/^video\//)
+  })
+
+  test('"我救助的" opens the rescued animals without a refusal', async ({ page, standIn }) => {
+    await openList(page, standIn, 'editor-rescued')
+    await list(page).getByRole('button', { name: '新增' }).click()
+    await editor(page).getByRole('button', { name: '我救助的 ›' }).click()
+    await expect(screen(page, 'succour/adopt/manager/myAdoptList').getByLabel('宠物名/编号')).toBeVisible()
+    await expect.poll(async () => (await standIn.received('/api/v2/rescue/app/admin')).map((r) => r.query)).toEqual([{ page: '1', status: '2', type: '', keyword: '' }])
+    await requestsAnswered(page)
+    expect(await toastsShown(page)).not.toContain('筛选条件不正确')
   })
 
   test('edits an animal keeping its stored media, then deletes it', async ({ page, standIn }) => {

@@ -131,8 +131,10 @@ test.describe('the application detail', () => {
       { id: '7002', status: 3, remark: '', loading: true },
       { id: '7002', status: 2, remark: '家里空间不够', loading: true },
     ])
-    // a decision reloads the detail only; the list waits for a completed adoption
-    expect((await listAsks(standIn)).length).toBe(1)
+    // each decision reloads the list below as well: back there, the application stands as decided
+    await expect.poll(async () => (await listAsks(standIn)).length).toBe(3)
+    await page.goBack()
+    await expect(card(page, 7002).locator('.apply-card-tag')).toHaveText('领养失败')
   })
 
   test('a refused decision keeps the reason', async ({ page, standIn }) => {

@@ -56,9 +56,15 @@ test.describe('the shelter detail', () => {
     await expect(detail(page).getByTestId('need')).toHaveCount(1)
     await expect(detail(page).locator('.shelter-bar-fill')).toHaveAttribute('data-progress', '40')
     await expect(detail(page).locator('.uni-marquee')).toContainText('爱猫的阿杰')
-    const names = detail(page).locator('.user-list-item-name')
+    const names = detail(page).locator('.pet-item-name')
     await expect(names.first()).toBeVisible()
     const all = await names.count()
+    // a shelter's animal: name, sex, age and breed on one line, its health below, and no place
+    const mimi = detail(page).locator('.pet-item[data-pet="502"]')
+    await expect(mimi.locator('.pet-item-line > span:not([aria-hidden])')).toHaveText(['咪咪', /^\d+个月$/, '狸花猫'])
+    await expect(mimi.locator('.pet-item-gender')).toHaveAttribute('alt', '母')
+    await expect(mimi.locator('.pet-item-tag')).toHaveText(['已接种'])
+    await expect(mimi.locator('img[src*="map"]')).toHaveCount(0)
 
     await detail(page).locator('.shelter-label', { hasText: '猫狗' }).click()
     const filter = page.getByRole('dialog', { name: '筛选' })
@@ -74,11 +80,25 @@ test.describe('the shelter detail', () => {
     await expect(page.getByRole('button', { name: '微信' })).toBeVisible()
   })
 
-  test('a refused detail leaves the page blank', async ({ page, standIn }) => {
+  test('names the health flags set, vaccination before sterilisation', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 'shelter-detail-health')
+    await openApp(page, 'succour/xiaoyuan/homeDetail?id=201')
+    await detail(page).locator('.shelter-label', { hasText: '其他' }).click()
+    const filter = page.getByRole('dialog', { name: '筛选' })
+    await filter.getByRole('button', { name: '已绝育' }).click()
+    await filter.getByRole('button', { name: '已接种' }).click()
+    await filter.getByRole('button', { name: '确认' }).click()
+    await expect(detail(page).locator('.shelter-label.is-set')).toHaveText(['已接种,已绝育▾'])
+    await expect.poll(async () => (await standIn.received('/api/v2/rescue/app/home/201/adopt')).at(-1)?.fields).toMatchObject({ vaccination: 1, sterilization: 1, deworming: '' })
+  })
+
+  test('a refused detail shows no shelter, only the title bar and the offer to ask again', async ({ page, standIn }) => {
     await signedIn(page, standIn, 'shelter-detail-refused')
     await standIn.next('/api/v2/rescue/app/home/201', refusal('小院不存在'))
     await openApp(page, 'succour/xiaoyuan/homeDetail?id=201')
     await expectLatestToast(page, '小院不存在')
     await expect(detail(page).locator('.shelter-title')).toHaveCount(0)
+    await expect(detail(page).locator('.shelter-bar')).toContainText('小院详情')
+    await expect(detail(page).getByRole('button', { name: '重新加载' })).toBeVisible()
   })
 })

@@ -64,7 +64,7 @@ test.describe('wallet recharge', () => {
     expect(await standIn.received(SUBMIT)).toHaveLength(0)
   })
 
-  test('a recharge that reaches a new level by Alipay opens the level-up popup, whose button leads to the level page', async ({ page, standIn }) => {
+  test('a recharge that reaches a new level by Alipay opens the level-up popup and shows the new balance; its button leads to the level page', async ({ page, standIn }) => {
     await signedInAs(page, standIn, 'walletlevel', 1001)
     await openWallet(page)
     await wallet(page).getByRole('textbox', { name: '自定义金额' }).fill('650')
@@ -75,8 +75,9 @@ test.describe('wallet recharge', () => {
     const popup = page.getByRole('dialog', { name: '会员升级' })
     await expect(popup.locator('.level-up-title')).toHaveText('铂金会员')
     await expect(popup.locator('.level-up-count')).toHaveText('5项权益')
-    // the balance is not asked again when the level rose
-    expect((await standIn.received(USER)).length).toBe(users)
+    // the balance is read again after every paid recharge, the one that raised the level too
+    await expect.poll(async () => (await standIn.received(USER)).length).toBe(users + 1)
+    await expect(wallet(page).locator('.wallet-balance')).toHaveText('778.50')
     expect((await standIn.received(SUBMIT))[0].fields).toMatchObject({ pay_type: 'alipay', money: '650' })
     await popup.getByRole('button', { name: '查看权益' }).click()
     await expect.poll(async () => (await topRoute(page)).route).toBe('mine/level/newIndex')

@@ -25,7 +25,7 @@ import { orderCreateRoutes } from './routes/orderCreate.ts'
 import { rewardRoutes } from './routes/rewards.ts'
 import { couponRoutes } from './routes/coupons.ts'
 import { posterRoutes } from './routes/poster.ts'
-import { orderRoutes } from './routes/orders.ts'
+import { closeLapsedOrders, orderRoutes } from './routes/orders.ts'
 import { giftRoutes } from './routes/gifts.ts'
 import { rescueRoutes } from './routes/rescue.ts'
 import { memberCentreRoutes } from './routes/memberCentre.ts'
@@ -122,6 +122,13 @@ export function createStandIn() {
       if (scripted.text !== undefined) return c.text(scripted.text, status as 200)
       return c.json(scripted.body ?? null, status as 200)
     }
+    return next()
+  })
+
+  // the server's job closes lapsed unpaid orders on its own: every call of a member finds them closed
+  app.use('*', async (c, next) => {
+    const session = c.get('session')
+    if (session && session.memberId !== null) closeLapsedOrders(session, session.memberId)
     return next()
   })
 

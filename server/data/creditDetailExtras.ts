@@ -17,7 +17,13 @@ export const pickUpPoints: Record<number, (VerifyPoint & { latitude: number; lon
 
 /** An offer's custom form: its id and field list, sent with the order's goods as `form_data`. */
 export const offerForms: Record<number, { id: number; fields: unknown[] }> = {
-  9001: { id: 41, fields: [{ id: 'singlelinetext', params: { title: '宠物昵称', required: 0, tip: '选填，刻在赠品卡片上', value: '' } }] },
+  9001: {
+    id: 41,
+    fields: [
+      { id: 'singlelinetext', params: { title: '宠物昵称', required: 0, tip: '选填，刻在赠品卡片上', value: '' } },
+      { id: 'singlelinetext', params: { title: '卡片署名', required: 1, tip: '请填写卡片上的署名', value: '' } },
+    ],
+  },
 }
 
 /** Metres between two places on the earth, by the haversine rule. */

@@ -18,6 +18,7 @@ const base = {
   badges: { list: [], user_page_bottm_pic: '' },
   balance: '0.00',
   credit: '0',
+  // counted from the member's coupons when the record is read
   coupon_total: 0,
   footprint_total: 0,
   is_show_sign: 0,
@@ -38,7 +39,6 @@ export const members: SampleMember[] = [
     level_name: '黄金会员',
     balance: '128.50',
     credit: '320',
-    coupon_total: 2,
     footprint_total: 7,
     gender: '1',
     birth_year: '1990',

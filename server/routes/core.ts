@@ -6,6 +6,7 @@ import { newSessionId, sessionOf } from '../state.ts'
 import type { getSessionId, imSwitch } from '../../src/api/appApi.ts'
 import type { SystemSettingReply } from '../../src/api/indexApi.ts'
 import type { userInfo } from '../../src/api/memberApi.ts'
+import { usableCoupons } from './coupons.ts'
 
 /** Sessions, shop settings, the member record and the customer-service switches. */
 export function coreRoutes(app: Hono<Env>) {
@@ -19,8 +20,8 @@ export function coreRoutes(app: Hono<Env>) {
   app.get('/h5/api/index/get-set', (c) => answer<Omit<SystemSettingReply, 'data'>>(c, { error: 0, message: '', ...shopSettings }))
 
   app.get('/api/v2/auth/user', memberGuard, (c) => {
-    const { member } = signedIn(c)
-    return answer<AnswerOf<typeof userInfo>>(c, { error: 0, message: '', data: member })
+    const { member, session } = signedIn(c)
+    return answer<AnswerOf<typeof userInfo>>(c, { error: 0, message: '', data: { ...member, coupon_total: usableCoupons(session, member.id) } })
   })
 
   app.get('/h5/api/utility/index/get-config', (c) =>

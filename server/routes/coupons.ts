@@ -21,6 +21,7 @@ import {
   type CouponOffer,
   type HeldCoupon,
 } from '../data/coupons.ts'
+import { CREDIT_STATUS, moveCredit } from './wallet.ts'
 import { ORDER_ERRORS, PAYMENTS, addressFor, flowOf, newOrderId, providerTrade } from './orderCreate.ts'
 import type { CouponCreditShop, CouponRecord, CouponTotals } from '../../src/api/memberApi.ts'
 import type {
@@ -190,6 +191,17 @@ function voucherOf(state: CouponState, voucherId: unknown, goodsId: unknown, byO
 const exchanges = (o: CouponOffer | undefined, goodsId: unknown) =>
   !!o && text(o.record.goods_limit) === '1' && (o.goodsIds ?? []).includes(num(goodsId))
 
+/** The coupons a member may still use, as my coupons counts them. */
+export const usableCoupons = (session: SessionState, memberId: number) => couponState(session, memberId).held.filter((h) => h.status === 0).length
+
+/** Pieces of a voucher come back from an exchange order that was cancelled or closed unpaid. */
+export function returnVoucher(session: SessionState, memberId: number, heldId: number, count: number) {
+  const held = couponState(session, memberId).held.find((h) => h.id === heldId)
+  if (!held) return
+  held.count += count
+  if (held.status === 1) held.status = 0
+}
+
 /** The coupon centre, the member's coupons received and bought, and the exchange orders of vouchers. */
 export function couponRoutes(app: Hono<Env>) {
   app.get('/h5/api/member/coupon', (c) => {
@@ -268,7 +280,7 @@ export function couponRoutes(app: Hono<Env>) {
     if (order.amount <= 0) {
       const credit = num(offer.record.credit) * pieces
       if (credit > num(member.credit)) return refuse(c, ORDER_ERRORS.creditShort, 'V币不足')
-      if (credit) patchMember(session, { credit: String(num(member.credit) - credit) })
+      if (credit) moveCredit(session, member.id, -credit, '兑换优惠券', CREDIT_STATUS.spent)
       order.paid = true
       grant(state, offer, pieces, order.id)
     }
@@ -428,6 +440,7 @@ export function couponRoutes(app: Hono<Env>) {
         detail: address.address,
       },
       prices: { goods_price: '0.00', dispatch_price: money(postage), extra_price_package: {} },
+      taken: { credit: 0, balance: 0, redemptions: [], voucher: { heldId: held.id, count: total } },
     })
     return answer<AnswerOf<typeof couponPay>>(c, { error: 0, message: '', data: null, order: { id, pay_price: money(postage) } })
   })

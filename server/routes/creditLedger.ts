@@ -105,6 +105,11 @@ export function recordRedemption(session: SessionState, memberId: number, offer:
   mine[offer.id] = (mine[offer.id] ?? 0) + total
 }
 
+/** A cancelled or closed mall order gives its pieces back to the stock and to the member's limit. */
+export function unrecordRedemption(session: SessionState, memberId: number, offer: CreditOffer, optionIndex: number | undefined, total: number) {
+  recordRedemption(session, memberId, offer, optionIndex, -total)
+}
+
 export function recordCouponOrder(session: SessionState, memberId: number, offer: CreditOffer, orderId: number, pieces: number) {
   ;(mallOf(session).couponOrders[memberId] ??= []).push({ offerId: offer.id, orderId, pieces })
 }

@@ -2,7 +2,8 @@ import type { Hono } from 'hono'
 import QRCode from 'qrcode'
 import { answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
 import { memberGuard, signedIn } from '../session.ts'
-import { memberOf, patchMember } from '../accounts.ts'
+import { memberOf } from '../accounts.ts'
+import { CREDIT_STATUS, moveCredit } from './wallet.ts'
 import type { SessionState } from '../state.ts'
 import { optionsOf, serverTime } from '../data/goods.ts'
 import { creditOfferById, creditOffers, type CreditOffer } from '../data/creditOffers.ts'
@@ -225,7 +226,7 @@ export function creditShopRoutes(app: Hono<Env>) {
       status: found.frozen ? 2 : 1,
       created_at: serverTime(new Date()),
     })
-    if (!found.frozen) patchMember(me.session, { credit: String(num(me.member.credit) + found.points) })
+    if (!found.frozen) moveCredit(me.session, me.member.id, found.points, '订单转换', CREDIT_STATUS.given)
     return answer<AnswerOf<typeof creditRedeem>>(c, {
       error: 0,
       message: found.frozen ? FROZEN_MESSAGE : '',

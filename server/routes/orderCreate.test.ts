@@ -364,6 +364,14 @@ describe('V币 mall orders', () => {
     expect(user.data.credit).toBe('120')
   })
 
+  it('confirm an offer with its custom form, and one without a form with none', async () => {
+    const v = await member()
+    const { form } = await v.call('POST', CONFIRM, { ...line(9001, 1), app_name: 'creditShop', dispatch_type: '10' })
+    expect(form?.id).toBe(41)
+    expect(JSON.parse(String(form?.content)).map((f: { params: { title: string } }) => f.params.title)).toEqual(['宠物昵称', '卡片署名'])
+    expect((await v.call('POST', CONFIRM, { ...line(9100, 1), app_name: 'creditShop', dispatch_type: '10' })).form).toBeUndefined()
+  })
+
   it('gives a coupon offer no delivery, and refuses an offer the member’s V币 cannot cover', async () => {
     const v = await member('13800000003')
     const body = { ...line(9002, 1), app_name: 'creditShop' }

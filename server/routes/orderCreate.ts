@@ -5,9 +5,11 @@ import { memberGuard, signedIn } from '../session.ts'
 import { goodsById, optionsOf } from '../data/goods.ts'
 import type { SampleGoods } from '../data/sampleGoods.ts'
 import { goodsForms, merchantOfGoods } from '../data/orderForms.ts'
+import { offerForms } from '../data/creditDetailExtras.ts'
 import { creditOfferById, type CreditOffer } from '../data/creditOffers.ts'
 import { recordCouponOrder, recordRedemption, redeemRefusal } from './creditLedger.ts'
 import { memberOf, patchMember } from '../accounts.ts'
+import { CREDIT_STATUS, moveBalance, moveCredit } from './wallet.ts'
 import { addressesOf } from './member.ts'
 import { cartOf, isLostRow } from './cart.ts'
 import type { SampleMember } from '../data/members.ts'
@@ -497,6 +499,33 @@ export interface HeldOrder {
   delivery_time?: string
   /** record fields a test sets as they are, over those the stand-in derives (invoice, discounts, after-sales …) */
   record?: Record<string, unknown>
+  /** what its creation took from the member */
+  taken?: OrderTakings
+}
+
+/** What creating an order took from the member; a cancel or a close of the unpaid order gives it back, once. */
+export interface OrderTakings {
+  /** V币: the mall's price and the deduction */
+  credit: number
+  /** balance deducted */
+  balance: number
+  /** pieces of V币 mall offers, from their stock and the member's limit */
+  redemptions: { offerId: number; optionIndex?: number; total: number }[]
+  /** pieces of an exchange voucher */
+  voucher?: { heldId: number; count: number }
+  givenBack?: boolean
+}
+
+/** An amount shared by weights in whole steps of `unit`; the last share takes the rest. */
+function shares(amount: number, weights: number[], unit: number): number[] {
+  const steps = Math.round(amount / unit)
+  const all = weights.reduce((s, w) => s + w, 0)
+  let left = steps
+  return weights.map((w, i) => {
+    const share = i === weights.length - 1 ? left : all ? Math.round((steps * w) / all) : 0
+    left -= share
+    return Math.round(share * unit * 100) / 100
+  })
 }
 
 /** One member's order flow in a session: the tokens of the latest confirms, the orders, and the pay checks asked. */
@@ -520,9 +549,9 @@ let nextOrderId = 70001
 /** A fresh order id of the stand-in. */
 export const newOrderId = () => nextOrderId++
 
-/** The form the order's goods carry, the first one found. */
-function formOf(lines: { goods_id: number | string }[]) {
-  const form = lines.map((l) => goodsForms[Number(l.goods_id)]).find(Boolean)
+/** The form the order's goods (or the V币 mall offers it redeems) carry, the first one found. */
+function formOf(lines: PricedLine[]) {
+  const form = lines.map((l) => (l.redeem ? offerForms[l.redeem.offer.id] : goodsForms[Number(l.goods_id)])).find(Boolean)
   return form ? { id: form.id, content: JSON.stringify(form.fields) } : undefined
 }
 
@@ -646,9 +675,6 @@ export function orderCreateRoutes(app: Hono<Env>) {
 
     flow.tokens = []
     for (const l of priced.lines) if (l.redeem) recordRedemption(me.session, me.member.id, l.redeem.offer, l.redeem.optionIndex, num(l.total))
-    if (priced.balance) patchMember(me.session, { balance: money(num(me.member.balance) - priced.balance) })
-    const creditSpent = priced.credit + num(order.pay_credit)
-    if (creditSpent) patchMember(me.session, { credit: String(num(me.member.credit) - creditSpent) })
     if (fromCart) {
       const rows = cartOf(me.session, me.member.id)
       for (const row of rows.filter(settledRow)) rows.splice(rows.indexOf(row), 1)
@@ -663,8 +689,18 @@ export function orderCreateRoutes(app: Hono<Env>) {
           address: text(f.invoice_address),
         }
       : undefined
-    const made = parts.map(({ merchant, lines, due }) => {
+    // the V币 and balance deducted are shared over the orders as the amount due is
+    const net = parts.map((p) => p.lines.reduce((sum, l) => sum + l.net, 0))
+    const creditShares = shares(priced.credit, net, 1)
+    const balanceShares = shares(priced.balance, net, 0.01)
+    const made = parts.map(({ merchant, lines, due }, part) => {
       const id = nextOrderId++
+      const mallCredit = lines.reduce((sum, l) => sum + l.credit, 0)
+      const taken: OrderTakings = {
+        credit: mallCredit + creditShares[part],
+        balance: balanceShares[part],
+        redemptions: lines.flatMap((l) => (l.redeem ? [{ offerId: l.redeem.offer.id, optionIndex: l.redeem.optionIndex, total: num(l.total) }] : [])),
+      }
       const held: HeldOrder = {
         id,
         order_no: `VM${Date.now()}${id}`,
@@ -678,7 +714,8 @@ export function orderCreateRoutes(app: Hono<Env>) {
         created_at: Date.now(),
         closes_at: Date.now() + AUTO_CLOSE_MINUTES * 60_000,
         ...(due > 0 ? {} : { paid_at: Date.now() }),
-        pay_credit: num(order.pay_credit),
+        pay_credit: mallCredit,
+        taken,
         receiver: {
           name: order.buyer_name,
           mobile: order.buyer_mobile,
@@ -713,6 +750,10 @@ export function orderCreateRoutes(app: Hono<Env>) {
           : {}),
       }
       flow.orders.push(held)
+      const record = { order: { id, order_no: held.order_no } }
+      if (mallCredit) moveCredit(me.session, me.member.id, -mallCredit, '商城兑换', CREDIT_STATUS.spent, { ...record, kind: 3 })
+      if (creditShares[part]) moveCredit(me.session, me.member.id, -creditShares[part], '订单抵扣', CREDIT_STATUS.deducted, { ...record, kind: 2 })
+      if (taken.balance) moveBalance(me.session, me.member.id, -taken.balance, '订单抵扣', record.order)
       for (const l of lines) if (l.redeem?.offer.coupon) recordCouponOrder(me.session, me.member.id, l.redeem.offer, id, num(l.total))
       return held
     })

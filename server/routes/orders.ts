@@ -6,6 +6,7 @@ import { serverTime } from '../data/goods.ts'
 import { goodsLine, seedOrders, type SeedOrder } from '../data/orders.ts'
 import { memberOf } from '../accounts.ts'
 import { sessionOf, type SessionState } from '../state.ts'
+import { giveBack } from './orderTakings.ts'
 import { ORDER_ERRORS, flowOf, newOrderId, type HeldGift, type HeldLine, type HeldOrder } from './orderCreate.ts'
 import type {
   OrderGoodsLine,
@@ -26,12 +27,24 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown) => Number(v) || 0
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
-/** An unpaid order past its close time is closed, as the server's own job would have done. */
-function closeLapsed(o: HeldOrder, now: number) {
+/** An unpaid order past its close time is closed, as the server's own job would have done, and gives back what it took. */
+function closeLapsed(session: SessionState, memberId: number, o: HeldOrder, now: number) {
   if (o.status === '0' && (o.closes_at ?? o.created_at + AUTO_CLOSE_MS) <= now) {
     o.status = '-1'
     o.cancel_reason = CLOSED_UNPAID
+    giveBack(session, memberId, o, '订单超时关闭退还')
   }
+}
+
+/** Closes the member's unpaid orders whose time has run out, as the server's job does whatever the member asks next. */
+export function closeLapsedOrders(session: SessionState, memberId: number, now = Date.now()) {
+  for (const o of flowOf(session, memberId).orders) closeLapsed(session, memberId, o, now)
+}
+
+/** Whose order an operation acts on. */
+interface Owner {
+  session: SessionState
+  memberId: number
 }
 
 function held(seed: SeedOrder): HeldOrder {
@@ -47,7 +60,7 @@ export function ordersOf(session: SessionState, memberId: number): HeldOrder[] {
     flow.orders.push(...seedOrders(Date.now()).map(held))
   }
   const now = Date.now()
-  for (const o of flow.orders) closeLapsed(o, now)
+  for (const o of flow.orders) closeLapsed(session, memberId, o, now)
   return flow.orders
 }
 
@@ -196,9 +209,10 @@ export const ORDER_OPS = {
   cancel: {
     allowed: (o: HeldOrder) => o.status === '0',
     refusal: '订单当前状态不能取消',
-    apply: (o: HeldOrder) => {
+    apply: (o: HeldOrder, { session, memberId }: Owner) => {
       o.status = '-1'
       o.cancel_reason = '买家取消订单'
+      giveBack(session, memberId, o, '取消订单退还')
     },
   },
   delete: {
@@ -294,7 +308,7 @@ export function orderRoutes(app: Hono<Env>) {
       const o = findOrder(me.session, me.member.id, c.get('fields').id)
       if (!o) return refuse(c, ORDER_ERRORS.orderMissing, '订单不存在')
       if (!rule.allowed(o)) return refuse(c, ORDER_OP_REFUSED, rule.refusal)
-      rule.apply(o)
+      rule.apply(o, { session: me.session, memberId: me.member.id })
       return answer<AnswerOf<typeof cancelOrder>>(c, { error: 0, message: '操作成功', data: null })
     })
   }

@@ -93,6 +93,9 @@ describe('platform review', () => {
   it('rejects a waiting request once, with a reason of five characters or more', async () => {
     const [reviewer, reporter] = await members(REVIEWER, 1005)
     expect(await reject(reviewer, 6, '看不清楚')).toMatchObject({ error: RESCUE_ERRORS.badForm, message: '拒绝原因不能低于5个字~' })
+    // blanks around the reason do not count
+    expect(await reject(reviewer, 6, '       ')).toMatchObject({ error: RESCUE_ERRORS.badForm, message: '拒绝原因不能低于5个字~' })
+    expect((await reject(reviewer, 6, '  看不清楚  ')).error).toBe(RESCUE_ERRORS.badForm)
     expect((await reject(reviewer, 6, '照片 不清楚')).error).toBe(0)
     expect((await reject(reviewer, 6, '照片 不清楚')).error).toBe(RESCUE_ERRORS.badState)
     expect(ids(await platform(reviewer, { status: 4 }))).toContain(6)

@@ -153,7 +153,7 @@ export function rescueWorkRoutes(app: Hono<Env>) {
     const r = requestOf(c, me.session, me.member, c.req.param('id'))
     if (r instanceof Response) return r
     if (r.status !== 0) return refuse(c, RESCUE_ERRORS.badState, '该救助已审核')
-    const reason = text(c.get('fields').description)
+    const reason = text(c.get('fields').description).trim()
     if (chars(reason) < MIN_REASON) return refuse(c, RESCUE_ERRORS.badForm, '拒绝原因不能低于5个字~')
     r.status = -1
     r.reject_desc = reason

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { answer, refuse, type AnswerOf, type Ctx, type Env } from '../context.ts'
 import { memberGuard, signedIn } from '../session.ts'
 import { flowOf, type HeldOrder } from './orderCreate.ts'
+import { CREDIT_STATUS, moveCredit } from './wallet.ts'
 import type { SessionState } from '../state.ts'
 import type {
   RedPacketEntry,
@@ -20,6 +21,8 @@ const GROUP_ACTIVITY = '2'
 
 const SCENE = { consume: 12, shopping: 11 } as const
 const BIG_ORDER = 100
+/** V币 of the consumption reward */
+const CONSUME_CREDIT = 20
 const RECEIVED = '30'
 
 interface Packet extends RedPacketEntry {
@@ -85,17 +88,21 @@ export function rewardRoutes(app: Hono<Env>) {
     if (paid instanceof Response) return paid
     const log = rewardsOf(paid.session, paid.memberId)
     const money = '5.20'
+    const first = !log.logs[`consume:${paid.order.id}`]
+    const logId = logOf(log, 'consume', paid.order.id, money)
+    // the reward's V币 come to the member once per order
+    if (first) moveCredit(paid.session, paid.memberId, CONSUME_CREDIT, '消费奖励', CREDIT_STATUS.given, { order: paid.order })
     return answer<AnswerOf<typeof getConsumeRewardActivity>>(c, {
       error: 0,
       message: '',
       data: null,
       popup_type: '0',
       coupon_info: [{ id: 501, coupon_sale_type: '1', discount_price: '10.00', coupon_name: '满99减10元券', content: '全场通用，满99元可用' }],
-      credit: '20',
+      credit: String(CONSUME_CREDIT),
       balance: '0.00',
       reward_array: ['1', '2', '4'],
       red_package: { money },
-      log_id: logOf(log, 'consume', paid.order.id, money),
+      log_id: logId,
     })
   })
 

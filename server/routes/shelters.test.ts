@@ -87,13 +87,19 @@ describe('a shelter’s posts', () => {
     expect((await call(warm, 'GET', `/api/v2/adopt/app/admin/${row.id}`)).error).toBe(ADOPT_ERRORS.missing)
   })
 
+  it('takes a post with a video and no pictures, as the editor does', async () => {
+    const [warm] = await members(WARM)
+    const reply = await call<{ id: number }>(warm, 'POST', '/api/v2/adopt/app/admin', { ...post, image: [], video: { url: 'video/a.mp4', cover: 'image/a.png' } })
+    expect(reply.error).toBe(0)
+  })
+
   it.each([
     ['no name', { name: ' ' }, '请输入宠物昵称'],
     ['an unknown kind', { type: '3' }, '请选择宠物类型'],
     ['a birth in the future', { birth_at: '2999-01-01' }, '请选择出生日期'],
     ['an unknown region', { district: '999999' }, '请选择所在地区'],
-    ['no picture', { image: [] }, '请上传1到9张图片'],
-    ['ten pictures', { image: Array.from({ length: 10 }, (_, i) => `p${i}.png`) }, '请上传1到9张图片'],
+    ['neither pictures nor a video', { image: [], video: { url: '', cover: '' } }, '请上传宠物图片或视频'],
+    ['ten pictures', { image: Array.from({ length: 10 }, (_, i) => `p${i}.png`) }, '最多上传9张图片'],
   ])('turns a post with %s away', async (_name, change, message) => {
     const [warm] = await members(WARM)
     const reply = await call(warm, 'POST', '/api/v2/adopt/app/admin', { ...post, ...change })

@@ -45,8 +45,10 @@ function writable(f: Record<string, unknown>): string | Omit<HeldPet, 'id' | 'sh
   const [province, city, district] = [f.province, f.city, f.district].map(text)
   if (!areaList.province_list[province] || !areaList.city_list[city] || !areaList.county_list[district]) return '请选择所在地区'
   const image = keys(f.image)
-  if (!image.length || image.length > 9) return '请上传1到9张图片'
   const video = (f.video ?? {}) as Record<string, unknown>
+  // the editor's own rule: pictures, a video, or both
+  if (!image.length && !text(video.url)) return '请上传宠物图片或视频'
+  if (image.length > 9) return '最多上传9张图片'
   const rescue = text(f.rescue_request_id)
   return {
     name,
@@ -54,7 +56,7 @@ function writable(f: Record<string, unknown>): string | Omit<HeldPet, 'id' | 'sh
     gender: Number(f.gender),
     species: text(f.species).trim(),
     birth_at: birth,
-    thumb: text(f.thumb) || image[0],
+    thumb: text(f.thumb) || image[0] || text(video.cover),
     image,
     video: { url: text(video.url), cover: text(video.cover) },
     province,

@@ -49,6 +49,9 @@ const LEDGER_PAGE_MAX = 50
 /** The V币 movements by kind: gained, deducted on an order, spent in the V币 mall. */
 export type CreditKind = 1 | 2 | 3
 
+/** The movement codes of the V币 records, each with its own picture in the app. */
+export const CREDIT_STATUS = { spent: 0, given: 20, signIn: 21, recharge: 22, deducted: 23, refund: 24, returned: 25 } as const
+
 type Entry = Omit<BalanceLogEntry, 'user_delete'> & { at: number; deleted: boolean }
 type CreditEntry = Entry & { status: number; kind: CreditKind }
 
@@ -123,12 +126,45 @@ export function walletOf(session: SessionState, memberId: number): Wallet {
   return (all[memberId] ??= { growth: SAMPLE_GROWTH[memberId] ?? 0, recharges: [], ...seedLedgers(session, memberId, Date.now()) })
 }
 
-/** Gives (or takes, below 0) a member's V币, with its record: sign-ins, rewards, make-ups. */
-export function moveCredit(session: SessionState, memberId: number, n: number, what: string, status: number) {
+/**
+ * The movements since the session began, newest first. They are kept apart from the sample
+ * ledgers, which are laid out over the sample orders on the first read of a ledger: a movement
+ * (an order's V币 deduction, a cancel's give-back) leaves the member's orders as they were.
+ */
+function movesOf(session: SessionState, memberId: number): { credit: CreditEntry[]; balance: Entry[] } {
+  const all = (session.data.walletMoves ??= {}) as Record<number, { credit: CreditEntry[]; balance: Entry[] }>
+  return (all[memberId] ??= { credit: [], balance: [] })
+}
+
+/** A ledger as the member reads it: the movements over the sample rows, newest first. */
+const ledger = <T extends Entry>(moves: T[], seeded: T[]) => [...moves, ...seeded].sort((a, b) => b.at - a.at)
+
+type LedgerOrder = { id: number; order_no: string }
+
+/**
+ * Gives (or takes, below 0) a member's V币, with its record: sign-ins, rewards, redemptions,
+ * deductions and what a cancel gives back. A take is spent (kind 3) unless said otherwise.
+ */
+export function moveCredit(
+  session: SessionState,
+  memberId: number,
+  n: number,
+  what: string,
+  status: number,
+  { kind, order }: { kind?: CreditKind; order?: LedgerOrder } = {},
+) {
   const member = memberIn(session, memberId)
   if (!member || !n) return
   patchMember(session, { credit: String(num(member.credit) + n) }, memberId)
-  walletOf(session, memberId).creditLog.unshift({ ...entry(Date.now(), n, what), status, kind: n > 0 ? 1 : 3 })
+  movesOf(session, memberId).credit.unshift({ ...entry(Date.now(), n, what, order), status, kind: kind ?? (n > 0 ? 1 : 3) })
+}
+
+/** Gives (or takes, below 0) a member's balance, with its record. */
+export function moveBalance(session: SessionState, memberId: number, n: number, what: string, order?: LedgerOrder) {
+  const member = memberIn(session, memberId)
+  if (!member || !n) return
+  patchMember(session, { balance: money(num(member.balance) + n) }, memberId)
+  movesOf(session, memberId).balance.unshift(entry(Date.now(), n, what, order))
 }
 
 /** A recharge paid: the money and its reward on the member's record, the growth, and a level reached. */
@@ -139,8 +175,9 @@ function settle(session: SessionState, memberId: number, r: Recharge) {
   const wallet = walletOf(session, memberId)
   const now = Date.now()
   patchMember(session, { balance: money(num(member.balance) + r.money + r.balance) }, memberId)
-  wallet.balanceLog.unshift(entry(now, r.money, '余额充值'))
-  if (r.balance) wallet.balanceLog.unshift(entry(now, r.balance, '充值赠送'))
+  const moves = movesOf(session, memberId)
+  moves.balance.unshift(entry(now, r.money, '余额充值'))
+  if (r.balance) moves.balance.unshift(entry(now, r.balance, '充值赠送'))
   if (r.credit) moveCredit(session, memberId, r.credit, '充值赠送', 22)
   const before = levelOfGrowth(wallet.growth)
   wallet.growth += r.money
@@ -225,7 +262,7 @@ export function walletRoutes(app: Hono<Env>) {
 
   app.get('/h5/api/member/balance-log/list', memberGuard, (c) => {
     const w = signedIn(c)
-    const rows = walletOf(w.session, w.member.id).balanceLog
+    const rows = ledger(movesOf(w.session, w.member.id).balance, walletOf(w.session, w.member.id).balanceLog)
     return answer<AnswerOf<typeof getLog>>(c, { error: 0, message: '', data: ledgerPage(w.session, w.member.id, rows, c.get('fields')) })
   })
 
@@ -233,7 +270,7 @@ export function walletRoutes(app: Hono<Env>) {
     const w = signedIn(c)
     const f = c.get('fields')
     const kind = num(f.type)
-    const rows = walletOf(w.session, w.member.id).creditLog.filter((r) => !kind || r.kind === kind)
+    const rows = ledger(movesOf(w.session, w.member.id).credit, walletOf(w.session, w.member.id).creditLog).filter((r) => !kind || r.kind === kind)
     const { list, total } = ledgerPage(w.session, w.member.id, rows, f)
     const data = { total, list: list.map(({ kind: _k, ...r }) => r satisfies CreditRecord) }
     return answer<AnswerOf<typeof getCreditDetail>>(c, { error: 0, message: '', data })

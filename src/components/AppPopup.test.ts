@@ -69,4 +69,18 @@ describe('AppPopup', () => {
     expect(under).toHaveBeenCalledTimes(1)
     release()
   })
+
+  it('takes the focus while shown and gives it back to the control that opened it', async () => {
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const { wrapper, shown } = screen()
+    shown.value = true
+    await flushPromises()
+    expect(wrapper.find('.sheet').element.contains(document.activeElement)).toBe(true)
+    shown.value = false
+    await flushPromises()
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
+  })
 })

@@ -29,7 +29,7 @@ describe('myTitleVue back', () => {
     vi.mocked(getCurrentPages).mockReturnValue(stackOf(pages))
     const onBack = vi.fn()
     const wrapper = mount(myTitleVue, { props: withOnBack ? { onBack } : {} })
-    await wrapper.get('img[alt="返回"]').trigger('click')
+    await wrapper.get('button[aria-label="返回"]').trigger('click')
 
     expect(onBack).toHaveBeenCalledTimes(withOnBack ? 1 : 0)
     if (relaunch) expect(reLaunch).toHaveBeenCalledWith(...relaunch)
@@ -45,7 +45,7 @@ describe('myTitleVue bar', () => {
     { whiteBack: true, arrow: '/static/common/back-white.png' },
   ])('whiteBack $whiteBack draws $arrow', ({ whiteBack, arrow }) => {
     const wrapper = mount(myTitleVue, { props: { whiteBack } })
-    expect(wrapper.get('img[alt="返回"]').attributes('src')).toBe(arrow)
+    expect(wrapper.get('button[aria-label="返回"] img').attributes('src')).toBe(arrow)
   })
 
   test('shows the title in its colour and the search picture only when asked, which raises toSearch', async () => {

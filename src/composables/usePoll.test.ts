@@ -9,7 +9,7 @@ enableAutoUnmount(afterEach)
 const INTERVAL = 1000
 
 /** A component on a page of its own polling `check`, whose answers the test lines up. */
-function mountPoll(answers: (boolean | Error)[], tries = 3) {
+function mountPoll(answers: (boolean | Error)[], tries = 3, retry?: (e: unknown) => boolean) {
   const page = { route: 'order/payResult', hooks: { unload: new Set() } } as unknown as PageInstance
   const check = vi.fn(async () => {
     const answer = answers.shift() ?? false
@@ -20,7 +20,7 @@ function mountPoll(answers: (boolean | Error)[], tries = 3) {
   const wrapper = mount(
     defineComponent({
       setup() {
-        poll = usePoll(check, { interval: INTERVAL, tries })
+        poll = usePoll(check, { interval: INTERVAL, tries, retry })
         return () => h('span')
       },
     }),
@@ -95,5 +95,21 @@ describe('usePoll', () => {
     await vi.advanceTimersByTimeAsync(10 * INTERVAL)
     await seen
     expect([check.mock.calls.length, poll.running.value, vi.getTimerCount()]).toEqual([2, false, 0])
+  })
+
+  const offline = new Error('offline')
+  const refused = new Error('refused')
+  test.each<{ answers: (boolean | Error)[]; calls: number; end: PollEnd | Error }>([
+    { answers: [offline, true], calls: 2, end: 'done' },
+    { answers: [false, offline, offline, true], calls: 3, end: 'ranOut' },
+    { answers: [offline, refused, true], calls: 2, end: refused },
+  ])('with a retry for some failures, $answers: $calls tries, then $end', async ({ answers, calls, end }) => {
+    const { check, poll } = mountPoll(answers, 3, (e) => e === offline)
+    const settled = poll.start().then(
+      (ended) => ended,
+      (failure: unknown) => failure,
+    )
+    await vi.advanceTimersByTimeAsync(10 * INTERVAL)
+    expect([await settled, check.mock.calls.length, poll.running.value, vi.getTimerCount()]).toEqual([end, calls, false, 0])
   })
 })

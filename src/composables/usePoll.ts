@@ -6,6 +6,8 @@ export interface PollOptions {
   interval: number
   /** at most this many tries, the first at once */
   tries: number
+  /** a rejection of `check` this answers true for uses up a try and the poll goes on */
+  retry?: (error: unknown) => boolean
 }
 
 /** How a poll ended: the check said done, every try was used, or it was stopped first. */
@@ -15,7 +17,8 @@ export type PollEnd = 'done' | 'ranOut' | 'stopped'
  * Runs `check` until it answers true, at most `tries` times, `interval` ms
  * apart. One poll at a time: `start` stops the one before. A poll stops when
  * its component unmounts or its page unloads; a rejection of `check` ends
- * the poll and rejects `start`'s promise.
+ * the poll and rejects `start`'s promise, unless `retry` takes it as one
+ * more try.
  */
 export function usePoll(check: () => boolean | Promise<boolean>, options: PollOptions) {
   const running = ref(false)
@@ -46,8 +49,11 @@ export function usePoll(check: () => boolean | Promise<boolean>, options: PollOp
         try {
           done = await check()
         } catch (e) {
-          end(() => reject(e))
-          return
+          if (!options.retry?.(e)) {
+            end(() => reject(e))
+            return
+          }
+          done = false
         }
         if (over) return
         if (done) end(() => resolve('done'))

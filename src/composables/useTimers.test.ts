@@ -22,6 +22,24 @@ describe('useTimers', () => {
     expect(vi.getTimerCount()).toBe(others)
   })
 
+  it.each([
+    ['later', (t: ReturnType<typeof useTimers>, task: () => void) => void t.later(task, 100)],
+    ['wait', (t: ReturnType<typeof useTimers>, task: () => void) => void t.wait(100).then(task)],
+    ['every', (t: ReturnType<typeof useTimers>, task: () => void) => void t.every(task, 100)],
+    ['debounce', (t: ReturnType<typeof useTimers>, task: () => void) => t.debounce(task, 100)()],
+  ])('%s asked for after the component has gone schedules nothing', async (_, ask) => {
+    vi.useFakeTimers()
+    const task = vi.fn()
+    let timers!: ReturnType<typeof useTimers>
+    const wrapper = mount(defineComponent({ setup: () => ((timers = useTimers()), () => h('div')) }))
+    wrapper.unmount()
+    const others = vi.getTimerCount()
+    ask(timers, task)
+    expect(vi.getTimerCount()).toBe(others)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(task).not.toHaveBeenCalled()
+  })
+
   it('drops a task cancelled before its time', () => {
     vi.useFakeTimers()
     const task = vi.fn()

@@ -30,12 +30,16 @@ export function useTimers() {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const debounced = new Set<Debounced<never>>()
   const intervals = new Set<ReturnType<typeof setInterval>>()
+  // an answer that lands after the component went must not start a timer nothing would clear
+  let gone = false
+  const nothing = () => undefined
 
   /**
    * Runs the task after `ms` (0: once the current event has been handled), unless the component
    * has gone; answers what cancels it.
    */
   function later(task: () => void, ms = 0): () => void {
+    if (gone) return nothing
     const timer = setTimeout(() => {
       timers.delete(timer)
       task()
@@ -49,6 +53,7 @@ export function useTimers() {
 
   /** Runs the task every `ms` until what it answers is called or the component goes. */
   function every(task: () => void, ms: number): () => void {
+    if (gone) return nothing
     const timer = setInterval(task, ms)
     intervals.add(timer)
     return () => {
@@ -63,11 +68,13 @@ export function useTimers() {
   /** A restartable debounce whose waiting run is dropped when the component goes. */
   function ownDebounce<A extends unknown[]>(task: (...args: A) => void, ms: number): Debounced<A> {
     const d = debounce(task, ms)
+    if (gone) return Object.assign(() => undefined, { cancel: nothing })
     debounced.add(d)
     return d
   }
 
   onBeforeUnmount(() => {
+    gone = true
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
     for (const d of debounced) d.cancel()

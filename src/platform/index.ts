@@ -33,3 +33,4 @@ export type { ChooseLocationAnswer, ChosenPlace, MapPlace } from './simulated/lo
 export { default as ServiceLayer } from './simulated/SimLayer.vue'
 export { isAlipaySandbox, setAlipaySandbox } from './simulated/paymentState'
 export type { PaymentProvider, PaymentResult, RequestPaymentOptions } from './simulated/payment'
+export { useDialogFocus } from './dialogFocus'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteRecord } from '@/config/routes'
-import { FIRST_CALLS_WAIT_MS, currentPage, loadPageModules, navigateTo, takeFirstCalls } from './pages'
+import { FIRST_CALLS_WAIT_MS, currentPage, getCurrentPages, loadPageModules, navigateBack, navigateTo, takeFirstCalls } from './pages'
 
 const opened = vi.hoisted(() => ({ answers: {} as Record<string, Promise<unknown>>, asked: [] as string[] }))
 
@@ -75,5 +75,42 @@ describe('a page\'s first calls', () => {
     expect(await open('2')).toBeLessThan(20)
     const first = takeFirstCalls<{ detail: Promise<unknown> }>(currentPage(), '2')
     await expect(first?.detail).rejects.toEqual({ error: 1, message: 'no' })
+  })
+})
+
+describe('the page stack', () => {
+  beforeAll(() => Promise.all([import('@/components/placeholderPage.vue'), loadPageModules()]))
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('opens one page per tap: a second open of the page while it opens is dropped, a later one opens', async () => {
+    opened.answers = { detail: after(40, {}) }
+    const depth = getCurrentPages().length
+    const first = navigateTo({ url: '/test/first?id=1' })
+    const again = navigateTo({ url: '/test/first?id=2' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect((await first).errMsg).toBe('navigateTo:ok')
+    expect((await again).errMsg).toMatch(/^navigateTo:fail/)
+    expect(getCurrentPages().map((p) => p.fullPath).slice(depth)).toEqual(['/test/first?id=1'])
+    const later = navigateTo({ url: '/test/first?id=3' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect((await later).errMsg).toBe('navigateTo:ok')
+    expect(getCurrentPages().length).toBe(depth + 2)
+  })
+
+  it('takes a page\'s own way back only while that page is on top', async () => {
+    opened.answers = {}
+    await open('below')
+    const below = currentPage()!
+    await open('above')
+    const depth = getCurrentPages().length
+    const refused = navigateBack({ from: below })
+    await vi.advanceTimersByTimeAsync(1100)
+    expect((await refused).errMsg).toMatch(/^navigateBack:fail/)
+    expect(getCurrentPages().length).toBe(depth)
+    const done = navigateBack({ from: currentPage() })
+    await vi.advanceTimersByTimeAsync(1100)
+    expect((await done).errMsg).toBe('navigateBack:ok')
+    expect(currentPage()).toBe(below)
   })
 })

@@ -295,8 +295,16 @@ function removeTop(count: number): void {
   }
 }
 
+/** The pages navigateTo is opening: a second open of one of them meanwhile is the same tap again. */
+const opening = new Set<string>()
+
 export function navigateTo(options: { url: string }): Promise<NavResult> {
-  return serial(async () => {
+  const route = findRoute(splitUrl(options.url).path)?.path
+  if (route !== undefined) {
+    if (opening.has(route)) return Promise.resolve({ errMsg: `navigateTo:fail page "${route}" is already opening` })
+    opening.add(route)
+  }
+  const run = serial(async () => {
     const page = await createPage(options.url)
     if (!page) return refuse('navigateTo', options.url)
     const below = currentPage()
@@ -305,12 +313,23 @@ export function navigateTo(options: { url: string }): Promise<NavResult> {
     history.pushState(stateAt(pageStack.length - 1), '', hashOf(page))
     return { errMsg: 'navigateTo:ok' }
   })
+  if (route !== undefined) void run.finally(() => opening.delete(route)).catch(() => undefined)
+  return run
 }
 
-export function redirectTo(options: { url: string }): Promise<NavResult> {
+/** A navigation asked for by a page (`from`) acts only while that page is on top. */
+const notOnTop = (api: string, from: PageInstance | undefined): NavResult | null =>
+  from && currentPage() !== from ? { errMsg: `${api}:fail the page asking is no longer on top` } : null
+
+export function redirectTo(options: { url: string; from?: PageInstance }): Promise<NavResult> {
   return serial(async () => {
+    const stale = notOnTop('redirectTo', options.from)
+    if (stale) return stale
     const page = await createPage(options.url)
     if (!page) return refuse('redirectTo', options.url)
+    // the member may have left while the page loaded
+    const left = notOnTop('redirectTo', options.from)
+    if (left) return left
     removeTop(1)
     pageStack.push(page)
     history.replaceState(stateAt(pageStack.length - 1), '', hashOf(page))
@@ -331,8 +350,10 @@ export function reLaunch(options: { url: string }): Promise<NavResult> {
   })
 }
 
-export function navigateBack(options: { delta?: number } = {}): Promise<NavResult> {
+export function navigateBack(options: { delta?: number; from?: PageInstance } = {}): Promise<NavResult> {
   return serial(async () => {
+    const stale = notOnTop('navigateBack', options.from)
+    if (stale) return stale
     const count = Math.min(Math.max(options.delta ?? 1, 1), pageStack.length - 1)
     if (count <= 0) return { errMsg: 'navigateBack:fail cannot navigate back at first page.' }
     removeTop(count)
@@ -529,6 +550,25 @@ export function takeFirstCalls<T extends object>(page: PageInstance | undefined,
   const calls = page?.firstCalls ?? null
   if (page) page.firstCalls = null
   return calls?.key === key ? (calls.answers as T) : null
+}
+
+/**
+ * The navigations a page makes of its own once an answer is in (a success's way back): each acts
+ * only while that page is on top, so that a member who has gone back meanwhile, or opened another
+ * page over it, stays where they are.
+ */
+export function useOwnNavigation() {
+  const page = usePage()
+  const onTop = () => !page || currentPage() === page
+  return {
+    onTop,
+    /** Back by `delta`, or to the tab host when nothing lies below. */
+    back(delta = 1): Promise<NavResult> {
+      if (pageStack.length > 1) return navigateBack({ delta, from: page })
+      return onTop() ? reLaunch({ url: `/${ENTRY_PAGE}` }) : Promise.resolve({ errMsg: 'reLaunch:fail the page asking is no longer on top' })
+    },
+    redirect: (url: string) => redirectTo({ url, from: page }),
+  }
 }
 
 /** takeFirstCalls for the calling page. */

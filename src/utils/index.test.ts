@@ -21,6 +21,7 @@ import {
   richMediaUrl,
   richVideo,
   rpxToPx,
+  columnWidth,
   setBottomStyle,
   showParams,
   staticMediaUrl,
@@ -394,6 +395,16 @@ describe('screen measures', () => {
   ])('rpxToPx(%i) at a window %i px wide is %i', (rpx, width, px) => {
     screen({ windowWidth: width })
     expect(rpxToPx(rpx)).toBe(px)
+  })
+
+  it('two columns and the exact sides and gap they leave fit the window at every width from 320 to 480 px', () => {
+    for (let width = 320; width <= 480; width += 1) {
+      screen({ windowWidth: width })
+      const column = columnWidth(48 + 20)
+      expect(Number.isInteger(column)).toBe(true)
+      expect(column * 2 + ((48 + 20) * width) / 750).toBeLessThanOrEqual(width)
+      expect(column * 2 + ((48 + 20) * width) / 750).toBeGreaterThan(width - 2)
+    }
   })
 
   it.each<[string, Partial<SystemInfo>, boolean, string]>([

@@ -210,6 +210,15 @@ export function rpxToPx(rpx: number): number {
   return Math.trunc((Number(rpx) * getSystemInfoSync().windowWidth) / 750)
 }
 
+/**
+ * The width of each of `columns` equal columns once `takenRpx` of the window's width (the sides
+ * and the gaps, which the styles lay out exactly) is taken: whole pixels, never more than fits.
+ */
+export function columnWidth(takenRpx: number, columns = 2): number {
+  const width = getSystemInfoSync().windowWidth
+  return Math.floor((width - (takenRpx * width) / 750) / columns)
+}
+
 /** Bottom padding of a footer: the safe-area inset where the system draws below the window, else the length. */
 export function setBottomStyle(rpx = 0, byStatusBar = false): { 'padding-bottom': string } {
   const info = getSystemInfoSync()

@@ -17,6 +17,7 @@ describe('PickedLocation from the first reading', () => {
     { why: 'details differ from the name', name: '金沙湖公园', details: '金沙大道1号', address: '金沙大道1号金沙湖公园' },
     { why: 'details equal the name', name: '金沙大道1号', details: '金沙大道1号', address: '金沙大道1号' },
     { why: 'empty details', name: '金沙湖公园', details: '', address: '金沙湖公园' },
+    { why: 'details that end with the name', name: '深圳湾公园', details: '滨海大道深圳湾公园', address: '滨海大道深圳湾公园' },
   ])('$why: address $address', ({ name, details, address }) => {
     const picked = toPickedLocation(place(name, '浙江省杭州市钱塘区金沙大道1号'), [{ ...reading, details }])
     expect(picked).toEqual({

@@ -45,7 +45,8 @@ export function toPickedLocation(
   place.cityName = first.city
   place.area = code
   place.areaName = first.area
-  place.address = first.details === chosen.name ? first.details : first.details + chosen.name
+  // an address that already names the place does not name it twice
+  place.address = first.details.endsWith(chosen.name) ? first.details : first.details + chosen.name
   return place
 }
 

@@ -80,7 +80,7 @@ describe('GoodsCardVue', () => {
     vi.mocked(cartApi.addCart).mockReturnValueOnce(call.promise)
     const list = [row({ id: 1 }), row({ id: 2, goods_id: 102 })]
     const wrapper = mountRows(list)
-    const plus = () => wrapper.findAll('.cart-row-step[alt="增加"]')
+    const plus = () => wrapper.findAll('.cart-row-step[aria-label="增加"]')
     await plus()[0].trigger('click')
     expect(wrapper.emitted('update:isUpdate')).toEqual([[true]])
     await wrapper.setProps({ isUpdate: true })

@@ -61,9 +61,13 @@ export const HOME_TAB = '/pages/index/index'
 
 const enc = (v: unknown) => encodeURIComponent(text(v))
 
-/** The coupon goods list of a voucher over its goods. */
+/** The coupon goods list of a voucher over its goods: a tap on a goods exchanges the voucher for it. */
 export const goodListUrl = (voucherId: unknown, goods: readonly CouponGoodsEntry[], title: unknown) =>
   `/mine/coupons/goodList?id=${enc(voucherId)}&good_ids=${enc(goods.map((g) => g.id).join(','))}&title=${enc(title)}`
+
+/** The coupon goods list of a coupon's goods, with no voucher of the member's: a tap on a goods opens it. */
+export const couponGoodsUrl = (goods: readonly CouponGoodsEntry[], title: unknown) =>
+  `/mine/coupons/goodList?good_ids=${enc(goods.map((g) => g.id).join(','))}&title=${enc(title)}`
 
 export const goodsDetailUrl = (id: unknown) => `/goods/goodDetail?id=${enc(id)}`
 

@@ -222,7 +222,7 @@ describe('the voucher exchange popup', () => {
     const { wrapper, popup } = mountPopup()
     await popup.open(101, 90001)
     await settle()
-    await wrapper.get('.pay-sku-pay-row[data-type="balance"]').trigger('click')
+    await wrapper.get('.pay-type-row[data-type="balance"]').trigger('click')
     const done = popup.onSubmit()
     await settle()
     settleModal(lastModal()!.id, true)

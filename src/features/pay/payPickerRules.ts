@@ -10,20 +10,3 @@ export function payListFromRecord(record: Partial<Record<string, { enable?: unkn
     .filter(([, v]) => num(v?.enable) === 1)
     .map(([type]) => ({ type: type as PayType }))
 }
-
-/** The label of a pay type's row; `hasWeixin` drops the "支付" suffix and the balance amount. */
-export function payLabel(type: string, balanceName: string, balance: unknown, hasWeixin = false): string {
-  const pay = hasWeixin ? '' : '支付'
-  switch (type) {
-    case 'wechat':
-      return `微信${pay}`
-    case 'alipay':
-      return `支付宝${pay}`
-    case 'balance':
-      return hasWeixin ? balanceName : `${balanceName}支付(${balanceName}:￥${balance ?? 0})`
-    case 'delivery':
-      return '货到付款'
-    default:
-      return type
-  }
-}

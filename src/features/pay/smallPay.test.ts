@@ -4,6 +4,7 @@ import type { PageInstance } from '@/platform'
 
 const api = vi.hoisted(() => ({
   getHomeList: vi.fn(),
+  getSysSetting: vi.fn(),
   homeCreated: vi.fn(),
   userInfo: vi.fn(),
   pay: vi.fn(),
@@ -15,6 +16,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/adoptApi', () => ({ getHomeList: api.getHomeList, homeCreated: api.homeCreated }))
 vi.mock('@/api/memberApi', () => ({ userInfo: api.userInfo }))
+vi.mock('@/api/indexApi', () => ({ getSysSetting: api.getSysSetting }))
 vi.mock('@/api/orderApi', () => ({ pay: api.pay, orderPayResult: api.orderPayResult }))
 vi.mock('@/features/pay/payUtils', () => ({ aliPay: api.aliPay, wxPay: api.wxPay, aliPayInit: vi.fn(), PAID: 'requestPayment:ok' }))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), navigateTo: api.navigateTo }))
@@ -74,7 +76,7 @@ const payNow = async (w: Sheet) => {
   await w.get('.small-pay-submit').trigger('click')
   await settle()
 }
-const chooseType = (w: Sheet, type: string) => w.get(`.small-pay-type[data-type="${type}"]`).trigger('click')
+const chooseType = (w: Sheet, type: string) => w.get(`.pay-type-row[data-type="${type}"]`).trigger('click')
 const toasts = () => api.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
 const modal = () => feedbackState.modals.at(-1)
 const answerModal = async (confirm: boolean) => {
@@ -88,6 +90,7 @@ beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset()
   api.homeCreated.mockImplementation(async (d: { is_creat: number }) => (d.is_creat ? createReply() : previewReply('50.00', 'tok')))
   api.userInfo.mockResolvedValue({ error: 0, data: { balance: '100.00' } })
+  api.getSysSetting.mockResolvedValue({ error: 0, recharge_state: 1 })
   api.pay.mockResolvedValue({ error: 0, data: { prepayid: 'wx1' } })
   api.orderPayResult.mockResolvedValue({ error: 0 })
   api.wxPay.mockResolvedValue({ errMsg: 'requestPayment:ok' })
@@ -106,7 +109,7 @@ describe('the donation sheet, opening', () => {
     expect(sent(api.getHomeList)).toEqual([{ id: 201 }])
     expect(tile(w, 901).classes()).toContain('is-chosen')
     expect(tile(w, 901).get('input').element.value).toBe('0')
-    expect(w.get('.small-pay-type[data-type="wechat"]').attributes('aria-checked')).toBe('true')
+    expect(w.get('.pay-type-row[data-type="wechat"]').attributes('aria-checked')).toBe('true')
     expect(api.homeCreated).not.toHaveBeenCalled()
     await amount(w, 901, '3')
     expect(sent(api.homeCreated)).toEqual([{ is_creat: 0, id: 201, goods: [{ id: 901, total: 3 }] }])
@@ -115,8 +118,8 @@ describe('the donation sheet, opening', () => {
   test('names the goods the host asked for, and offers only the pay types it can complete', async () => {
     const { w } = await opened(sheetReply([food(902)], [{ type: 'delivery', name: '货到付款' }, ...PAYMENT]), 902)
     expect(sent(api.getHomeList)).toEqual([{ id: 201, goods_id: 902 }])
-    expect(w.findAll('.small-pay-type').map((r) => r.attributes('data-type'))).toEqual(['wechat', 'alipay', 'balance'])
-    expect(w.get('.small-pay-type[data-type="balance"]').text()).toBe('余额支付(余额:￥100.00)')
+    expect(w.findAll('.pay-type-row').map((r) => r.attributes('data-type'))).toEqual(['wechat', 'alipay', 'balance'])
+    expect(w.get('.pay-type-row[data-type="balance"]').text()).toBe('余额支付(余额:￥100.00)')
   })
 
   test.each([
@@ -215,20 +218,88 @@ describe('the donation sheet, with an order held', () => {
     expect(api.navigateTo).not.toHaveBeenCalled()
   })
 
-  test('a new opening starts over: the order, the token and the pay check of the last one go', async () => {
+  test('the goods and amounts of the held order stay on screen with its price: taps change nothing, the boxes are locked', async () => {
+    const w = await held()
+    await tap(w, 902)
+    await tap(w, 901)
+    expect(tile(w, 902).classes()).not.toContain('is-chosen')
+    expect(tile(w, 901).classes()).toContain('is-chosen')
+    expect(tile(w, 901).get('input').element.value).toBe('1')
+    for (const control of [tile(w, 901).get('input'), ...tile(w, 901).findAll('button')]) expect(control.attributes('disabled')).toBeDefined()
+    expect(w.get('[data-block="total"]').text()).toBe('合计：￥50.00')
+    expect(api.homeCreated).not.toHaveBeenCalled()
+  })
+
+  test('a reopening while the pay check runs leaves it running under its masked indicator; once it has ended, an opening starts over', async () => {
     const w = await held()
     api.orderPayResult.mockResolvedValue(UNPAID)
     await payNow(w)
-    expect(api.orderPayResult).toHaveBeenCalledTimes(1)
-    api.getHomeList.mockResolvedValueOnce(sheetReply())
-    void w.vm.open(202)
-    await settle()
-    await vi.advanceTimersByTimeAsync(10 * PAY_CHECKS.interval)
-    expect(api.orderPayResult).toHaveBeenCalledTimes(1)
+    expect(feedbackState.indicator).toMatchObject({ kind: 'loading', title: '支付中', mask: true })
+    api.getHomeList.mockResolvedValue(sheetReply())
+    await expect(w.vm.open(202)).resolves.toBe(false)
+    await vi.advanceTimersByTimeAsync(PAY_CHECKS.interval)
+    expect(api.orderPayResult).toHaveBeenCalledTimes(2)
+    expect(feedbackState.indicator).toMatchObject({ kind: 'loading', mask: true })
+    await vi.advanceTimersByTimeAsync(PAY_CHECKS.tries * PAY_CHECKS.interval)
+    expect(api.orderPayResult).toHaveBeenCalledTimes(PAY_CHECKS.tries)
+    expect(modal()).toMatchObject({ content: '暂未确认到支付结果，可在订单详情中查看' })
+    await answerModal(false)
+    await expect(w.vm.open(202)).resolves.toBe(true)
     await tap(w, 901)
     await amount(w, 901, '1')
     await payNow(w)
     expect(api.homeCreated.mock.calls.map(([d]) => d.is_creat)).toEqual([0, 1])
+  })
+
+  test.each([
+    ['refused', () => api.orderPayResult.mockRejectedValueOnce({ error: 510206, message: '订单状态异常' })],
+    ['passed on unpaid to the end', () => api.orderPayResult.mockResolvedValue(UNPAID)],
+  ])('after a WeChat hand-over, a check %s ends with the order pointed to and never offers to pay it again', async (_n, arrange) => {
+    const { w } = await opened()
+    await tap(w, 901)
+    await amount(w, 901, '1')
+    arrange()
+    await payNow(w)
+    await vi.advanceTimersByTimeAsync(PAY_CHECKS.tries * PAY_CHECKS.interval)
+    expect(w.find('.small-pay').exists()).toBe(false)
+    expect(feedbackState.indicator?.kind).not.toBe('loading')
+    expect(modal()).toMatchObject({ content: '暂未确认到支付结果，可在订单详情中查看', confirmText: '查看订单' })
+    await answerModal(true)
+    expect(api.navigateTo).toHaveBeenCalledWith({ url: '/order/detail?order_id=70001' })
+    expect(sent(api.pay)).toHaveLength(1)
+  })
+})
+
+describe('the donation sheet, the amount box and the total', () => {
+  test.each([
+    ['cleared', '', '50'],
+    ['letters and emoji', 'ab😀', '50'],
+    ['digits among letters', '1a2', '12'],
+    ['past the limit', '12345678901', '999999999'],
+    ['zero', '0', '1'],
+  ])('typed %s after 50, the box shows the amount ordered', async (_n, typed, shown) => {
+    const { w } = await opened()
+    await tap(w, 901)
+    await amount(w, 901, '50')
+    await amount(w, 901, typed)
+    expect(tile(w, 901).get('input').element.value).toBe(shown)
+    await payNow(w)
+    expect(api.homeCreated.mock.calls.at(-1)![0]).toMatchObject({ is_creat: 1, goods: [{ id: 901, total: Number(shown) }] })
+  })
+
+  test('the total is the price of the goods on screen: none while a newer preview is on its way', async () => {
+    const { w } = await opened()
+    expect(w.find('[data-block="total"]').exists()).toBe(false)
+    await tap(w, 901)
+    await amount(w, 901, '2')
+    expect(w.get('[data-block="total"]').text()).toBe('合计：￥50.00')
+    const later = deferred<unknown>()
+    api.homeCreated.mockReturnValueOnce(later.promise)
+    await amount(w, 901, '3')
+    expect(w.find('[data-block="total"]').exists()).toBe(false)
+    later.resolve(previewReply('150.00', 'tok3'))
+    await settle()
+    expect(w.get('[data-block="total"]').text()).toBe('合计：￥150.00')
   })
 })
 
@@ -251,7 +322,7 @@ describe('the donation sheet, paying by balance', () => {
     expect(api.navigateTo).toHaveBeenCalledWith({ url: '/mine/recharge/newIndex' })
     expect(w.find('.small-pay').exists()).toBe(true)
     expect(api.pay).not.toHaveBeenCalled()
-    expect(w.get('.small-pay-type[data-type="balance"]').text()).toContain('(余额:￥20.00)')
+    expect(w.get('.pay-type-row[data-type="balance"]').text()).toContain('(余额:￥20.00)')
   })
 
   test('confirmed, it pays and stays busy until the check ends; a second tap makes no second order', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { amountOf, priceOverBalance, selectionFault } from './smallPayRules'
+import { amountOf, selectionFault } from './smallPayRules'
 
 const goods = (total: number) => ({ id: 1, thumb: '', name: '', price: '1.00', total })
 
@@ -14,16 +14,6 @@ describe('the donation sheet rules', () => {
     ['2.5', 1, 2],
   ])('a typed amount %j over %i is %i', (typed, held, expected) => {
     expect(amountOf(typed, held)).toBe(expected)
-  })
-
-  test.each([
-    ['80.10', '80.1', false],
-    ['0.30', 0.1 + 0.2, false],
-    ['100.01', '100', true],
-    ['5', '', true],
-    ['', '0', false],
-  ])('a price of %j over a balance of %j: %s', (price, balance, over) => {
-    expect(priceOverBalance(price, balance)).toBe(over)
   })
 
   test.each([

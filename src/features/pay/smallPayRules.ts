@@ -1,6 +1,6 @@
 import type { DonationGoods, DonationPayment } from '@/api/adoptApi'
 import type { PayType } from '@/api/orderApi'
-import { num } from '@/utils/values'
+import { cents } from '@/features/pay/shortBalance'
 
 /** The pay types the donation sheet can see through to a confirmed payment. */
 const COMPLETABLE: readonly PayType[] = ['wechat', 'alipay', 'balance']
@@ -42,14 +42,5 @@ export function selectionFault(selection: readonly SheetGoods[]): string | null 
 /** The goods lines sent, in the order they were chosen. */
 export const donationLines = (selection: readonly SheetGoods[]) => selection.map((g) => ({ id: g.id, total: g.total }))
 
-/** A money amount in whole cents; nothing readable is 0. */
-function moneyCents(value: unknown): number {
-  const n = num(value)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
 /** A money amount to the cent; nothing readable is 0. */
-export const moneyOf = (value: unknown) => moneyCents(value) / 100
-
-/** Whether the price is more than the balance, compared as money. */
-export const priceOverBalance = (price: unknown, balance: unknown) => moneyCents(price) > moneyCents(balance)
+export const moneyOf = (value: unknown) => cents(value) / 100

@@ -190,12 +190,12 @@ describe('usePayment', () => {
       expect([shown(), vi.getTimerCount()]).toEqual([null, 0])
     })
 
-    test('refused, it ends with a failure the request layer has told', async () => {
+    test('refused, it ends with a refused check the request layer has told', async () => {
       api.orderPayResult.mockResolvedValueOnce(UNPAID).mockRejectedValueOnce({ error: 500, message: '服务繁忙' })
       const { pay } = mountPayment()
       const answer = pay(1, 'delivery')
       await vi.advanceTimersByTimeAsync(PAY_CHECKS.interval)
-      await expect(answer).resolves.toEqual({ kind: 'failed' })
+      await expect(answer).resolves.toEqual({ kind: 'checkRefused' })
       expect(shown()).toBeNull()
     })
 

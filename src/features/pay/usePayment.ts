@@ -3,9 +3,12 @@ import { orderPayResult, pay, type PayType, type ProviderPayData } from '@/api/o
 import type { ApiReply, RequestFlags } from '@/utils/request'
 import { aliPay, aliPayInit, PAID, wxPay } from '@/features/pay/payUtils'
 import { usePoll } from '@/composables/usePoll'
-import { accepted } from '@/utils/values'
+import { accepted, isRecord } from '@/utils/values'
 
 type Num = number | string
+
+/** A check that failed with no answer of the server (no network, a time-out, an empty body): it is asked again. */
+const unanswered = (failure: unknown) => !(isRecord(failure) && 'error' in failure)
 
 /** pay checks 2 s apart, for about a minute */
 export const PAY_CHECKS = { interval: 2000, tries: 30 }
@@ -14,8 +17,12 @@ export const PAY_CHECKS = { interval: 2000, tries: 30 }
  * How a payment ended. `failed` carries a message only when the page has to
  * show one (a pay reply passed on with an error): a refusal has been told by
  * the request layer, and a provider's failure by the provider. `unconfirmed`:
- * the checks ran out with the order not yet reported paid; `stopped`: the page
- * went away before the check answered, and there is nothing left to show.
+ * the checks ran out with the order not yet reported paid (checks that found
+ * no network count as tries); `checkRefused`: the server refused a check, and
+ * the request layer has told: the payment may have gone through, so it is
+ * never offered again; `stopped`: the page went away before the check
+ * answered, or the pay type is one the trade does not check, and there is
+ * nothing left to show.
  */
 export type PayAnswer =
   | { kind: 'paid' }
@@ -23,7 +30,17 @@ export type PayAnswer =
   | { kind: 'failed'; message?: string }
   | { kind: 'shortBalance' }
   | { kind: 'unconfirmed' }
+  | { kind: 'checkRefused' }
   | { kind: 'stopped' }
+
+/** Which pay replies carry a short balance: the error codes, on a refused call, one passed on with `code` 200, or both. */
+export interface ShortBalanceRule {
+  codes: readonly string[]
+  on: 'refused' | 'passedOn' | 'both'
+}
+
+const isShortBalance = (rule: ShortBalanceRule, error: unknown, refused: boolean) =>
+  rule.on !== (refused ? 'passedOn' : 'refused') && rule.codes.includes(String(error))
 
 /** The pay call and the pay check of one kind of order. */
 export interface PayCalls {
@@ -43,9 +60,11 @@ export interface PaymentOptions {
    * and which replies carry them: a refused call, a reply passed on with
    * `code` 200, or both.
    */
-  shortBalance: { codes: readonly string[]; on: 'refused' | 'passedOn' | 'both' }
+  shortBalance: ShortBalanceRule
   /** Cash on delivery keeps "支付中" until the check ends (true) or shows no indicator (false). */
   deliveryIndicator: boolean
+  /** The indicator stays, masked, until the check ends, whatever the pay type. */
+  indicatorThroughCheck?: boolean
   /** the order area's by default */
   calls?: PayCalls
   /**
@@ -79,6 +98,8 @@ export interface Trade<R extends ApiReply = ApiReply, C = unknown> {
   handOver?: () => void
   /** the indicator's title, "支付中" by default */
   title?: string
+  /** only a payment handed to WeChat Pay or Alipay is checked; another type ends with its pay call (`stopped`) */
+  checkProvidersOnly?: boolean
 }
 
 /** How a trade ended; once paid, `receipt` is the check's answer that said so. */
@@ -95,17 +116,17 @@ export function usePayment(options: PaymentOptions) {
   let checkNow: () => Promise<unknown> = () => Promise.resolve(null)
   let receipt: unknown = null
 
-  const check = usePoll(async () => {
-    receipt = await checkNow()
-    return accepted(receipt)
-  }, PAY_CHECKS)
+  const check = usePoll(
+    async () => {
+      receipt = await checkNow()
+      return accepted(receipt)
+    },
+    { ...PAY_CHECKS, retry: unanswered },
+  )
 
   aliPayInit()
 
-  const shortBalance = (type: string, error: unknown, refused: boolean) =>
-    type === 'balance' &&
-    options.shortBalance.on !== (refused ? 'passedOn' : 'refused') &&
-    options.shortBalance.codes.includes(String(error))
+  const shortBalance = (type: string, error: unknown, refused: boolean) => type === 'balance' && isShortBalance(options.shortBalance, error, refused)
 
   async function payAndCheck<R extends ApiReply, C>(trade: Trade<R, C>): Promise<TradeAnswer<C>> {
     const { type } = trade
@@ -121,7 +142,9 @@ export function usePayment(options: PaymentOptions) {
       if (shortBalance(type, reply.error, false)) return { kind: 'shortBalance' }
       return { kind: 'failed', message: String(reply.message || '支付失败') }
     }
-    if (type === 'wechat' || type === 'alipay') {
+    const provider = type === 'wechat' || type === 'alipay'
+    if (!provider && trade.checkProvidersOnly) return { kind: 'stopped' }
+    if (provider) {
       const payData = trade.payData ? trade.payData(reply) : (reply.data as Record<string, unknown> | null)
       let result
       trade.handOver?.()
@@ -132,13 +155,14 @@ export function usePayment(options: PaymentOptions) {
       }
       if (type === 'alipay' && result?.errMsg !== PAID) return { kind: 'failed' }
     }
-    if (type !== 'delivery') hideLoading()
+    if (options.indicatorThroughCheck) showLoading({ title: trade.title ?? '支付中', mask: true })
+    else if (type !== 'delivery') hideLoading()
     checkNow = () => trade.check(reply)
     let end
     try {
       end = await check.start()
     } catch {
-      return { kind: 'failed' }
+      return { kind: 'checkRefused' }
     }
     return end === 'done' ? { kind: 'paid', receipt: receipt as C } : end === 'ranOut' ? { kind: 'unconfirmed' } : { kind: 'stopped' }
   }

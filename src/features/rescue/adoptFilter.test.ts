@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { emptyFilter, filterLabels, filterOf, flipped } from './adoptFilter'
+import { SHELTER_HEALTH_ORDER, emptyFilter, filterLabels, filterOf, flipped } from './adoptFilter'
 
 const labels = (f: object) => filterLabels({ ...emptyFilter(), ...f }).map((l) => (l.set ? `[${l.text}]` : l.text))
 
@@ -14,6 +14,14 @@ describe('the adoption filter labels', () => {
     [{ deworming: '' }, ['猫狗', '性别', '年龄', '其他']],
   ])('%j reads %j', (filter, expected) => {
     expect(labels(filter)).toEqual(expected)
+  })
+
+  test.each([
+    [{ vaccination: 1, sterilization: 1 }, '已接种,已绝育'],
+    [{ vaccination: 1, deworming: 1, sterilization: 1 }, '已接种,已绝育,已驱虫'],
+    [{ deworming: 1, sterilization: 1 }, '已绝育,已驱虫'],
+  ])('on the shelter detail %j reads %s', (filter, expected) => {
+    expect(filterLabels({ ...emptyFilter(), ...filter }, SHELTER_HEALTH_ORDER)[3]).toEqual({ text: expected, set: true })
   })
 
   test('a flag flips between 1 and the empty text; a record gives its six values only', () => {

@@ -66,20 +66,27 @@ export const flipped = (value: unknown): 1 | '' => (text(value) === '1' ? '' : 1
 
 const KINDS: Record<string, string> = { '1': '狗', '2': '猫' }
 const SEXES: Record<string, string> = { '1': '公', '2': '母' }
-/** the health label names the set flags in this order */
-const HEALTH: [keyof AdoptionFilter, string][] = [
+type HealthOrder = [keyof AdoptionFilter, string][]
+/** the order in which the adoption list's health label names the set flags */
+export const LIST_HEALTH_ORDER: HealthOrder = [
   ['sterilization', '已绝育'],
   ['vaccination', '已接种'],
+  ['deworming', '已驱虫'],
+]
+/** the shelter detail names them in this order */
+export const SHELTER_HEALTH_ORDER: HealthOrder = [
+  ['vaccination', '已接种'],
+  ['sterilization', '已绝育'],
   ['deworming', '已驱虫'],
 ]
 
 export type FilterLabel = { text: string; set: boolean }
 
 /** The title bar's four labels: kind, gender, age and health, each with its text and whether it is set. */
-export function filterLabels(f: Partial<AdoptionFilter>): FilterLabel[] {
+export function filterLabels(f: Partial<AdoptionFilter>, healthOrder = LIST_HEALTH_ORDER): FilterLabel[] {
   const label = (shown: string | undefined, unset: string): FilterLabel => (shown ? { text: shown, set: true } : { text: unset, set: false })
   const age = text(f.age_group)
-  const health = HEALTH.filter(([field]) => text(f[field]) === '1').map(([, name]) => name)
+  const health = healthOrder.filter(([field]) => text(f[field]) === '1').map(([, name]) => name)
   return [
     label(KINDS[text(f.type)], '猫狗'),
     label(SEXES[text(f.gender)], '性别'),

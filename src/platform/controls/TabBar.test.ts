@@ -60,3 +60,43 @@ describe('TabBar', () => {
     expect(badge.exists() ? badge.text() : null).toBe(text)
   })
 })
+
+describe('TabBar on a keyboard', () => {
+  const wide = (): TabBarTable => ({
+    ...table(),
+    list: ['首页', '分类', '购物车'].map((text, i) => ({ id: i + 1, text, iconPath: `${i}.png`, selectedIconPath: `${i}-on.png` })),
+  })
+
+  test('one stop in the tab order, the chosen tab; each tab names the panel it controls', () => {
+    const wrapper = mount(TabBar, { props: { current: 1, tabbar: wide(), panels: ['p0', 'p1', 'p2'] } })
+    const tabs = wrapper.findAll('[role="tab"]')
+    expect(tabs.map((t) => t.attributes('tabindex'))).toEqual(['-1', '0', '-1'])
+    expect(tabs.map((t) => t.attributes('aria-controls'))).toEqual(['p0', 'p1', 'p2'])
+    expect(tabs.map((t) => t.attributes('id'))).toEqual(['pf-tab-1', 'pf-tab-2', 'pf-tab-3'])
+  })
+
+  test.each([
+    ['ArrowRight', 1, 2],
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['ArrowLeft', 2, 1],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+  ])('%s from tab %i moves the focus to tab %i and chooses nothing', async (key, from, to) => {
+    const wrapper = mount(TabBar, { props: { current: 0, tabbar: wide() }, attachTo: document.body })
+    const tabs = wrapper.findAll('[role="tab"]')
+    await tabs[from].trigger('keydown', { key })
+    expect(document.activeElement).toBe(tabs[to].element)
+    expect(wrapper.emitted('change')).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  test.each(['Enter', ' '])('%j on a tab chooses it, through the guard', async (key) => {
+    const asked: number[] = []
+    const wrapper = mount(TabBar, { props: { current: 0, tabbar: wide(), guard: (i: number) => (asked.push(i), true) } })
+    await wrapper.findAll('[role="tab"]')[2].trigger('keydown', { key })
+    await flushPromises()
+    expect(asked).toEqual([2])
+    expect(wrapper.emitted('change')).toEqual([[2]])
+  })
+})

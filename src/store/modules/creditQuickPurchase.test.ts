@@ -166,38 +166,15 @@ describe('checking a redemption', () => {
   })
 })
 
-describe('the custom form ahead of the order', () => {
-  const formOffer = () => goodsOffer({ form_data: { id: 7, content: JSON.stringify(FORM) } })
-
-  it('sends the checked answers with type "4", the form as the goods carried it and the offer id, then resolves', async () => {
-    calls.submitGoodsForm.mockResolvedValue({ error: 0, message: '' })
+describe('a goods offer with a custom form', () => {
+  it('resolves with the query and sends no answers ahead, not even for a required field left blank', async () => {
     const store = buildStore()
     store.commit('login/setLogin', true)
     const api = storeApi(store).creditQuickPurchase
-    await api.dispatch.setOffer(formOffer() as never)
-    const query = await api.dispatch.createOrder({ option_id: 0, total: 1 })
-    expect(query.goods_id).toBe(9003)
-    expect(calls.submitGoodsForm).toHaveBeenCalledWith({
-      form_id: 7,
-      content: JSON.stringify(FORM),
-      type: '4',
-      old_content: JSON.stringify(FORM),
-      goods_id: 9003,
-    })
-  })
-
-  it('opens nothing when the server refuses the answers, or a field fails its check', async () => {
-    calls.submitGoodsForm.mockResolvedValue({ error: 1, message: '表单信息有误' })
-    const store = buildStore()
-    const api = storeApi(store).creditQuickPurchase
-    await api.dispatch.setOffer(formOffer() as never)
-    expect(await settled(api.dispatch.createOrder({ option_id: 0, total: 1 }))).toBe('rejected')
-    expect(calls.toast).toHaveBeenCalledWith('表单信息有误')
-
-    calls.submitGoodsForm.mockClear()
+    await api.dispatch.setOffer(goodsOffer({ form_data: { id: 7, content: JSON.stringify(FORM) } }) as never)
     store.commit('form/setFormContent', [{ id: 'singlelinetext', params: { title: '名字', value: '', required: 1 } }])
-    expect(await settled(api.dispatch.createOrder({ option_id: 0, total: 1 }))).toBe('rejected')
+    expect((await api.dispatch.createOrder({ option_id: 0, total: 1 })).goods_id).toBe(9003)
     expect(calls.submitGoodsForm).not.toHaveBeenCalled()
-    expect(calls.toast).toHaveBeenLastCalledWith('请填写名字')
+    expect(calls.toast).not.toHaveBeenCalled()
   })
 })

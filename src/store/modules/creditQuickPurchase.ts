@@ -1,10 +1,9 @@
 import type { ActionContext, Module } from 'vuex'
 import { getCreditShopDetail, getCreditShopOption, type CreditGoodsDetail } from '@/api/creditShopApi'
-import type { GoodsFormRecord } from '@/api/orderApi'
 import type { ApiReply } from '@/utils/request'
 import { toast } from '@/utils'
 import { accepted, jsonListOf, jsonRecordOf, listOf, text } from '@/utils/values'
-import { creditCouponThumb, dispatchFlags, goodsFormOf, hasDelivery, noOption, offerSoldOut, orderTotal } from '../purchaseRules'
+import { creditCouponThumb, dispatchFlags, hasDelivery, noOption, offerSoldOut, orderTotal } from '../purchaseRules'
 import type { FormState } from './form'
 import type { LoginState } from './login'
 import type { OrderCreateQuery } from './orderCreate'
@@ -29,9 +28,6 @@ export interface CreditChoice {
   option_id?: Num | null
   total?: Num | null
 }
-
-/** What is sent ahead of a mall order when the goods carries a custom form. */
-export type CreditFormRecord = Required<Pick<GoodsFormRecord, 'form_id' | 'content' | 'type' | 'old_content'>> & { goods_id?: Num }
 
 type Root = { login: LoginState; form: FormState }
 type Ctx = ActionContext<CreditQuickPurchaseState, Root>
@@ -105,7 +101,7 @@ const creditQuickPurchase = {
     },
 
     /** Checks a redemption and prepares its order; resolves with the query of order confirmation. */
-    async createOrder({ state, commit, dispatch, rootState }: Ctx, choice: CreditChoice): Promise<OrderCreateQuery> {
+    async createOrder({ state, commit, rootState }: Ctx, choice: CreditChoice): Promise<OrderCreateQuery> {
       const detail = state.detailInfo
       const goods = detail.data?.goods
       const offer = detail.credit_shop
@@ -135,34 +131,8 @@ const creditQuickPurchase = {
         credit_good_type: offer?.type ?? '',
         plugin: 'creditShop',
       }
-      if (!coupon && goodsFormOf(goods)) {
-        const record: CreditFormRecord = await dispatch('validForm')
-        record.goods_id = offer?.id ?? ''
-        const reply: ApiReply = await dispatch('sendFormData', record)
-        if (!accepted(reply)) return refuse(reply?.message || '提交表单失败')
-      }
+      // a custom form is answered on order confirmation, which checks it and sends it with the order
       return query
-    },
-
-    /** Checks the custom form's fields and uploads its pictures; a field that fails has said why and the redemption stops. */
-    async validForm({ state, rootState }: Ctx): Promise<CreditFormRecord> {
-      const own = jsonRecordOf(state.detailInfo.data?.goods?.form_data)
-      const content = listOf(rootState.form.form.content)
-      const { prepareFormData } = await import('@/api/prepareFormData')
-      let prepared
-      try {
-        prepared = await prepareFormData({ id: (own?.id as Num) ?? '', content })
-      } catch {
-        // the field's own message has been shown
-        throw undefined
-      }
-      return { ...prepared, type: '4', old_content: text(own?.content) }
-    },
-
-    async sendFormData(_ctx: Ctx, record: CreditFormRecord): Promise<ApiReply> {
-      // the order calls stay off the start-up path: the store is created at start
-      const { submitGoodsForm } = await import('@/api/orderApi')
-      return submitGoodsForm({ ...record, goods_id: record.goods_id ?? '' })
     },
 
     /** Resolves when the session is logged in; otherwise raises the login prompt and refuses. */

@@ -1,3 +1,4 @@
+import { PAY_TYPES } from '@/features/pay/payTypes'
 import type { RechargeRewardTier } from '@/api/memberApi'
 import { num, numOrZero, text } from '@/utils/values'
 
@@ -6,7 +7,7 @@ export const minimumOf = (low: unknown): string => (num(low) ? text(low) : '0.1'
 
 /** The pay types offered, each with its name. */
 export const payMentList = (codes: readonly string[] | null | undefined) =>
-  (codes ?? []).map((id) => ({ id, content: id === 'wechat' ? '微信支付' : '支付宝支付' }))
+  (codes ?? []).map((id) => ({ id, content: PAY_TYPES[id === 'wechat' ? 'wechat' : 'alipay'].label }))
 
 /** A tile's caption: 赠送10元 5积分, or 赠送 alone. */
 export function moneyStr(tier: RechargeRewardTier): string {

@@ -176,18 +176,12 @@ describe('the goods page’s redemption', () => {
     expect(calls.navigateTo).toHaveBeenLastCalledWith({ url: '/order/create?goods_id=9001&option_id=0&total=1&type=0&credit_good_type=0&plugin=creditShop' })
   })
 
-  it('sends the custom form first, and opens nothing when the send is refused', async () => {
-    const fields = [{ id: 'singlelinetext', params: { title: '昵称', required: 0, value: '' } }]
+  it('sends no answers of a custom form ahead: confirmation asks for them', async () => {
+    const fields = [{ id: 'singlelinetext', params: { title: '卡片署名', required: 1, value: '' } }]
     const detail = offer({ form_data: { id: 41, content: JSON.stringify(fields) } })
     store.commit('form/setFormContent', fields)
-    calls.submitGoodsForm.mockResolvedValueOnce({ error: 511301, message: '表单信息有误' })
-    await expect(createOrder({ id: 9001, option_id: 0, total: 1, detail, canBuy: true })).rejects.toThrow()
-    expect(calls.navigateTo).not.toHaveBeenCalled()
-
-    calls.submitGoodsForm.mockResolvedValueOnce({ error: 0 })
-    store.commit('creditQuickPurchase/setGoodDetail', detail)
     await createOrder({ id: 9001, option_id: 0, total: 1, detail, canBuy: true })
-    expect(calls.submitGoodsForm).toHaveBeenLastCalledWith(expect.objectContaining({ form_id: 41, type: '4', goods_id: 9001 }))
+    expect(calls.submitGoodsForm).not.toHaveBeenCalled()
     expect(calls.navigateTo).toHaveBeenCalledTimes(1)
     expect(store.state.form.form.content).toBe('')
   })

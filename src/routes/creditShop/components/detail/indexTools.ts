@@ -2,13 +2,12 @@ import type { CreditGoodsDetail } from '@/api/creditShopApi'
 import type { Goods, GoodsActivity, GoodsDetail, GoodsIntracity } from '@/api/goodsApi'
 import { navigateTo } from '@/platform'
 import store, { storeApi } from '@/store'
-import { creditCouponThumb, dispatchFlags, goodsFormOf, hasDelivery, noOption, offerSoldOut, orderTotal } from '@/store/purchaseRules'
+import { creditCouponThumb, dispatchFlags, hasDelivery, noOption, offerSoldOut, orderTotal } from '@/store/purchaseRules'
 import { orderCreateUrl } from '@/features/goods/indexTools'
 import type { OrderCreateQuery } from '@/store/modules/orderCreate'
-import type { CreditFormRecord } from '@/store/modules/creditQuickPurchase'
 import { mediaUrl, toast } from '@/utils'
 import { queryValue } from '@/utils/searchRules'
-import { accepted, isOn, numBlankZero, text } from '@/utils/values'
+import { isOn, numBlankZero, text } from '@/utils/values'
 import type { PageQuery } from '@/config/routes'
 
 type Num = number | string
@@ -196,8 +195,8 @@ export interface CreditOrderInput {
 
 /**
  * The goods page's redemption: checks the choice, the right to buy, the
- * stock and the delivery, prepares the order, sends the custom form ahead,
- * and opens order confirmation. A refusal shows its toast and rejects.
+ * stock and the delivery, prepares the order and opens order confirmation,
+ * where a custom form is answered. A refusal shows its toast and rejects.
  */
 export async function createOrder({ id, option_id, total, detail, canBuy }: CreditOrderInput): Promise<void> {
   const api = storeApi(store)
@@ -226,13 +225,7 @@ export async function createOrder({ id, option_id, total, detail, canBuy }: Cred
     credit_good_type: offer?.type ?? '',
     plugin: 'creditShop',
   }
-  if (goodsOffer && goodsFormOf(goods)) {
-    const record: CreditFormRecord = await api.creditQuickPurchase.dispatch.validForm()
-    record.goods_id = id
-    const reply = await api.creditQuickPurchase.dispatch.sendFormData(record)
-    // the request layer has told a refusal; the form keeps its answers
-    if (!accepted(reply)) throw new RefusedRedemption(text(reply?.message))
-  }
+  // a custom form is answered on order confirmation, which checks it and sends it with the order
   api.form.commit.resetForm()
   await navigateTo({ url: orderCreateUrl(query) })
 }

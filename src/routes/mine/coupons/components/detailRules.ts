@@ -76,6 +76,9 @@ export function notesOf(c: CouponRecord): string {
 }
 
 /** What the buy dialog asks: with the number of pieces of an exchange coupon sold together. */
+/** The money a purchase takes: the price of one, times the pieces an exchange coupon is sold in. */
+export const amountToPay = (c: CouponRecord) => numOrZero(c.balance) * (isExchange(c) ? Math.max(1, quantityOf(c)) : 1)
+
 export const buyQuestion = (c: CouponRecord) =>
   isExchange(c) && quantityOf(c) > 1 ? `确定购买优惠券吗(${quantityOf(c)}张)？` : '确定购买优惠券吗？'
 

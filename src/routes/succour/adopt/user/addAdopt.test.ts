@@ -4,7 +4,11 @@ import type { PageInstance } from '@/platform'
 
 const api = vi.hoisted(() => ({ sendCode: vi.fn(), userAdoptApply: vi.fn(), toBack: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/api/adoptApi', async (original) => ({ ...(await original<typeof import('@/api/adoptApi')>()), sendCode: api.sendCode, userAdoptApply: api.userAdoptApply }))
-vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), toBack: api.toBack }))
+// the page's own way back once the application is in
+vi.mock('@/platform/pages', async (original) => ({
+  ...(await original<typeof import('@/platform/pages')>()),
+  useOwnNavigation: () => ({ onTop: () => true, back: api.toBack, redirect: vi.fn() }),
+}))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: api.showToast }))
 vi.mock('@/components/addressPicker/addressPicker.vue', async () => {
   const { defineComponent, h } = await import('vue')

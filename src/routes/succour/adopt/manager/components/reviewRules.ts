@@ -4,6 +4,9 @@ import type { PickedLocation } from '@/utils/location'
 import { codeOf } from '@/features/rescue/rescueValues'
 import type { Uploads } from '../addAdoptRules'
 
+/** Told on the event bus once a decision on an application has been taken: the review list reloads. */
+export const APPLICATION_DECIDED = 'updateApplyList'
+
 /** The review list's tabs; their filter codes are the server's own, not the records' status codes. */
 export const REVIEW_TABS = [
   { name: '全部', status: ApplyListFilter.all },
