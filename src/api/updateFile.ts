@@ -2,6 +2,7 @@ import type { UploadReply } from '@/utils/request'
 import { uploadFile, uploadFilevideo } from './orderApi'
 import { getSystemInfoSync, installPackage, readLocalFile, showToast } from '@/platform'
 import { pictureDataUrl } from '@/platform/media'
+import { accepted } from '@/utils/values'
 
 export const UPLOAD_FAILED = '文件上传失败'
 /** A package file is valid only when larger than this. */
@@ -10,7 +11,8 @@ export const PACKAGE_SIZE_FLOOR = 1048576
 export const singleUpload = (path: string): Promise<UploadReply> => uploadFile(path)
 export const singleUploads = (path: string): Promise<UploadReply> => uploadFilevideo(path)
 
-const storedKey = (r: UploadReply) => (r && r.error === 0 && r.path ? r.path : null)
+// an upload stored its file only when its error is the number 0, not its text
+const storedKey = (r: UploadReply) => (r && typeof r.error === 'number' && accepted(r) && r.path ? r.path : null)
 
 /**
  * Uploads every path at once; resolves with the media keys in the order of the

@@ -4,7 +4,7 @@ import type { UploadSettings } from '@/api/orderApi'
 import { rpxToPx } from '@/utils'
 import { defaultImageLimits, defaultVideoLimits, glyphClassOf, mergeLimits, tileSide, type MediaKind } from './pickerLimits'
 import './pickerGrid.css'
-import { text } from '@/utils/values'
+import { accepted } from '@/utils/values'
 
 const UNMEASURED_SIDE = 99
 
@@ -31,7 +31,7 @@ export function usePickerGrid(kind: MediaKind, addIcon: () => string) {
     if (settingsIn) return
     try {
       const reply = await getUploadSet()
-      if (text(reply.error) === '0') {
+      if (accepted(reply)) {
         limits = mergeLimits(limits, reply.settings?.[kind])
         settingsIn = true
       }

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, type ComputedRef } from 'vue'
 import type { LoadMoreStatus } from '@/platform/controls/LoadMore.vue'
 import { afterNextPaint } from '@/platform'
 import { useLatest } from './useLatest'
-import { numBlankZero, numOrZero, text } from '@/utils/values'
+import { accepted, numBlankZero, numOrZero } from '@/utils/values'
 
 export interface PageRequest {
   /** 1 for the first page */
@@ -57,11 +57,6 @@ export function sliceOfReply<T>(reply: PagedReply<T>, { page, pageSize }: PageRe
  * that lays it out and paints it grows with the page.
  */
 export const APPEND_PART_ROWS = 5
-
-const carriesError = (reply: unknown) => {
-  const error = (reply as { error?: unknown } | null)?.error
-  return error !== undefined && error !== null && text(error) !== '0'
-}
 
 /**
  * A paged list: `loadNext()` appends the next page (at most one load at a
@@ -140,7 +135,7 @@ export function usePagedList<T, R, Q = undefined>(
     let failure: unknown = null
     try {
       const reply = await fetchPage(request)
-      if (carriesError(reply)) failure = reply
+      if (!accepted(reply)) failure = reply
       else slice = map(reply, request)
     } catch (e) {
       failure = e

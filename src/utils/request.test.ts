@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { feedbackState, hideToast } from '@/platform/feedback'
-import { get, isSuccessReply, onLoginLapsed } from './request'
+import { get, onLoginLapsed } from './request'
 
 vi.mock('@/platform', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform')>()
@@ -14,25 +14,6 @@ const answer = (data: unknown) => ({ statusCode: 200, data, header: {} })
 beforeEach(() => {
   hideToast()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-})
-
-describe('isSuccessReply', () => {
-  it.each([
-    [{ error: 0 }, true],
-    [{ error: '0' }, true],
-    [{ code: 200 }, true],
-    [{ code: '200' }, true],
-    [{ error: 1, code: 200 }, true],
-    [{ error: 211223 }, false],
-    [{ error: '' }, false],
-    [{ error: false }, false],
-    [{ error: null, code: null }, false],
-    [{}, false],
-    ['plain text', false],
-    [null, false],
-  ])('%j → %s', (body, expected) => {
-    expect(isSuccessReply(body)).toBe(expected)
-  })
 })
 
 describe('a lapsed login', () => {

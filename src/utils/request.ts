@@ -14,7 +14,7 @@ import {
 } from '@/platform'
 import { holdsNonEmptyList, toBracketForm } from './formEncoding'
 import { redactHeaders, redactReply, redactSent } from './redact'
-import { text } from '@/utils/values'
+import { settles, text } from '@/utils/values'
 
 /**
  * The envelope of every server reply. Fields a call adds at the top level
@@ -75,14 +75,6 @@ export function onLoginLapsed(handler: (lapse: LoginLapse) => void): () => void 
   }
 }
 
-
-/** `error` 0 or `code` 200, the text "0" or "200" counting too. */
-export function isSuccessReply(body: unknown): body is ApiReply {
-  if (body === null || typeof body !== 'object') return false
-  const { error, code } = body as ApiReply
-  return text(error) === '0' || text(code) === '200'
-}
-
 function baseHeaders(): Record<string, string> {
   const { sessionId, clienttype } = getApp().globalData
   const version = getAppVersionSync()
@@ -138,7 +130,7 @@ function send(method: Method, options: RequestOptions): Promise<ApiReply> {
       showToast({ title: '其他异常', icon: 'none' })
       throw answer
     }
-    if (isSuccessReply(body)) return body
+    if (settles(body)) return body as ApiReply
     const reply = body as ApiReply
     const error = typeof body === 'object' ? text(reply.error) : ''
     if (error === SESSION_LAPSED) {

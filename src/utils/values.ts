@@ -30,8 +30,51 @@ export function numBlankZero(value: unknown): number {
 /** A number or its text, 0 for anything unreadable (a missing field, a blank or a word). */
 export const numOrZero = (value: unknown): number => Number(value) || 0
 
-/** A reply the server accepted: its `error` reads as the number 0 (0, "0", a blank text or null); a missing one does not. */
-export const accepted = (reply: unknown): boolean => isRecord(reply) && Number(reply.error) === 0
+/** A reply's `error` as a number (0 and "0" alike); undefined where it carries none (missing, null or blank); NaN for a word. */
+function errorOf(reply: Loose): number | undefined {
+  const { error } = reply
+  if (error === undefined || error === null || (typeof error === 'string' && error.trim() === '')) return undefined
+  return num(error)
+}
+
+/** A reply the request layer resolves: its `error` is 0 or its `code` is 200, a soft refusal (code 200, error non-zero) included. */
+export const settles = (reply: unknown): reply is Loose => isRecord(reply) && (errorOf(reply) === 0 || text(reply.code) === '200')
+
+/**
+ * A reply the server accepted: its `error` is 0, or it carries none and its
+ * `code` is 200. A soft refusal (code 200 with a non-zero error) is not, nor is
+ * a reply with neither.
+ */
+export function accepted(reply: unknown): boolean {
+  if (!isRecord(reply)) return false
+  const error = errorOf(reply)
+  return error === undefined ? text(reply.code) === '200' : error === 0
+}
+
+/** A server flag is on: 1, "1" or true; anything else (0, "0", '', a missing field, 2) is off. */
+export const isOn = (flag: unknown): boolean => flag === true || num(flag) === 1
+
+/** Two ids name the same record: 12 and "12" alike; a missing or blank id names none, so it equals nothing, not even another missing one. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = text(a).trim()
+  const right = text(b).trim()
+  if (left === '' || right === '') return false
+  return left === right || (!Number.isNaN(num(left)) && num(left) === num(right))
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0')
+
+/** A local day as YYYY-MM-DD. */
+export const dayText = (date: Date): string => `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
+
+/** A YYYY-MM-DD text (or YYYY/MM/DD, with or without leading zeros) as the local midnight of that day; anything else, or a day that does not exist, is undefined. */
+export function parseDay(value: unknown): Date | undefined {
+  const match = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})\s*$/.exec(text(value))
+  if (!match) return undefined
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  const date = new Date(year, month - 1, day)
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined
+}
 
 export const isRecord = (value: unknown): value is Loose => !!value && typeof value === 'object' && !Array.isArray(value)
 

@@ -1,5 +1,5 @@
 import { getAddressBase, type RegionNode } from '@/api/memberApi'
-import { listOf, num, numBlankZero, text } from '@/utils/values'
+import { accepted, listOf, num, numBlankZero, text } from '@/utils/values'
 
 /** One region entry: a province, a city or an area, as the server's tree gives it. */
 export type AreaLevel = Omit<RegionNode, 'list'> & {
@@ -64,7 +64,7 @@ export class AreaData {
 
   /** Loads the tree once; a failed load is tried again on the next call. */
   requestAllAreas(): Promise<void> {
-    if (text(this.result.error) === '0') return Promise.resolve()
+    if (accepted(this.result)) return Promise.resolve()
     if (!this.loading) {
       this.loading = getAddressBase()
         .then((reply) => this.take(reply as unknown as Record<string, unknown>))

@@ -5,7 +5,7 @@ import { storeApi, useStore } from '@/store'
 export function useRewardNames() {
   const store = useStore()
   const settings = computed(() => store.state.setting.systemSetting)
-  const names = computed(() => ({ credit: settings.value?.credit_text || '积分', balance: settings.value?.balance_text || '余额' }))
+  const names = computed(() => storeApi(store).setting.getters.currencyNames)
   const loggedIn = computed(() => storeApi(store).login.getters.isLogin === true)
   return { names, loggedIn, settings }
 }

@@ -5,7 +5,7 @@ import { downloadFile } from '@/platform'
 import type { PosterLayout } from '@/platform/poster'
 import { toast } from '@/utils'
 import painterJSON, { type PosterTemplateItem } from './painterJSON'
-import { accepted, text } from '@/utils/values'
+import { accepted, isRecord, text } from '@/utils/values'
 
 /** The local path of the last mini-program code picture; each poster asks it once. */
 let qrPath = ''
@@ -50,7 +50,7 @@ async function codePicture(ask: () => Promise<ApiReply & { patch?: string }>, te
     if (!accepted(reply)) throw reply
   } catch (e) {
     // the request layer rejects a refusal with the reply itself
-    const refused = !!e && typeof e === 'object' && 'error' in e && Number((e as ApiReply).error) !== 0
+    const refused = isRecord(e) && 'error' in e && !accepted(e)
     toast(refused ? texts.refused + ((e as ApiReply).message ?? '') : texts.failed)
     return undefined
   }

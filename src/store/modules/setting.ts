@@ -14,6 +14,14 @@ export const PERSONALIZATION_KEY = 'personalization'
 /** -10004: the shop has no settings to give; screens fall back to their own texts. */
 const NO_SETTINGS = -10004
 const BALANCE_TEXT = '余额'
+/** What the points currency is called while the settings name none. */
+const CREDIT_TEXT = '积分'
+
+export interface CurrencyNames {
+  credit: string
+  balance: string
+}
+
 const LOADING_PICTURE = 'decorate/goods_col2.png'
 const LOGIN_BACKGROUND = 'login/style1.png'
 const OWN_REMOTE_STORAGE = 20
@@ -125,6 +133,11 @@ const setting = {
     systemSetting: (s) => s.systemSetting,
     cacheLoadingImg: (s) => s.cacheLoadingImg,
     personalization: (s) => s.personalization,
+    /** The shop's names of its points currency and of the balance, as every screen shows them. */
+    currencyNames: (s): CurrencyNames => ({
+      credit: text(s.systemSetting?.credit_text).trim() || CREDIT_TEXT,
+      balance: text(s.systemSetting?.balance_text).trim() || BALANCE_TEXT,
+    }),
   },
   mutations: {
     setPersonalization(s, value: number) {

@@ -18,6 +18,7 @@ import { useTimers } from '@/composables/useTimers'
 import { toast } from '@/utils'
 import { accepted, text } from '@/utils/values'
 import { DEFAULT_TIPS, beforeStart, dayOf, monthBounds, readDetail, rewardMessage, signTipsOf, type SignPageSetup } from './signInRules'
+import { callAndTell } from '@/utils/replies'
 
 /** Which of the page's result popups shows. */
 export interface PopupShow {
@@ -41,7 +42,7 @@ export const closedPopups = (): PopupShow => ({
 /** The shop's name of its points as the result popups print it. */
 export function useCreditText() {
   const store = useStore()
-  return computed(() => store.state.setting.systemSetting?.credit_text || '积分')
+  return computed(() => storeApi(store).setting.getters.currencyNames.credit)
 }
 
 /** The other make-up answers the page tells apart. */
@@ -163,16 +164,7 @@ export function useSignIn(options: { signed: (amount: number | string) => void }
     void signing.run(async () => {
       if (kind === 1) {
         const shownAmount = integral.value
-        let reply
-        try {
-          reply = await clickSignIn({ uid })
-        } catch {
-          return
-        }
-        if (!accepted(reply)) {
-          toast(text(reply.message))
-          return
-        }
+        if (!(await callAndTell(() => clickSignIn({ uid }))).ok) return
         options.signed(shownAmount)
         void loadMonth(cur_year.value, cur_month.value)
         void loadDetail()
@@ -234,16 +226,8 @@ export function useSignIn(options: { signed: (amount: number | string) => void }
     const tier = rewardDetail.value
     if (!tier) return
     void claiming.run(async () => {
-      let reply
-      try {
-        reply = await claimReward({ uid, id: tier.id })
-      } catch {
-        return
-      }
-      if (!accepted(reply)) {
-        toast(rewardMessage(reply.message))
-        return
-      }
+      const { ok, data: reply } = await callAndTell(() => claimReward({ uid, id: tier.id }), (refused) => rewardMessage(refused.message))
+      if (!ok) return
       tier.status = '1'
       later(() => void loadRewards(), SETTLE_MS)
       if (Array.isArray(reply.message)) toast(rewardMessage(reply.message))

@@ -1,3 +1,5 @@
+import { accepted } from '@/utils/values'
+
 /** Stored true once the new-user gifts are claimed or finally refused: the host never asks again. */
 export const GIFTS_FLAG_KEY = 'ShowNewGiftsFlag'
 
@@ -7,6 +9,6 @@ export const FINAL_REFUSAL = 370203
 /** What a claim's answer means: whether to say it worked, and whether to stop asking for good. */
 export function claimOutcome(answer: unknown, refused: boolean): { claimed: boolean; final: boolean } {
   const error = answer && typeof answer === 'object' ? Number((answer as { error?: unknown }).error) : NaN
-  if (!refused && error === 0) return { claimed: true, final: true }
+  if (!refused && accepted(answer)) return { claimed: true, final: true }
   return { claimed: false, final: refused && error === FINAL_REFUSAL }
 }

@@ -7,7 +7,7 @@ import { orderCreateUrl } from '@/features/goods/indexTools'
 import type { OrderCreateQuery } from '@/store/modules/orderCreate'
 import { mediaUrl, toast } from '@/utils'
 import { queryValue } from '@/utils/searchRules'
-import { numBlankZero, text } from '@/utils/values'
+import { isOn, numBlankZero, text } from '@/utils/values'
 import type { PageQuery } from '@/config/routes'
 
 type Num = number | string
@@ -70,7 +70,6 @@ export function offerIdOf(query: PageQuery): string {
 const isCouponType = (type: unknown) => Number(type) === 1
 /** Physical goods: the type 0, as a number or its text. */
 const isPhysical = (goods: MallGoods | undefined) => text(goods?.type).trim() !== '' && Number(goods?.type) === 0
-const isOne = (flag: unknown) => text(flag) === '1'
 
 export function handleActive(
   offerType: unknown,
@@ -110,7 +109,7 @@ export function handleActive(
       content: { value: areas },
     })
   }
-  if (isOne(goods?.dispatch_intracity) && Number(intracity?.intracity_enable) === 1) {
+  if (isOn(goods?.dispatch_intracity) && Number(intracity?.intracity_enable) === 1) {
     rows.push({
       label: names.dispatch_name?.['30'] || '同城配送',
       name: '查看商家位置',
@@ -120,7 +119,7 @@ export function handleActive(
   }
   const sale: CreditSaleData = { data: rows.filter((row) => row.label && (row.items?.length || row.content)) }
   const count = numBlankZero(goods?.dispatch_verify_point_count ?? 0)
-  if (isOne(goods?.dispatch_verify) && Number(intracity?.verify_enable) === 1 && count !== 0) {
+  if (isOn(goods?.dispatch_verify) && Number(intracity?.verify_enable) === 1 && count !== 0) {
     sale.verifyData = {
       is_verify: true,
       title: isPhysical(goods) ? '自提点' : '核销点',
@@ -137,8 +136,8 @@ const yuan = (price: unknown) => (Number(price) > 0 ? `¥${Number(price)}` : '¥
 /** The freight text, with the narrow yen sign. */
 export function handleExpressFee(goods: MallGoods | undefined, template: FreightTemplate | undefined, intracity: GoodsIntracity | undefined): string {
   if (!isPhysical(goods)) return '0.00'
-  if (isOne(goods?.dispatch_intracity) && Number(intracity?.intracity_enable) === 1) return yuan(intracity?.dispatch_price)
-  if (isOne(goods?.dispatch_express) && intracity?.express_enable === 1) {
+  if (isOn(goods?.dispatch_intracity) && Number(intracity?.intracity_enable) === 1) return yuan(intracity?.dispatch_price)
+  if (isOn(goods?.dispatch_express) && intracity?.express_enable === 1) {
     switch (text(goods?.dispatch_type)) {
       case '0':
         return '包邮'

@@ -2,7 +2,7 @@ import type { GoodsDetail, GroupsActivity, GroupTeam, SeckillActivity, ShoppingR
 import type { CurrentTime } from '@/composables/useCountdown'
 import { formartPrice } from '@/utils/priceTools'
 import { pad2 } from '@/utils/serverTime'
-import { isRecord, jsonListOf, jsonRecordOf, numBlankZero, numOrZero, text } from '@/utils/values'
+import { isOn, isRecord, jsonListOf, jsonRecordOf, numBlankZero, numOrZero, text } from '@/utils/values'
 
 /*
  * The texts and rules of the goods detail page's price, sale and coupon
@@ -12,7 +12,6 @@ import { isRecord, jsonListOf, jsonRecordOf, numBlankZero, numOrZero, text } fro
 type Num = number | string
 type Loose = Record<string, unknown>
 
-const isOne = (value: unknown) => value === true || text(value) === '1'
 
 // ---- price and offers -------------------------------------------------------------
 
@@ -20,8 +19,8 @@ export type PriceLabel = '活动价' | '券后价' | '会员价'
 
 /** The label beside the price: a time-limited price wins over a full-reduction cut. */
 export function priceLabel(params: { xianshigoods_price?: unknown; manjianzhe_afterprice?: unknown }): PriceLabel {
-  if (params.xianshigoods_price === true || isOne(params.xianshigoods_price)) return '活动价'
-  if (isOne(params.manjianzhe_afterprice)) return '券后价'
+  if (params.xianshigoods_price === true || isOn(params.xianshigoods_price)) return '活动价'
+  if (isOn(params.manjianzhe_afterprice)) return '券后价'
   return '会员价'
 }
 
@@ -126,7 +125,7 @@ export const seckillRecord = (params: SeckillParams): SeckillActivity | null =>
 /** The flash-sale price text: a range for goods with options (one end when both are equal). */
 export function seckillPrice(params: SeckillParams): string | 0 {
   const sale = seckillRecord(params)
-  if (isOne(params.has_option)) {
+  if (isOn(params.has_option)) {
     const range = sale?.price_range
     return formartPrice(`${seckillMoney(range?.min_price)}-${seckillMoney(range?.max_price)}`)
   }

@@ -1,7 +1,7 @@
 import { watch } from 'vue'
 import type { PageSlice, PagedList } from '@/composables/usePagedList'
 import { toast } from '@/utils'
-import { listOf, numBlankZero, text } from '@/utils/values'
+import { accepted, listOf, numBlankZero, settles, text } from '@/utils/values'
 
 /** A coupon list page ends when its number of entries is not the server's page size. */
 export function sliceByPageSize<T>(reply: { list?: T[] | null; page_size?: unknown }): PageSlice<T> {
@@ -16,7 +16,7 @@ export function sliceByPageSize<T>(reply: { list?: T[] | null; page_size?: unkno
 export function untoldRefusal(failure: unknown): string {
   if (!failure || typeof failure !== 'object' || failure instanceof Error) return ''
   const reply = failure as { error?: unknown; code?: unknown; message?: unknown }
-  return text(reply.error) !== '' && text(reply.error) !== '0' && text(reply.code) === '200' ? text(reply.message) : ''
+  return settles(reply) && !accepted(reply) ? text(reply.message) : ''
 }
 
 /** Tells each refusal of the list's loads that nobody has shown. */
