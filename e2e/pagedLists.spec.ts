@@ -26,6 +26,8 @@ interface ListScreen {
   pageScroll?: boolean
   /** the sample rows fill one page only */
   onePage?: boolean
+  /** a refused list shows the screen's own empty state, beside the way to ask again */
+  refusedShowsEmpty?: boolean
   /** changes the filter shown */
   filter?: (screen: Locator) => Promise<void>
 }
@@ -55,6 +57,7 @@ const SCREENS: ListScreen[] = [
     row: '.credit-card',
     empty: EMPTY.total,
     emptyText: '没找到相关宝贝',
+    refusedShowsEmpty: true,
     filter: searchFor('券'),
   },
   {
@@ -194,7 +197,7 @@ for (const s of SCREENS) {
       await standIn.next(s.path, refusal)
       const screen = await open(page, standIn, s, 'refused')
       await expect(screen.getByTestId('list-refused')).toBeVisible()
-      await expect(screen.getByText(s.emptyText, { exact: true })).toHaveCount(0)
+      await expect(screen.getByText(s.emptyText, { exact: true })).toHaveCount(s.refusedShowsEmpty ? 1 : 0)
       await screen.getByRole('button', { name: '重新加载' }).click()
       await expect(screen.locator(s.row).first()).toBeVisible()
       await expect(screen.getByTestId('list-refused')).toHaveCount(0)
