@@ -305,9 +305,10 @@ test.describe('a page whose load is refused keeps its title bar and asks again',
       await expect(failed).toHaveCount(0)
       expect(await asked(standIn, c.path, 'GET')).toBe(2)
 
+      // a page opened by its address stands alone: back relaunches the tab host
       const below = (await stack(page)).slice(0, -1)
       await screen(page, route).getByRole('button', { name: '返回' }).click()
-      await expect.poll(() => stack(page)).toEqual(below)
+      await expect.poll(() => stack(page)).toEqual(below.length ? below : ['pages/index/index'])
     })
   }
 })

@@ -56,5 +56,6 @@ test('the page of my rescued animals asks for the organisation’s rescues and l
   await openApp(page, 'succour/adopt/manager/myAdoptList')
   const shown = screen(page, 'succour/adopt/manager/myAdoptList')
   await expect(shown.getByRole('searchbox')).toHaveAttribute('placeholder', '宠物名/编号')
-  await expect.poll(async () => (await standIn.received('/api/v2/rescue/app/admin')).map((r) => r.query)).toEqual([{ page: '1', type: '', keyword: '' }])
+  // the organisation's rescued animals: status 2, without which the server refuses the filter
+  await expect.poll(async () => (await standIn.received('/api/v2/rescue/app/admin')).map((r) => r.query)).toEqual([{ page: '1', type: '', keyword: '', status: '2' }])
 })

@@ -123,7 +123,8 @@ test.describe('daily sign-in', () => {
         activity: { ...activity, start_time: `${dayText(daysFrom(1))} 00:00:00`, ext_field: { ...ext, rule_description: { rule: '<p id="rule">连签有礼</p><img src="x" onerror="window.__ruleRan=1"><script>window.__ruleRan=2</script>' } } },
       }
     })
-    await standIn.next(DETAIL, { body }, { times: 2, query: { uid: '1001' } })
+    // every detail of the member's this test asks (the member tab's check asks it too) answers the activity of tomorrow
+    await standIn.next(DETAIL, { body }, { times: 4, query: { uid: '1001' } })
     await openSignIn(page)
     await signButton(page).click()
     await expectToasts(page, ['活动日期外不可签到'])
