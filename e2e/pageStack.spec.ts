@@ -36,15 +36,18 @@ interface SlowSubmit {
   method: string
 }
 
+/** The member's rescue list, its first card shown. */
+async function openRescueList(page: Page) {
+  await openApp(page, 'succour/rescue/list')
+  await expect(screen(page, 'succour/rescue/list').locator('.salvation-item').first()).toBeVisible()
+}
+
 const SLOW_SUBMITS: SlowSubmit[] = [
   {
     name: 'a rescue report',
     member: MEMBER,
     below: 'succour/rescue/list',
-    async openBelow(page) {
-      await openApp(page, 'succour/rescue/list')
-      await expect(screen(page, 'succour/rescue/list').locator('.salvation-item').first()).toBeVisible()
-    },
+    openBelow: openRescueList,
     async fill(page) {
       await screen(page, 'succour/rescue/list').getByRole('button', { name: '＋ 发起救助' }).click()
       const f = screen(page, 'succour/rescue/addRescue')
@@ -64,10 +67,7 @@ const SLOW_SUBMITS: SlowSubmit[] = [
     name: 'a revoke of a rescue request',
     member: MEMBER,
     below: 'succour/rescue/list',
-    async openBelow(page) {
-      await openApp(page, 'succour/rescue/list')
-      await expect(screen(page, 'succour/rescue/list').locator('.salvation-item').first()).toBeVisible()
-    },
+    openBelow: openRescueList,
     async fill(page) {
       await screen(page, 'succour/rescue/list').locator('.salvation-item').filter({ hasText: '人民公园东门' }).click()
       await screen(page, 'succour/rescue/detail').getByRole('button', { name: '撤销救助' }).click()
