@@ -21,6 +21,11 @@ const abovePlatform = {
   caseSensitive: true,
   message: 'platform/ is the lowest layer and imports nothing above it: the route table in config/ names the pages.',
 }
+const aboveConfig = {
+  regex: abovePlatform.regex,
+  caseSensitive: true,
+  message: 'config/ sits beside the platform, which reads it, and imports nothing above it: the entry hands the page stack the page files.',
+}
 const screens = {
   regex: '^(@/|(\\.\\./)+)(features|components|routes|permission)(/|$)',
   message: 'The store and the composables sit below the screens and import none of them.',
@@ -72,6 +77,14 @@ export default [
       'no-restricted-imports': ['error', { patterns: [abovePlatform] }],
       // a page loaded on demand is an import as well
       'no-restricted-syntax': onDemand(abovePlatform),
+    },
+  },
+  {
+    files: ['src/config/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [aboveConfig] }],
+      'no-restricted-syntax': onDemand(aboveConfig),
     },
   },
   {
