@@ -19,7 +19,7 @@ const aboveUtils = {
 const abovePlatform = {
   regex: '^((@/|(\\.\\./)+)(store|features|components|routes|composables|permission|api|utils)(/|$)|@/(App|main|eventBus|testHooks)(\\.|$))',
   caseSensitive: true,
-  message: 'platform/ is the lowest layer and imports nothing above it: the route table in config/ names the pages.',
+  message: 'platform/ is the lowest layer and imports nothing above it: the entry hands the page stack the page files.',
 }
 const aboveConfig = {
   regex: abovePlatform.regex,

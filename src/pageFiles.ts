@@ -1,8 +1,9 @@
 import type { PageOpening } from './config/routes'
 import type { PageFiles } from './platform'
 
-// a page's opening module sits beside its file, named after it: goods/goodDetailOpening.ts opens goods/goodDetail
-const openings = import.meta.glob<PageOpening>(['./routes/**/*Opening.ts', '!./routes/**/components/**'])
+// a page's opening module sits beside its file, named after it: goods/goodDetailOpening.ts opens goods/goodDetail;
+// the tab host's comes with the entry's own code, handed over with the tab host
+const openings = import.meta.glob<PageOpening>(['./routes/**/*Opening.ts', '!./routes/**/components/**', '!./routes/pages/index/tabHostOpening.ts'])
 
 /** What the entry hands the page stack: the route table names no file. */
 export const pageFiles: PageFiles = {

@@ -49,11 +49,12 @@ describe('what the entry hands the page stack', () => {
     expect(Object.keys(pages).sort()).toEqual(pageFilesOnDisk().map((file) => file.replace(/\.vue$/, '')).sort())
   })
 
-  it('holds the opening module beside each page, by that page\'s path; each opens a page of the table', async () => {
+  it('holds the opening module beside each page, by that page\'s path, but the tab host\'s, which comes with the entry', async () => {
     const onDisk = filesBelow(root, (name) => name.endsWith('Opening.ts'))
-    expect(onDisk).toEqual(expect.arrayContaining(['goods/goodDetailOpening.ts', 'pages/index/indexOpening.ts']))
+    expect(onDisk).toEqual(expect.arrayContaining(['goods/goodDetailOpening.ts', 'pages/index/tabHostOpening.ts']))
     const paths = Object.keys(pageFiles.openings)
-    expect(paths.sort()).toEqual(onDisk.map((file) => file.replace(/Opening\.ts$/, '')).sort())
+    const besidePages = onDisk.filter((file) => file !== 'pages/index/tabHostOpening.ts').map((file) => file.replace(/Opening\.ts$/, ''))
+    expect(paths.sort()).toEqual(besidePages.sort())
     expect(paths.filter((path) => !findRoute(path))).toEqual([])
     const detail = await pageFiles.openings['goods/goodDetail']()
     expect(detail.firstCalls).toBeTypeOf('function')
