@@ -86,7 +86,6 @@ interface More {
   slideFromBottom?: true
   /** fetched ahead of its first opening (the ones the tabs open most) */
   fetchedAhead?: true
-  pullDownRefresh?: true
 }
 
 type Row = readonly [path: string, title: Title, navigation: Navigation, bar: BarColor, titleColor: TitleColor, more?: More]
@@ -213,7 +212,8 @@ function route([path, title, navigation, bar, titleColor, more = {}]: Row): Rout
       titleColor,
       navigationBarBackgroundColor: bar,
       backgroundColor: more.transparent ? 'rgba(0,0,0,0)' : PAGE_BACKGROUND,
-      enablePullDownRefresh: !!more.pullDownRefresh,
+      // no page turns the platform's pull-down refresh on
+      enablePullDownRefresh: false,
       transparent: !!more.transparent,
       slideFromBottom: !!more.slideFromBottom,
     },
