@@ -32,6 +32,8 @@ describe('the layer rules of the lint', () => {
     ['src/platform/device.ts', "import { eventBus } from '@/eventBus'\nvoid eventBus", 'no-restricted-imports'],
     ['src/platform/simulated/payment.ts', "import { appOrigin } from '../app'\nvoid appOrigin", null],
     ['src/platform/pages.ts', "import { ENTRY_PAGE, findRoute } from '@/config/routes'\nvoid findRoute\nvoid ENTRY_PAGE", null],
+    ['src/platform/pages.ts', "export const files = () => import('../pageModules')", 'no-restricted-syntax'],
+    ['src/platform/pages.ts', "import { pageFiles } from '@/pageFiles'\nvoid pageFiles", 'no-restricted-imports'],
     // nor does the route table, which the platform reads
     ['src/config/routes.ts', "export const placeholderPage = () => import('@/components/placeholderPage.vue')", 'no-restricted-syntax'],
     ['src/config/routes.ts', "export const opening = () => import('../routes/goods/goodDetailOpening')", 'no-restricted-syntax'],
