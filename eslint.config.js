@@ -17,7 +17,7 @@ const aboveUtils = {
   message: 'utils/ sits below the server areas, the store and the screens and imports nothing from them.',
 }
 const abovePlatform = {
-  regex: '^((@/|(\\.\\./)+)(store|features|components|routes|composables|permission|api|utils)(/|$)|@/(App|main|eventBus|testHooks)(\\.|$)|(@/|(\\.\\./)+)(pageFiles|pageModules)(\\.|$))',
+  regex: '^((@/|(\\.\\./)+)(store|features|components|routes|composables|permission|api|utils)(/|$)|@/(App|main|testHooks)(\\.|$)|(@/|(\\.\\./)+)(pageFiles|pageModules)(\\.|$))',
   caseSensitive: true,
   message: 'platform/ is the lowest layer and imports nothing above it: the entry hands the page stack the page files.',
 }

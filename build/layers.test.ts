@@ -29,7 +29,7 @@ describe('the layer rules of the lint', () => {
     ['src/platform/feedback.ts', "import { toast } from '../utils'\nvoid toast", 'no-restricted-imports'],
     ['src/platform/network.ts', "import { userInfo } from '@/api/memberApi'\nvoid userInfo", 'no-restricted-imports'],
     ['src/platform/app.ts', "import { store } from '@/store'\nvoid store", 'no-restricted-imports'],
-    ['src/platform/device.ts', "import { eventBus } from '@/eventBus'\nvoid eventBus", 'no-restricted-imports'],
+    ['src/platform/device.ts', "import { install } from '@/testHooks'\nvoid install", 'no-restricted-imports'],
     ['src/platform/simulated/payment.ts', "import { appOrigin } from '../app'\nvoid appOrigin", null],
     ['src/platform/pages.ts', "import { ENTRY_PAGE, findRoute } from '@/config/routes'\nvoid findRoute\nvoid ENTRY_PAGE", null],
     ['src/platform/pages.ts', "export const files = () => import('../pageModules')", 'no-restricted-syntax'],
