@@ -51,6 +51,8 @@ interface ListScreen {
   filter?: (screen: Locator) => Promise<void>
   /** the call of the filter it changes to, where it is another */
   filterPath?: string
+  /** what every row of the filter changed to shows: a part of the row and its text */
+  filtered?: [part: string | null, text: RegExp]
 }
 
 const searchFor = (words: string) => async (screen: Locator) => {
@@ -188,6 +190,7 @@ const SCREENS: ListScreen[] = [
     emptyText: '您暂时还没有订单哦',
     filter: tab('待付款'),
     filterPath: '/h5/api/order/list/pay',
+    filtered: ['.order-card-status', /^待付款$/],
   },
   {
     name: 'order search results',
@@ -269,6 +272,15 @@ const SCREENS: ListScreen[] = [
     endInReach: true,
   },
   {
+    name: 'flash-sale zone',
+    route: 'pages/activity/index?type=1',
+    member: 1001,
+    path: '/h5/api/activity/limited-time/list',
+    row: '.zone-cell',
+    empty: EMPTY.total,
+    emptyText: '数据为空',
+  },
+  {
     name: 'coupon centre',
     route: 'mine/coupons/list',
     member: 1001,
@@ -287,6 +299,7 @@ const SCREENS: ListScreen[] = [
     emptyText: '暂无优惠券',
     filter: (screen) => screen.getByRole('tab').nth(1).click(),
     onePage: true,
+    filtered: ['.coupon-card-note', /^已使用$/],
   },
   {
     name: 'V币 records',
@@ -299,6 +312,7 @@ const SCREENS: ListScreen[] = [
     moreText: '上拉显示更多',
     noMoreText: '没有更多数据了',
     filter: (screen) => screen.getByRole('tab').nth(1).click(),
+    filtered: ['.record-content', /^\+/],
   },
   {
     name: 'conversion records',
@@ -312,6 +326,7 @@ const SCREENS: ListScreen[] = [
     noMoreText: '所有数据已加载完毕！',
     refusedShowsEmpty: true,
     filter: (screen) => screen.getByRole('tab').nth(1).click(),
+    filtered: ['.change-list-points', /^\+/],
   },
   {
     name: 'footprints',
@@ -343,8 +358,9 @@ const SCREENS: ListScreen[] = [
     row: '.address-card',
     empty: EMPTY.addresses,
     emptyText: '暂时没有收货地址',
-    filter: searchFor('深圳'),
+    filter: searchFor('西湖'),
     onePage: true,
+    filtered: [null, /西湖区/],
   },
   {
     name: 'adoption list',
@@ -481,6 +497,14 @@ for (const s of SCREENS) {
         const again = (await asks(standIn, s, filterPath)).slice(before + 1)
         expect(again.map(filterOf)).toEqual([filterOf(refused)])
         expect(pageOf(refused)).toBe('1')
+        if (s.filtered) {
+          const [part, text] = s.filtered
+          await expect(screen.locator(s.row).first()).toBeVisible()
+          const rows = screen.locator(`${s.row}:visible`)
+          const texts = (await (part ? rows.locator(part) : rows).allTextContents()).map((t) => t.trim())
+          expect(texts.length).toBeGreaterThan(0)
+          for (const shown of texts) expect(shown).toMatch(text)
+        }
       })
     }
   })
