@@ -1,8 +1,9 @@
 import type { Locator } from '@playwright/test'
 
 export interface LayoutChecks {
-  /** the cards that stand two to a row (or in two columns) */
+  /** the cards that stand two to a row (or in two columns), or `columns` to a row */
   pairs?: string
+  columns?: number
   /** the rows of a list: its footer stands below them */
   rows?: string
 }
@@ -13,8 +14,8 @@ export interface LayoutChecks {
  * rows, text drawn past the window's right edge or cut off by its box without an ellipsis, text in
  * the colour of the plain background behind it.
  */
-export function layoutFaults(scope: Locator, { pairs, rows }: LayoutChecks = {}) {
-  return scope.evaluate((root, { pairs, rows }) => {
+export function layoutFaults(scope: Locator, { pairs, rows, columns = 2 }: LayoutChecks = {}) {
+  return scope.evaluate((root, { pairs, rows, columns }) => {
     const faults: string[] = []
     const width = window.innerWidth
     const name = (el: Element) => `${el.className || el.tagName}`.toString().slice(0, 40)
@@ -23,8 +24,8 @@ export function layoutFaults(scope: Locator, { pairs, rows }: LayoutChecks = {})
     if (pairs) {
       const cards = [...root.querySelectorAll(pairs)].filter(shown)
       const lefts = new Set(cards.map((c) => Math.round(c.getBoundingClientRect().left)))
-      if (cards.length < 2) faults.push(`${pairs}: ${cards.length} card(s) to pair`)
-      else if (lefts.size !== 2) faults.push(`${pairs}: ${cards.length} cards in ${lefts.size} column(s)`)
+      if (cards.length < columns) faults.push(`${pairs}: ${cards.length} card(s) for ${columns} columns`)
+      else if (lefts.size !== columns) faults.push(`${pairs}: ${cards.length} cards in ${lefts.size} column(s)`)
       for (const c of cards) if (c.getBoundingClientRect().right > width + 0.5) faults.push(`${pairs}: a card past the right edge`)
       if (cards.length && Math.min(...cards.map((c) => c.getBoundingClientRect().left)) < 2) faults.push(`${pairs}: no gap on the left`)
       if (cards.length && Math.max(...cards.map((c) => c.getBoundingClientRect().right)) > width - 2) faults.push(`${pairs}: no gap on the right`)
@@ -112,5 +113,5 @@ export function layoutFaults(scope: Locator, { pairs, rows }: LayoutChecks = {})
       if ((light + 0.05) / (dark + 0.05) < 1.5) faults.push(`${name(el)} "${text.slice(0, 16)}" in ${style.color} on ${`rgb(${behind.r}, ${behind.g}, ${behind.b})`}`)
     }
     return faults
-  }, { pairs, rows })
+  }, { pairs, rows, columns })
 }

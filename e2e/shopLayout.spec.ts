@@ -15,14 +15,17 @@ interface ListScreen {
   setUp?: (api: APIRequestContext, sessionId: string) => Promise<unknown>
   /** the rows of the list, the footer below them */
   rows: string
-  /** the cards that stand two to a row */
+  /** the cards that stand two to a row, or `columns` */
   pairs?: string
+  columns?: number
 }
 
 const SCREENS: ListScreen[] = [
   { name: 'the home goods grid', tab: '首页', tabScope: '.home-tab', rows: '.goods-card', pairs: '.goods-list.two .goods-card' },
   { name: 'the category tab', tab: '分类', tabScope: '.category-tab', rows: '.category-row' },
   { name: 'the goods search results', route: 'goods/searchIndex?keyword=', rows: '.goods-list-item', pairs: '.goods-list-grid .goods-list-item' },
+  { name: 'the flash-sale zone', route: 'pages/activity/index?type=1', rows: '.zone-grid .zone-cell', pairs: '.zone-grid .zone-cell', columns: 3 },
+  { name: 'the activity goods', route: `pages/activity/detail?type=2&id=5&title=${encodeURIComponent('清洁')}`, rows: '.activity-list-cell', pairs: '.activity-list-cell', columns: 3 },
   { name: 'the order list', route: 'order/list?status=all', rows: '.order-card' },
   { name: 'the after-sales list', route: 'order/refund/list', setUp: withRefunds(3), rows: '.refund-card' },
   { name: 'the coupon centre', route: 'mine/coupons/list', rows: '.coupon-card' },
@@ -57,7 +60,7 @@ for (const width of [360, 390, 414]) {
         await expect(scope.locator(s.rows).first()).toBeVisible()
         await requestsAnswered(page)
         await page.evaluate(() => document.fonts.ready)
-        expect(await layoutFaults(scope, { pairs: s.pairs, rows: s.rows })).toEqual([])
+        expect(await layoutFaults(scope, { pairs: s.pairs, rows: s.rows, columns: s.columns })).toEqual([])
       })
     }
   })
