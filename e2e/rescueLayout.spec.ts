@@ -17,6 +17,8 @@ interface ListScreen {
   pairs?: string
   /** what shows once the screen has its rows */
   loaded: string
+  /** the rows of its list, the footer below them */
+  rows?: string
 }
 
 const routeScreen = (route: string) => async (page: Page) => {
@@ -36,16 +38,16 @@ const SCREENS: ListScreen[] = [
     pairs: '.index-item',
     loaded: '.index-item',
   },
-  { name: 'the shelter list', member: MEMBER, open: routeScreen('succour/xiaoyuan/homeIndex'), pairs: '[data-testid="shelter-card"]', loaded: '.marquee-item' },
+  { name: 'the shelter list', member: MEMBER, open: routeScreen('succour/xiaoyuan/homeIndex'), pairs: '[data-testid="shelter-card"]', loaded: '.marquee-item', rows: '[data-testid="shelter-card"]' },
   { name: 'the shelter detail', member: MEMBER, open: routeScreen('succour/xiaoyuan/homeDetail?id=201'), pairs: '.pet-item', loaded: '.uni-marquee' },
-  { name: 'the adoption list', member: MEMBER, open: routeScreen('succour/adopt/user/list'), pairs: '.user-list-item', loaded: '.user-list-item' },
-  { name: 'the successful rescues', member: MEMBER, open: routeScreen('succour/rescue/success'), pairs: '.success-item', loaded: '.success-item' },
-  { name: 'the rescue centre', member: MEMBER, open: routeScreen('succour/rescue/list'), loaded: '.salvation-item' },
-  { name: "the organisation's rescue centre", member: WARM, open: routeScreen('succour/rescue/xiaoyuan/rescueCenter'), loaded: '.rescue-item' },
-  { name: 'the platform review', member: REVIEWER, open: routeScreen('succour/platform/list'), loaded: '.rescue-item' },
-  { name: 'the pet management list', member: WARM, open: routeScreen('succour/adopt/manager/list'), loaded: '.pet-row' },
-  { name: 'the application review list', member: WARM, open: routeScreen('succour/adopt/manager/applyforAdoptList'), loaded: '.apply-card' },
-  { name: 'my adoption applications', member: MEMBER, open: routeScreen('succour/adopt/user/myAdoptList'), loaded: '.my-adopt-row' },
+  { name: 'the adoption list', member: MEMBER, open: routeScreen('succour/adopt/user/list'), pairs: '.user-list-item', loaded: '.user-list-item', rows: '.user-list-item' },
+  { name: 'the successful rescues', member: MEMBER, open: routeScreen('succour/rescue/success'), pairs: '.success-item', loaded: '.success-item', rows: '.success-item' },
+  { name: 'the rescue centre', member: MEMBER, open: routeScreen('succour/rescue/list'), loaded: '.salvation-item', rows: '.salvation-item' },
+  { name: "the organisation's rescue centre", member: WARM, open: routeScreen('succour/rescue/xiaoyuan/rescueCenter'), loaded: '.rescue-item', rows: '.rescue-item' },
+  { name: 'the platform review', member: REVIEWER, open: routeScreen('succour/platform/list'), loaded: '.rescue-item', rows: '.rescue-item' },
+  { name: 'the pet management list', member: WARM, open: routeScreen('succour/adopt/manager/list'), loaded: '.pet-row', rows: '.pet-row' },
+  { name: 'the application review list', member: WARM, open: routeScreen('succour/adopt/manager/applyforAdoptList'), loaded: '.apply-card', rows: '.apply-card' },
+  { name: 'my adoption applications', member: MEMBER, open: routeScreen('succour/adopt/user/myAdoptList'), loaded: '.my-adopt-row', rows: '.my-adopt-row' },
 ]
 
 for (const width of [360, 390, 414]) {
@@ -59,7 +61,7 @@ for (const width of [360, 390, 414]) {
         await requestsAnswered(page)
         // pictures keep their place, so what is measured is what stays
         await page.evaluate(() => document.fonts.ready)
-        expect(await layoutFaults(scope, { pairs: s.pairs })).toEqual([])
+        expect(await layoutFaults(scope, { pairs: s.pairs, rows: s.rows })).toEqual([])
       })
     }
   })
