@@ -242,6 +242,7 @@ const SCREENS: ListScreen[] = [
     row: '.goods-list-item',
     empty: EMPTY.total,
     emptyText: '暂无相关商品',
+    filter: (screen) => screen.getByRole('button', { name: /价格/ }).click(),
   },
   {
     name: 'category tab',
@@ -371,6 +372,13 @@ const SCREENS: ListScreen[] = [
     row: '.user-list-item',
     empty: EMPTY.pagination,
     emptyText: '数据为空',
+    filter: async (screen) => {
+      await screen.locator('.adopt-list-label', { hasText: '猫狗' }).click()
+      const sheet = screen.page().getByRole('dialog', { name: '筛选' })
+      await sheet.getByRole('button', { name: '猫', exact: true }).click()
+      await sheet.getByRole('button', { name: '确认' }).click()
+    },
+    filtered: ['.user-list-item-species', /猫/],
   },
   {
     name: 'rescue operation log',
