@@ -22,6 +22,12 @@ export interface CurrencyNames {
   balance: string
 }
 
+/** The currency names a settings record gives, each with the one fallback every screen shows. */
+export const currencyNamesOf = (record: { credit_text?: unknown; balance_text?: unknown } | null | undefined): CurrencyNames => ({
+  credit: text(record?.credit_text).trim() || CREDIT_TEXT,
+  balance: text(record?.balance_text).trim() || BALANCE_TEXT,
+})
+
 const LOADING_PICTURE = 'decorate/goods_col2.png'
 const LOGIN_BACKGROUND = 'login/style1.png'
 const OWN_REMOTE_STORAGE = 20
@@ -134,10 +140,7 @@ const setting = {
     cacheLoadingImg: (s) => s.cacheLoadingImg,
     personalization: (s) => s.personalization,
     /** The shop's names of its points currency and of the balance, as every screen shows them. */
-    currencyNames: (s): CurrencyNames => ({
-      credit: text(s.systemSetting?.credit_text).trim() || CREDIT_TEXT,
-      balance: text(s.systemSetting?.balance_text).trim() || BALANCE_TEXT,
-    }),
+    currencyNames: (s): CurrencyNames => currencyNamesOf(s.systemSetting),
   },
   mutations: {
     setPersonalization(s, value: number) {

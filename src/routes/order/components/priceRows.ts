@@ -1,5 +1,6 @@
 import type { ConfirmedOrder, DiscountRules } from '@/api/orderApi'
 import { num, numBlankZero, numOrZero, text } from '@/utils/values'
+import { currencyNamesOf } from '@/store/modules/setting'
 
 export interface PriceRow {
   title: string
@@ -51,8 +52,7 @@ export function priceRows(
   deductions: { deduct_credit: unknown; deduct_balance: unknown },
   settings: PriceRowSettings,
 ): PriceRow[] {
-  const creditText = settings.credit_text || '积分'
-  const balanceText = settings.balance_text || '余额'
+  const { credit: creditText, balance: balanceText } = currencyNamesOf(settings)
   const pkg = (order.extra_price_package ?? {}) as Partial<Record<Kinds, unknown>>
   const rules = rulesOf(order)
   const reduction = (order.extra_discount_rules_package ?? []).find((r) => r?.manjianzhe)?.manjianzhe

@@ -2,6 +2,7 @@ import type { CreditGoodsDetail } from '@/api/creditShopApi'
 import type { Goods, GoodsActivity, GoodsDetail, GoodsIntracity } from '@/api/goodsApi'
 import { navigateTo } from '@/platform'
 import store, { storeApi } from '@/store'
+import { currencyNamesOf } from '@/store/modules/setting'
 import { creditCouponThumb, dispatchFlags, hasDelivery, noOption, offerSoldOut, orderTotal } from '@/store/purchaseRules'
 import { orderCreateUrl } from '@/features/goods/indexTools'
 import type { OrderCreateQuery } from '@/store/modules/orderCreate'
@@ -91,7 +92,7 @@ export function handleActive(
       items: balanceApplies
         ? [
             {
-              name: names.balance_text || '余额',
+              name: currencyNamesOf(names).balance,
               type: 'balance',
               deduction_type: goods?.deduction_balance_type ?? '',
               deduction_price: goods?.deduction_balance ?? '',

@@ -2,6 +2,7 @@ import type { GoodsDetail, GroupsActivity, GroupTeam, SeckillActivity, ShoppingR
 import type { CurrentTime } from '@/composables/useCountdown'
 import { formartPrice } from '@/utils/priceTools'
 import { pad2 } from '@/utils/serverTime'
+import { currencyNamesOf } from '@/store/modules/setting'
 import { isOn, isRecord, jsonListOf, jsonRecordOf, numBlankZero, numOrZero, text } from '@/utils/values'
 
 /*
@@ -80,7 +81,7 @@ const counts = (value: unknown) => {
  * The shopping-reward text: the coupon names, the points, the balance and
  * the red packet, each only when present, joined with "，" between them.
  */
-export function rewardText(reward: ShoppingRewardInfo | null | undefined, creditText = '积分', balanceText = '余额'): string {
+export function rewardText(reward: ShoppingRewardInfo | null | undefined, creditText = currencyNamesOf(null).credit, balanceText = currencyNamesOf(null).balance): string {
   if (!reward) return ''
   const parts: string[] = []
   const names = jsonListOf<{ coupon_name?: unknown }>(reward.coupon_title)

@@ -3,6 +3,7 @@ import { goodOption } from '@/api/goodsApi'
 import { goodCommentList, type GoodsComment } from '@/api/orderApi'
 import type { SystemSetting } from '@/api/indexApi'
 import store from '@/store'
+import { currencyNamesOf } from '@/store/modules/setting'
 import { mediaUrl } from '@/utils'
 import { isRecord, jsonListOf, jsonRecordOf, num, text } from '@/utils/values'
 import type { PullupBlockData } from '@/features/goods/pullupBlock'
@@ -248,7 +249,7 @@ function activeEntries(goods: Goods, input: ActivityInput, texts: SaleTexts): Ac
   if (isOn(goods.deduction_credit_type) && isOn(activity?.credit)) {
     entries.push({
       type: 'score',
-      name: texts.credit_text || '积分',
+      name: currencyNamesOf(texts).credit,
       score: 12,
       deduction_type: goods.deduction_credit_type,
       deduction_price: goods.deduction_credit,
@@ -257,7 +258,7 @@ function activeEntries(goods: Goods, input: ActivityInput, texts: SaleTexts): Ac
   if (isOn(goods.deduction_balance_type) && isOn(activity?.balance)) {
     entries.push({
       type: 'balance',
-      name: texts.balance_text || '余额',
+      name: currencyNamesOf(texts).balance,
       score: 12,
       deduction_type: goods.deduction_balance_type,
       deduction_price: goods.deduction_balance,
