@@ -1,7 +1,7 @@
 import type { GoodsOption } from '@/api/goodsApi'
 import { isPresent } from '@/utils/priceTools'
 import { handlePrice, type OptionPrice, type PriceAnswer } from './pickerRules'
-import { num, text } from '@/utils/values'
+import { isOn, num } from '@/utils/values'
 
 type Num = number | string
 
@@ -35,7 +35,7 @@ export function packerBaseRecord(answer: PriceAnswer, credit: boolean, creditTex
 export function packerChoicePrice(record: OptionPrice, answer: PriceAnswer, option: GoodsOption | undefined): OptionPrice {
   if (option) return { ...record, member_price: option.price }
   const base = handlePrice({ answer, sale: '', creditText: '' })
-  const withOptions = text(answer.data.goods.has_option) === '1'
+  const withOptions = isOn(answer.data.goods.has_option)
   return withOptions ? { ...record, price: base.price, member_price: base.member_price } : { ...record, member_price: base.member_price }
 }
 

@@ -1,6 +1,6 @@
 import type { CreditShopOffer, Goods, GoodsActivity, GoodsDetail, GoodsOption, GoodsOptions, GoodsSpec } from '@/api/goodsApi'
 import { formartPrice, getActivityName, hasEntry, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
-import { isRecord, jsonListOf, num, text } from '@/utils/values'
+import { isOn, isRecord, jsonListOf, num, text } from '@/utils/values'
 import { fullReductionCut, fullReductionRule, lowestTimeLimitedPrice, toCents } from './fullReduction'
 import { SINGLE_BUY_ACTIVE } from './goodsConstants'
 
@@ -126,7 +126,7 @@ const capped = (stock: number, own: unknown): number => {
 const creditPrice = (credit: unknown, creditText: string, money: unknown) =>
   `${(credit ?? '') as PriceValue}${creditText}+${(money ?? '') as PriceValue}元`
 
-const hasOptions = (goods: Pick<Goods, 'has_option'>) => num(goods.has_option) === 1
+const hasOptions = (goods: Pick<Goods, 'has_option'>) => isOn(goods.has_option)
 
 /** The price after the full-reduction activity, when it cuts something. */
 function afterCoupon(price: PriceValue, answer: PriceAnswer): PriceValue | undefined {

@@ -1,6 +1,6 @@
 import type { OrderGoodsLine, OrderRecord } from '@/api/orderApi'
 import { pad2, timeParts } from '@/utils/serverTime'
-import { numBlankZero, text } from '@/utils/values'
+import { isOn, numBlankZero, text } from '@/utils/values'
 
 /** What the order cards and goods rows decide: labels, buttons, prices, the pay countdown and where a tap leads. */
 
@@ -30,7 +30,7 @@ export function giftProgress(gift: OrderRecord['gift']): string {
 
 /** The status label of an order card. */
 export function statusLabel(o: OrderRecord): string {
-  if (text(o.refund_finish) === '1') return '售后完成'
+  if (isOn(o.refund_finish)) return '售后完成'
   switch (numBlankZero(o.status)) {
     case 0:
       return isSentGift(o) ? '礼物待付款' : '待付款'
@@ -65,7 +65,7 @@ const BUTTON_STATUSES = ['-1', '0', '10', '11', '20', '30']
  * out: there is no group screen for it to open.
  */
 export function cardButtons(o: OrderRecord, isComment: unknown): CardButton[] {
-  if (text(o.refund_finish) === '1') return [{ text: '删除订单', action: 'deleteOrder', primary: false }]
+  if (isOn(o.refund_finish)) return [{ text: '删除订单', action: 'deleteOrder', primary: false }]
   const status = BUTTON_STATUSES.find((s) => same(o.status, s))
   if (status === undefined) return []
   const sent = isSentGift(o)

@@ -1,5 +1,5 @@
 import type { PayType } from '@/api/orderApi'
-import { num } from '@/utils/values'
+import { isOn } from '@/utils/values'
 
 type Num = number | string
 
@@ -7,7 +7,7 @@ type Num = number | string
 export function enabledPayTypes(payList: Partial<Record<string, { enable?: unknown } | null>> | null | undefined): PayType[] {
   if (!payList || typeof payList !== 'object') return []
   return Object.entries(payList)
-    .filter(([, entry]) => num(entry?.enable) === 1)
+    .filter(([, entry]) => isOn(entry?.enable))
     .map(([type]) => type as PayType)
 }
 

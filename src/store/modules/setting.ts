@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getChannelStatus, getSysSetting, type SystemSetting } from '@/api/indexApi'
 import type { ApiReply } from '@/utils/request'
 import { mediaUrl, staticMediaUrl } from '@/utils'
-import { accepted, isRecord, num, text } from '@/utils/values'
+import { accepted, isOn, isRecord, num, text } from '@/utils/values'
 
 export const SYS_SETTING_KEY = 'sysSetting'
 export const CHANNEL_STATUS_KEY = 'getChannelStatus'
@@ -95,7 +95,7 @@ export function shopStorageOf(record: SystemSetting): SettingState['shopStorage'
   const own = num(storage.storage_model) === OWN_REMOTE_STORAGE
   const kind = storage.type
   const sub = kind && kind !== 'local' ? storage[kind] : undefined
-  const compressed = own && isRecord(sub) && num(sub.image_compression) === 1
+  const compressed = own && isRecord(sub) && isOn(sub.image_compression)
   const rule = compressed && isRecord(sub.image_compression_rule) ? sub.image_compression_rule.rule : undefined
   return {
     attachmentUrl: own ? text(record.shop_attachment_url) : '',

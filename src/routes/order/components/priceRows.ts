@@ -1,5 +1,5 @@
 import type { ConfirmedOrder, DiscountRules } from '@/api/orderApi'
-import { num, numBlankZero, numOrZero, text } from '@/utils/values'
+import { isOn, num, numBlankZero, numOrZero, text } from '@/utils/values'
 import { currencyNamesOf } from '@/store/modules/setting'
 
 export interface PriceRow {
@@ -76,11 +76,11 @@ export function priceRows(
     price: `-￥${text(pkg.full_deduct)}`,
     desc: rules.full_deduct ? `（单笔满￥${text(rules.full_deduct.enough)}立减￥${text(rules.full_deduct.deduct)}）` : undefined,
   })
-  add(above0(order.max_deduction_credit) && num(deductions.deduct_credit) === 1, {
+  add(above0(order.max_deduction_credit) && isOn(deductions.deduct_credit), {
     title: `${creditText}抵扣`,
     price: `-￥${text(order.max_deduction_credit_money)}`,
   })
-  add(above0(order.max_deduction_balance) && num(deductions.deduct_balance) === 1, {
+  add(above0(order.max_deduction_balance) && isOn(deductions.deduct_balance), {
     title: `${balanceText}抵扣`,
     price: `-￥${text(order.max_deduction_balance)}`,
   })

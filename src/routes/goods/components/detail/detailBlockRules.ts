@@ -97,7 +97,7 @@ export function rewardText(reward: ShoppingRewardInfo | null | undefined, credit
 }
 
 /** Whether the goods may be sent as a gift. */
-export const isGift = (answer: Pick<GoodsDetail, 'perm'> | undefined) => text(answer?.perm?.is_gift_allowed) === '1'
+export const isGift = (answer: Pick<GoodsDetail, 'perm'> | undefined) => isOn(answer?.perm?.is_gift_allowed)
 
 // ---- flash sale -------------------------------------------------------------------
 
@@ -227,7 +227,7 @@ export interface JoinRequest {
 
 /** The join request of a group; null for a group the member is already in. */
 export function joinRequest(group: GroupTeam, info: GroupsActivity | null | undefined): JoinRequest | null {
-  if (text(group.is_join) === '1') return null
+  if (isOn(group.is_join)) return null
   const request: JoinRequest = { btn: 'buy', activeName: 'groups', is_join: '1', team_id: group.id }
   if (isLadderGroup(info) && group.ladder !== undefined && group.ladder !== null && group.ladder !== '') request.ladder = group.ladder
   return request
