@@ -1,7 +1,7 @@
 /** The rules the after-sales screens share: kinds, queries, statuses, amounts and the send-back deadline. */
 import type { OrderGoodsLine } from '@/api/orderApi'
 import { pad2, timeParts } from '@/utils/serverTime'
-import { isOn, listOf, num, numBlankZero, text } from '@/utils/values'
+import { isOn, listOf, num, numBlankZero, sameId, text } from '@/utils/values'
 
 type Loose = number | string | null | undefined
 
@@ -102,7 +102,7 @@ export function kindCells(flags: RefundFlags | null | undefined): { title: strin
 export function goodsOfQuery<T extends { order_goods_id?: Loose }>(goods: readonly T[] | null | undefined, orderGoodsId?: Loose): T[] {
   const list = listOf(goods)
   if (!namesLine(orderGoodsId)) return [...list]
-  return list.filter((g) => text(g.order_goods_id) !== '' && num(g.order_goods_id) === num(orderGoodsId))
+  return list.filter((g) => sameId(g.order_goods_id, orderGoodsId))
 }
 
 /** An after-sales goods entry as the goods blocks read it: a goods line with its line id. */

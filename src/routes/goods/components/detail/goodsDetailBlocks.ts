@@ -5,7 +5,7 @@ import type { SystemSetting } from '@/api/indexApi'
 import store from '@/store'
 import { currencyNamesOf } from '@/store/modules/setting'
 import { mediaUrl } from '@/utils'
-import { isOn, isRecord, jsonListOf, jsonRecordOf, num, text } from '@/utils/values'
+import { isOn, isRecord, jsonListOf, jsonRecordOf, num, sameId, text } from '@/utils/values'
 import type { PullupBlockData } from '@/features/goods/pullupBlock'
 import { fullReductionCut, fullReductionRule, is, lowestTimeLimitedPrice, toCents } from '@/features/goods/fullReduction'
 import { formartPrice, getActivityName, hasEntry, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
@@ -349,7 +349,7 @@ const isUnsellableVirtual = (goods: Goods, answer: GoodsDetail) =>
 
 export function detail_spec(goods: Goods, activity: ActivityInput, answer: GoodsDetail): SpecBlockData {
   const hasOptions = isOn(goods.has_option)
-  const ownGroups = jsonListOf<Loose>(goods.spec).filter((group) => isRecord(group) && String(group.goods_id) === String(goods.id))
+  const ownGroups = jsonListOf<Loose>(goods.spec).filter((group) => isRecord(group) && sameId(group.goods_id, goods.id))
   const titles = hasOptions
     ? jsonListOf<Loose>(ownGroups.at(-1)?.items)
         .filter(isRecord)
