@@ -24,7 +24,7 @@ export interface RouteStyle {
   slideFromBottom: boolean
 }
 
-/** Query fields as they stand in the page address, still percent-encoded. */
+/** Query fields of a page address, each decoded once by the page stack: pages read them as they were given. */
 export type PageQuery = Record<string, string>
 
 /** A page's first calls, asked as it is opened; the opened page takes their answers. */

@@ -47,7 +47,7 @@ export interface PageInstance {
   id: number
   /** page path without the leading "/" */
   route: string
-  /** the query as the page was opened */
+  /** the query as the page was opened, decoded */
   options: PageQuery
   /** "/route?query", as the page was opened */
   fullPath: string
@@ -95,13 +95,23 @@ export const pageStack = shallowReactive<PageInstance[]>([])
 
 let nextId = 1
 
+/** A part of an address decoded once; a part that does not decode (a lone "%") stays as it came. */
+function decodePart(part: string): string {
+  try {
+    return decodeURIComponent(part)
+  } catch {
+    return part
+  }
+}
+
+/** The fields of a page address's query, each name and value decoded once. */
 export function parseQuery(query: string): PageQuery {
   const out: PageQuery = {}
   for (const pair of query.split('&')) {
     if (!pair) continue
     const eq = pair.indexOf('=')
-    const key = eq < 0 ? pair : pair.slice(0, eq)
-    out[key] = eq < 0 ? '' : pair.slice(eq + 1)
+    const key = decodePart(eq < 0 ? pair : pair.slice(0, eq))
+    out[key] = eq < 0 ? '' : decodePart(pair.slice(eq + 1))
   }
   return out
 }

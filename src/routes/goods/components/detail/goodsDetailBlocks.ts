@@ -9,6 +9,7 @@ import { isOn, isRecord, jsonListOf, jsonRecordOf, num, sameId, text } from '@/u
 import type { PullupBlockData } from '@/features/goods/pullupBlock'
 import { fullReductionCut, fullReductionRule, is, lowestTimeLimitedPrice, toCents } from '@/features/goods/fullReduction'
 import { formartPrice, getActivityName, hasEntry, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
+import { goodsDetailUrl } from '@/config/pageUrl'
 
 /*
  * The goods detail page keeps only the `id` and `style` of its goods blocks
@@ -403,7 +404,7 @@ export function detail_navbar(info: InfoBlockData, answer: GoodsDetail): NavbarB
     res_data: answer,
     goods_title: goods.title,
     goods_thumb: mediaUrl(goods.thumb),
-    goodslink: `/goods/goodDetail?id=${encodeURIComponent(text(goods.id))}`,
+    goodslink: goodsDetailUrl(text(goods.id)),
   }
   const seckill = entryOf(activity, 'seckill')
   const groups = entryOf(activity, 'groups')
