@@ -1,6 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { linesMatching, sourceFiles } from '../../build/sourceLines'
 
 // Readings that have one reader in values.ts, replies.ts or the setting store's currencyNames:
 // a page that spells one again by hand drifts from the others on '', null or "0".
@@ -29,22 +29,11 @@ const ALLOWED: Record<string, string[]> = {
 const SRC = join(__dirname, '..')
 const READERS = new Set(['utils/values.ts', 'store/modules/setting.ts'])
 
-function sources(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name)
-    if (entry.isDirectory()) return sources(path)
-    return /\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name) ? [path] : []
-  })
-}
-
 describe('server values are read through their readers', () => {
-  const files = sources(SRC).map((path) => ({ name: relative(SRC, path), lines: readFileSync(path, 'utf8').split('\n') }))
+  const files = sourceFiles(SRC)
 
   it.each(SPELLINGS)('no file spells %s', (name, pattern) => {
-    const found = files
-      .filter((f) => !READERS.has(f.name) && !ALLOWED[name]?.includes(f.name))
-      .flatMap((f) => f.lines.flatMap((line, i) => (pattern.test(line) ? [`${f.name}:${i + 1}`] : [])))
-    expect(found).toEqual([])
+    expect(linesMatching(files, pattern, (file) => READERS.has(file) || (ALLOWED[name]?.includes(file) ?? false))).toEqual([])
   })
 
   it.each([
