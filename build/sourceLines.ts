@@ -22,7 +22,16 @@ export function sourceFiles(root: string, folders: string[] = ['.']): SourceFile
     .map((path) => ({ name: relative(root, path), lines: readFileSync(path, 'utf8').split('\n') }))
 }
 
-/** "file:line" of every line that matches `pattern`, but those `skip` lets through. */
-export function linesMatching(files: SourceFile[], pattern: RegExp, skip: (file: string, line: string) => boolean = () => false): string[] {
-  return files.flatMap((f) => f.lines.flatMap((line, i) => (pattern.test(line) && !skip(f.name, line.trim()) ? [`${f.name}:${i + 1}`] : [])))
+/**
+ * "file:line" of every line that matches `pattern`, but those `skip` lets through.
+ * With `span` 2 the pattern reads each line joined by "\n" to the next one, for a shape
+ * that a statement spreads over two lines (anchor it with `^` so that a match is named once).
+ */
+export function linesMatching(files: SourceFile[], pattern: RegExp, skip: (file: string, line: string) => boolean = () => false, span: 1 | 2 = 1): string[] {
+  return files.flatMap((f) =>
+    f.lines.flatMap((line, i) => {
+      const read = span === 2 ? `${line}\n${f.lines[i + 1] ?? ''}` : line
+      return pattern.test(read) && !skip(f.name, line.trim()) ? [`${f.name}:${i + 1}`] : []
+    }),
+  )
 }

@@ -26,11 +26,55 @@ const ALLOWED: Record<string, string[]> = {
   'a local day read by a pattern of its own': ['utils/serverTime.ts'],
 }
 
+// "call, and on a refusal tell the member" has its one writing in replies.ts (callAndTell, acceptedOrTold)
+const HAND_TOLD = /^[^\n]*\bif \([^\n]*!accepted\([^\n]*\)\s*(return )?toast\(|^[^\n]*\bif \([^\n]*!accepted\([^\n]*\{\n\s*(return )?toast\((text\()?[\w?.]+\.message\b/
+
+// where a refusal does more than tell: it throws to its caller, hands the payment its outcome,
+// goes back by its code, or the same toast also tells of an accepted answer that lacks a part
+const TOLD_AND_MORE = new Set([
+  'utils/replies.ts',
+  'features/goods/goodsPacker.vue',
+  'features/goods/indexTools.ts',
+  'features/pay/OrderPay.vue',
+  'features/pay/smallPay.vue',
+  'routes/mine/user/userInfo.vue',
+  'routes/order/create.vue',
+  'routes/order/refund/detail.vue',
+  'store/modules/quickPurchase.ts',
+])
+
 const SRC = join(__dirname, '..')
 const READERS = new Set(['utils/values.ts', 'store/modules/setting.ts'])
 
 describe('server values are read through their readers', () => {
   const files = sourceFiles(SRC)
+
+  it('no file tells a refusal by hand', () => {
+    expect(linesMatching(files, HAND_TOLD, (file) => TOLD_AND_MORE.has(file), 2)).toEqual([])
+  })
+
+  it.each([
+    'if (!accepted(reply)) toast(text(reply.message))',
+    "else if (!accepted(reply)) toast(reply.message ?? '')",
+    "if (!accepted(reply)) return toast(reply.message ?? '')",
+    "if (!accepted(reply) || !reply.data) toast(reply.message || '加载失败')",
+    "if (!accepted(reply)) {\n      toast(reply.message || '提交失败')",
+    'if (!latest.isCurrent(token) || !accepted(reply)) {\n  toast(text(reply.message))',
+    "if (!accepted(answer)) {\n  return toast(answer?.message ?? '')",
+  ])('finds a refusal told by hand in: %s', (lines) => {
+    expect(HAND_TOLD.test(lines)).toBe(true)
+  })
+
+  it.each([
+    'if (!accepted(reply)) return',
+    "if (!accepted(reply)) {\n  throw new Error('refused')",
+    "if (!accepted(reply)) {\n  toast('领取失败')",
+    "if (accepted(reply)) toast('保存成功')",
+    "if (!accepted(reply)) return\ntoast(reply.message ?? '')",
+    "const told = await callAndTell(() => save(body), (r) => r.message || '提交失败')",
+  ])('leaves a refusal that does more than tell, or a told one, alone: %s', (lines) => {
+    expect(HAND_TOLD.test(lines)).toBe(false)
+  })
 
   it.each(SPELLINGS)('no file spells %s', (name, pattern) => {
     expect(linesMatching(files, pattern, (file) => READERS.has(file) || (ALLOWED[name]?.includes(file) ?? false))).toEqual([])
