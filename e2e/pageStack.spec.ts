@@ -254,6 +254,27 @@ const SLOW_SUBMITS: SlowSubmit[] = [
     path: '/h5/api/order/refund/cancel',
     method: 'GET',
   },
+  {
+    name: "the old phone's check of a phone change",
+    member: MEMBER,
+    below: 'mine/setting/account',
+    async openBelow(page) {
+      await openApp(page)
+      await requestsAnswered(page)
+      await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/mine/setting/account' }))
+      await expect(screen(page, 'mine/setting/account').locator('[data-row="phone"]')).toContainText('138****0001')
+    },
+    async fill(page) {
+      await screen(page, 'mine/setting/account').locator('[data-row="phone"]').click()
+      const f = screen(page, 'mine/setting/checkPhone')
+      await f.getByText('获取验证码').click()
+      await expectLatestToast(page, '发送成功')
+      await f.getByPlaceholder('输入验证码').fill('246810')
+    },
+    send: (page) => screen(page, 'mine/setting/checkPhone').getByRole('button', { name: '下一步' }).click(),
+    path: '/api/v2/auth/user/mobile/verify-sms',
+    method: 'POST',
+  },
 ]
 
 test.describe('a member who goes back during a slow submit stays on the page below', () => {
