@@ -275,6 +275,28 @@ const SLOW_SUBMITS: SlowSubmit[] = [
     path: '/api/v2/auth/user/mobile/verify-sms',
     method: 'POST',
   },
+  {
+    name: 'an SMS login',
+    member: MEMBER,
+    below: 'mine/setting/serviceAgreement',
+    async openBelow(page) {
+      await openApp(page, 'mine/setting/serviceAgreement?type=1')
+      await expect(screen(page, 'mine/setting/serviceAgreement')).toBeVisible()
+      await requestsAnswered(page)
+    },
+    async fill(page) {
+      await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/pages/user/login' }))
+      const f = screen(page, 'pages/user/login')
+      await f.getByPlaceholder('手机号').fill('13800000003')
+      await f.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
+      await f.locator('.login-send').click()
+      await expectLatestToast(page, '发送成功~')
+      await f.getByPlaceholder('验证码').fill('246810')
+    },
+    send: (page) => screen(page, 'pages/user/login').getByRole('button', { name: '登录', exact: true }).click(),
+    path: '/api/v2/auth/login',
+    method: 'POST',
+  },
 ]
 
 test.describe('a member who goes back during a slow submit stays on the page below', () => {
