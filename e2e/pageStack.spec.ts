@@ -39,6 +39,8 @@ async function onlyOrder({ sessionId, request }: Member, order: Record<string, u
 
 /** the detail of the application the cancel row gives its member */
 let refundDetail = ''
+/** the id of the message the read row taps */
+let messageRead = ''
 
 interface SlowSubmit {
   name: string
@@ -296,6 +298,43 @@ const SLOW_SUBMITS: SlowSubmit[] = [
     send: (page) => screen(page, 'pages/user/login').getByRole('button', { name: '登录', exact: true }).click(),
     path: '/api/v2/auth/login',
     method: 'POST',
+  },
+  {
+    name: 'a category of the message centre marked read on the way in',
+    member: MEMBER,
+    below: 'pages/index/index',
+    async openBelow(page) {
+      await openApp(page)
+      await requestsAnswered(page)
+    },
+    async fill(page) {
+      await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/mine/message/newIndex' }))
+      await expect(screen(page, 'mine/message/newIndex').locator('.message-row[data-key="order"] .message-row-count')).toHaveText('3')
+    },
+    send: (page) => screen(page, 'mine/message/newIndex').locator('.message-row[data-key="order"]').click(),
+    path: '/api/v2/messages/app/order',
+    method: 'PUT',
+  },
+  {
+    name: 'a message read on the way to its order',
+    member: MEMBER,
+    below: 'mine/message/newIndex',
+    async openBelow(page) {
+      await openApp(page, 'mine/message/newIndex')
+      await expect(screen(page, 'mine/message/newIndex').locator('.message-row[data-key="order"]')).toBeVisible()
+      await requestsAnswered(page)
+    },
+    async fill(page) {
+      await screen(page, 'mine/message/newIndex').locator('.message-row[data-key="order"]').click()
+      await expect(screen(page, 'mine/message/list').locator('.message-item')).toHaveCount(10)
+      messageRead = (await screen(page, 'mine/message/list').locator('.message-item').first().getAttribute('data-message')) ?? ''
+    },
+    send: (page) => screen(page, 'mine/message/list').locator('.message-item').first().click(),
+    // the message tapped is known once its list shows
+    get path() {
+      return `/api/v2/messages/app/read/${messageRead}`
+    },
+    method: 'PUT',
   },
 ]
 
