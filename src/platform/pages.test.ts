@@ -3,7 +3,21 @@ import { pageUrl } from '@/config/pageUrl'
 import type { RouteRecord } from '@/config/routes'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
-import { FIRST_CALLS_WAIT_MS, PAGE_KEY, currentPage, getCurrentPages, loadPageModules, navigateBack, navigateTo, redirectTo, takeFirstCalls, useOwnNavigation, type PageInstance } from './pages'
+import { pageFiles } from '@/pageFiles'
+import {
+  FIRST_CALLS_WAIT_MS,
+  PAGE_KEY,
+  currentPage,
+  getCurrentPages,
+  loadPageModules,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  setPageFiles,
+  takeFirstCalls,
+  useOwnNavigation,
+  type PageInstance,
+} from './pages'
 
 const opened = vi.hoisted(() => ({ answers: {} as Record<string, Promise<unknown>>, asked: [] as string[] }))
 
@@ -13,15 +27,23 @@ vi.mock('@/config/routes', async (importOriginal) => {
     ...actual.findRoute('goods/zizhi')!,
     path,
     fetchedAhead: false,
-    opening: async () => ({
+  })
+  return { ...actual, findRoute: (path: string) => (path.replace(/^\/+/, '') === 'test/first' ? record('test/first') : actual.findRoute(path)) }
+})
+
+// the test page has no file: it shows the placeholder, with an opening of its own
+setPageFiles({
+  ...pageFiles,
+  openings: {
+    ...pageFiles.openings,
+    'test/first': async () => ({
       firstCalls: (query) => {
         const id = query.id ?? ''
         opened.asked.push(id)
         return { key: id, answers: opened.answers }
       },
     }),
-  })
-  return { ...actual, findRoute: (path: string) => (path.replace(/^\/+/, '') === 'test/first' ? record('test/first') : actual.findRoute(path)) }
+  },
 })
 
 /** Opens the test page; resolves with the time it took on the fake clock. */
