@@ -195,6 +195,7 @@ const whiteBar = new Set([
 
 const openings: Record<string, () => Promise<PageOpening>> = {
   'goods/goodDetail': () => import('@/routes/goods/goodDetailOpening'),
+  'creditShop/index': () => import('@/routes/creditShop/indexOpening'),
 }
 
 const defaults = {
