@@ -17,7 +17,7 @@ const aboveUtils = {
   message: 'utils/ sits below the server areas, the store and the screens and imports nothing from them.',
 }
 const abovePlatform = {
-  regex: '^((@/|(\\.\\./)+)(store|features|components|routes|composables|permission|api|utils)(/|$)|@/(App|main|eventBus|testHooks)(\\.|$))',
+  regex: '^((@/|(\\.\\./)+)(store|features|components|routes|composables|permission|api|utils)(/|$)|@/(App|main|testHooks)(\\.|$))',
   caseSensitive: true,
   message: 'platform/ is the lowest layer and imports nothing above it: the route table in config/ names the pages.',
 }

@@ -29,7 +29,7 @@ describe('the layer rules of the lint', () => {
     ['src/platform/feedback.ts', "import { toast } from '../utils'\nvoid toast", 'no-restricted-imports'],
     ['src/platform/network.ts', "import { userInfo } from '@/api/memberApi'\nvoid userInfo", 'no-restricted-imports'],
     ['src/platform/app.ts', "import { store } from '@/store'\nvoid store", 'no-restricted-imports'],
-    ['src/platform/device.ts', "import { eventBus } from '@/eventBus'\nvoid eventBus", 'no-restricted-imports'],
+    ['src/platform/device.ts', "import { install } from '@/testHooks'\nvoid install", 'no-restricted-imports'],
     ['src/platform/simulated/payment.ts', "import { appOrigin } from '../app'\nvoid appOrigin", null],
     ['src/platform/pages.ts', "import { findRoute, placeholderPage } from '@/config/routes'\nvoid findRoute\nvoid placeholderPage", null],
     ['src/platform/controls/windowHeight.ts', "import { usePage } from '../pages'\nexport const page = () => import('./simulated/location')\nvoid usePage", null],

@@ -3,7 +3,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import config from './config'
 import { DEBUG_PAGE } from './config/routes'
-import { eventBus } from './eventBus'
+import { appEvents } from './platform/events'
 import { key, store, storeApi } from './store'
 import request, { onLoginLapsed } from './utils/request'
 import { reportFaults } from './utils/errors'
@@ -28,7 +28,7 @@ showFallbackForFailedPictures(FAILED_PICTURE)
 
 const app = createApp(App)
 reportFaults(app)
-app.config.globalProperties.$eventBus = eventBus
+app.config.globalProperties.$eventBus = appEvents
 
 // the paging list control of the platform: no screen uses it
 Object.assign(pagingDefaults, { pageSize: 15, emptyText: '空空如也~~' })

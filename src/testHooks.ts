@@ -5,12 +5,11 @@
 import * as platform from './platform'
 import * as request from './utils/request'
 import { store } from './store'
-import { eventBus } from './eventBus'
 import { routes } from './config/routes'
 import * as updateFile from './api/updateFile'
 
 export function install(): void {
-  ;(window as unknown as Record<string, unknown>).__velmora = { platform, request, store, eventBus, routes, updateFile }
+  ;(window as unknown as Record<string, unknown>).__velmora = { platform, request, store, eventBus: platform.appEvents, routes, updateFile }
 }
 
 /** What `install` puts on the page. */
@@ -18,7 +17,8 @@ export interface TestHooks {
   platform: typeof platform
   request: typeof request
   store: typeof store
-  eventBus: typeof eventBus
+  /** the app's one bus, also platform.$emit/$on/$off */
+  eventBus: typeof platform.appEvents
   routes: typeof routes
   updateFile: typeof updateFile
 }

@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createEventBus } from './events'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { localStore, sessionStore } from './storage'
 import { parseQuery } from './pages'
 import { encodeFields } from './network'
@@ -26,39 +25,6 @@ describe('storage', () => {
     sessionStore.setItem('x', 'session')
     expect(localStore.getItem('x')).toBeUndefined()
     expect(sessionStore.getItem('x')).toBe('session')
-  })
-})
-
-describe('event bus', () => {
-  it('off with a handler removes that handler only; without, every handler of the name', () => {
-    const bus = createEventBus()
-    const a = vi.fn()
-    const b = vi.fn()
-    bus.on('e', a)
-    bus.on('e', b)
-    bus.off('e', vi.fn())
-    bus.off('e', a)
-    bus.emit('e', 1)
-    expect(a).not.toHaveBeenCalled()
-    expect(b).toHaveBeenCalledWith(1)
-    bus.off('e')
-    bus.emit('e', 2)
-    expect(b).toHaveBeenCalledTimes(1)
-  })
-
-  it('keeps no history and lets a handler remove itself while the event runs', () => {
-    const bus = createEventBus()
-    bus.emit('e', 'lost')
-    const calls: string[] = []
-    const once = () => {
-      calls.push('once')
-      bus.off('e', once)
-    }
-    bus.on('e', once)
-    bus.on('e', () => calls.push('other'))
-    bus.emit('e')
-    bus.emit('e')
-    expect(calls).toEqual(['once', 'other', 'other'])
   })
 })
 

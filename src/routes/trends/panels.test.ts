@@ -18,6 +18,7 @@ import {
   type PageInstance,
 } from '@/platform'
 import { hideKeyboard, onKeyboardHeightChange } from '@/platform/keyboard'
+import type { AppEvent, AppEventName, AppEvents } from '@/platform/events'
 import { previewImage } from '@/platform/media'
 import { getDomHeight, toast } from '@/utils'
 import slidePanel from '@/components/slidePanel.vue'
@@ -75,20 +76,20 @@ const mountPanel = (panel: Component, props: Record<string, unknown> = {}) =>
   mount(panel, { props, attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
 
 /** An opener's move: the overlay shown at once, then the event. */
-async function open(id: string, name: string, payload?: unknown) {
-  getSubPageById(id)!.show('none', 0, () => $emit(name, payload))
+async function open(id: string, ...event: AppEvent) {
+  getSubPageById(id)!.show('none', 0, () => $emit(...event))
   await flushPromises()
 }
 
 /** What a global event was sent with from now on. */
-function heard(name: string) {
+function heard(name: AppEventName) {
   const calls: unknown[] = []
   const handler = (payload: unknown) => calls.push(payload)
   $on(name, handler)
   listeners.push([name, handler])
   return calls
 }
-let listeners: [string, (payload: unknown) => void][] = []
+let listeners: [AppEventName, (payload: unknown) => void][] = []
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -247,7 +248,7 @@ describe('the comment input panel', () => {
     vi.advanceTimersByTime(60)
     await flushPromises()
   }
-  async function openInput(kind: string) {
+  async function openInput(kind: AppEvents['showInput']) {
     const wrapper = mountPanel(inputBox)
     await open('input-box', 'showInput', kind)
     return wrapper

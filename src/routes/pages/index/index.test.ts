@@ -7,6 +7,7 @@ import { updateInfo } from '@/api/appApi'
 import { checkNewGifts } from '@/api/memberApi'
 import { findRoute } from '@/config/routes'
 import { $emit, $off, $on, PAGE_KEY, firePageHook, measureLaidOut, type PageInstance } from '@/platform'
+import type { AppEvent } from '@/platform/events'
 import { appCode } from '@/utils'
 import { toLogin } from '@/store/loginGate'
 import TabHost from './index.vue'
@@ -316,11 +317,19 @@ describe('cart badge', () => {
 
   test('on unload every listener of the community\'s events goes, by name, but those of "showComment" stay', async () => {
     const { page } = await start()
-    const names = ['updateImg', 'showReport', 'sendComment', 'showInput', 'showShare', 'showComment']
+    const events: AppEvent[] = [
+      ['updateImg'],
+      ['showReport', 1],
+      ['sendComment', { message: '好看', imgs: [] }],
+      ['showInput', 'input'],
+      ['showShare'],
+      ['showComment'],
+    ]
+    const names = events.map(([name]) => name)
     const heard = new Map(names.map((name) => [name, vi.fn()]))
     for (const [name, handler] of heard) $on(name, handler)
     firePageHook(page, 'unload')
-    for (const name of names) $emit(name)
+    for (const event of events) $emit(...event)
     expect(names.filter((name) => heard.get(name)!.mock.calls.length)).toEqual(['showComment'])
     $off('showComment', heard.get('showComment'))
   })

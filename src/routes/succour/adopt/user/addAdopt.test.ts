@@ -15,8 +15,7 @@ vi.mock('@/components/addressPicker/addressPicker.vue', async () => {
   return { default: defineComponent({ name: 'addressPicker', emits: ['change'], setup: (_p, { expose }) => (expose({ togglePicker: () => undefined }), () => h('div')) }) }
 })
 
-const { PAGE_KEY } = await import('@/platform')
-const { eventBus } = await import('@/eventBus')
+const { PAGE_KEY, $off, $on } = await import('@/platform')
 const { default: addAdopt } = await import('./addAdopt.vue')
 
 enableAutoUnmount(afterEach)
@@ -94,7 +93,7 @@ describe('the adoption application, its submit', () => {
   test('sends the codes of the chips and the region names, and stays busy until it has gone back', async () => {
     api.userAdoptApply.mockResolvedValue({ error: 0, message: '提交成功' })
     const changed = vi.fn()
-    eventBus.on('updateAdoptApply', changed)
+    $on('updateAdoptApply', changed)
     const w = mountForm()
     await fill(w)
     await w.get('[aria-label="住房情况"]').findAll('button')[1].trigger('click')
@@ -125,7 +124,7 @@ describe('the adoption application, its submit', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(api.toBack).toHaveBeenCalledTimes(1)
     expect(api.userAdoptApply).toHaveBeenCalledTimes(1)
-    eventBus.off('updateAdoptApply', changed)
+    $off('updateAdoptApply', changed)
   })
 
   test('refused, the form stays filled and may be sent again; an id that is not one sends nothing', async () => {

@@ -1,3 +1,5 @@
+import type { AppEvents } from '@/platform/events'
+
 /** A comment of the feed's comment panel; comments stay on the device. */
 export interface FeedComment {
   name: string
@@ -11,11 +13,7 @@ export interface FeedComment {
 }
 
 /** What the input panel hands the comment panel ("sendComment"). */
-export interface SentComment {
-  /** never empty */
-  message: string
-  imgs: string[]
-}
+export type SentComment = AppEvents['sendComment']
 
 /** The name the comments written on this device go under. */
 export const OWN_NAME = '我'

@@ -1,6 +1,7 @@
 import { AnimalGender, AnimalType, RescueOutcome, type Num, type RescueSuccessDraft } from '@/api/rescueApi'
 import type { ApiReply } from '@/utils/request'
 import { accepted } from '@/utils/values'
+import type { BareEventName } from '@/platform/events'
 
 /** The outcome of a rescue itself; the others are the `state` codes of `adminRescueFail`. */
 export const RESCUED = 1
@@ -86,4 +87,4 @@ export async function sendOutcome(id: string, form: OutcomeForm, outcome: Outcom
 }
 
 /** What a recorded outcome tells the pages below: only a rescue changes the detail and the lists at once. */
-export const outcomeEvents = (outcome: OutcomeCode): string[] => (outcome === RESCUED ? ['refreshData', 'updateList'] : [])
+export const outcomeEvents = (outcome: OutcomeCode): BareEventName[] => (outcome === RESCUED ? ['refreshData', 'updateList'] : [])
