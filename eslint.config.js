@@ -17,9 +17,14 @@ const aboveUtils = {
   message: 'utils/ sits below the server areas, the store and the screens and imports nothing from them.',
 }
 const abovePlatform = {
-  regex: '^((@/|(\\.\\./)+)(store|features|components|routes|composables|permission|api|utils)(/|$)|@/(App|main|testHooks)(\\.|$))',
+  regex: '^((@/|(\\.\\./)+)(store|features|components|routes|composables|permission|api|utils)(/|$)|@/(App|main|testHooks)(\\.|$)|(@/|(\\.\\./)+)(pageFiles|pageModules)(\\.|$))',
   caseSensitive: true,
-  message: 'platform/ is the lowest layer and imports nothing above it: the route table in config/ names the pages.',
+  message: 'platform/ is the lowest layer and imports nothing above it: the entry hands the page stack the page files.',
+}
+const aboveConfig = {
+  regex: abovePlatform.regex,
+  caseSensitive: true,
+  message: 'config/ sits beside the platform, which reads it, and imports nothing above it: the entry hands the page stack the page files.',
 }
 const screens = {
   regex: '^(@/|(\\.\\./)+)(features|components|routes|permission)(/|$)',
@@ -72,6 +77,14 @@ export default [
       'no-restricted-imports': ['error', { patterns: [abovePlatform] }],
       // a page loaded on demand is an import as well
       'no-restricted-syntax': onDemand(abovePlatform),
+    },
+  },
+  {
+    files: ['src/config/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [aboveConfig] }],
+      'no-restricted-syntax': onDemand(aboveConfig),
     },
   },
   {

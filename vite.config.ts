@@ -8,7 +8,7 @@ import { compileHintsPlugin } from './build/compileHints.ts'
 import { entryPreloadPlugin } from './build/entryPreload.ts'
 import { vantIconLayerPlugin } from './build/vantIconLayer.ts'
 import { standIn } from './server/vite-plugin.ts'
-import { PAGES_FETCHED_AHEAD } from './src/config/pagesAhead.ts'
+import { PAGES_FETCHED_AHEAD } from './src/config/routes.ts'
 
 const sourceFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 const entry = sourceFile('main.ts')

@@ -11,11 +11,13 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 describe('import circles', () => {
   // a circle of type-only imports costs nothing at run time, but leaves neither file readable without the other
   it.each([
-    ['src/', 'src', false],
-    ['src/, type-only imports counted', 'src', true],
-    ['server/, type-only imports counted', 'server', true],
-  ])('there are none among the files of %s', (_, folder, types) => {
-    const cycles = findCycles(importGraph(ROOT, sourceFiles(ROOT, folder), { types }))
+    ['src/', 'src', {}],
+    ['src/, type-only imports counted', 'src', { types: true }],
+    // a page or a view loaded on demand is imported all the same: a layer that loads one from above it closes a circle
+    ['src/, modules loaded on demand counted', 'src', { lazy: true }],
+    ['server/, type-only imports counted', 'server', { types: true }],
+  ])('there are none among the files of %s', (_, folder, kinds) => {
+    const cycles = findCycles(importGraph(ROOT, sourceFiles(ROOT, folder), kinds))
     expect(cycles.map((c) => c.join(' → '))).toEqual([])
   })
 
@@ -74,6 +76,33 @@ describe('import circles', () => {
   ])('are found %s', (_, files, expected) => {
     const root = fixture(files)
     expect(findCycles(importGraph(root, sourceFiles(root)))).toEqual(expected)
+  })
+
+  it.each([
+    [
+      'a dynamic import',
+      {
+        'src/platform/pages.ts': "export const placeholder = () => import('@/components/placeholderPage.vue')",
+        'src/components/placeholderPage.vue': "<script setup lang=\"ts\">\nimport { placeholder } from '../platform/pages'\nvoid placeholder\n</script>",
+        'src/components/later.ts': 'export const later = (name: string) => import(`./${name}.vue`)',
+      },
+      [['src/components/placeholderPage.vue', 'src/platform/pages.ts', 'src/components/placeholderPage.vue']],
+    ],
+    [
+      'a lazy glob, its exclusions left out',
+      {
+        'src/platform/pageModules.ts': "export const pages = import.meta.glob(['/src/routes/**/*.vue', '!/src/routes/**/components/**'])",
+        'src/routes/a/index.vue': "<script setup lang=\"ts\">\nimport { pages } from '@/platform/pageModules'\nvoid pages\n</script>",
+        'src/routes/b/components/Row.vue': "<script setup lang=\"ts\">\nimport { pages } from '@/platform/pageModules'\nvoid pages\n</script>",
+        'src/main.ts': "const pages = import.meta.glob('./routes/**/*.vue')\nexport default pages",
+      },
+      [['src/platform/pageModules.ts', 'src/routes/a/index.vue', 'src/platform/pageModules.ts']],
+    ],
+  ])('are found through %s when modules loaded on demand are counted', (_, files, expected) => {
+    const root = fixture(files)
+    const graph = importGraph(root, sourceFiles(root), { lazy: true })
+    expect(findCycles(importGraph(root, sourceFiles(root)))).toEqual([])
+    expect(findCycles(graph)).toEqual(expected)
   })
 
   it('are found through type-only imports when they are counted', () => {

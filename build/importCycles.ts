@@ -43,6 +43,9 @@ interface Specifiers {
   types: string[]
   /** patterns of eager import.meta.glob calls, which the build turns into static imports */
   globs: string[]
+  /** modules loaded on demand: \`import('…')\` and the patterns of lazy import.meta.glob calls */
+  lazy: string[]
+  lazyGlobs: string[]
 }
 
 /** what a file's text imports, kept by its text: the same tree is read once per kind of graph */
@@ -59,7 +62,7 @@ function readSpecifiers(file: string, text: string): Specifiers {
 
 function parseSpecifiers(file: string, text: string): Specifiers {
   const source = ts.createSourceFile(file, scriptText(file, text), ts.ScriptTarget.Latest, true, ts.ScriptKind.TS)
-  const found: Specifiers = { modules: [], types: [], globs: [] }
+  const found: Specifiers = { modules: [], types: [], globs: [], lazy: [], lazyGlobs: [] }
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       const clause = node.importClause
@@ -70,15 +73,14 @@ function parseSpecifiers(file: string, text: string): Specifiers {
       ;(typeOnly ? found.types : found.modules).push(node.moduleSpecifier.text)
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       ;(node.isTypeOnly ? found.types : found.modules).push(node.moduleSpecifier.text)
-    } else if (
-      ts.isCallExpression(node) &&
-      node.expression.getText(source) === 'import.meta.glob' &&
-      node.arguments[1] &&
-      /\beager\s*:\s*true\b/.test(node.arguments[1].getText(source))
-    ) {
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [target] = node.arguments
+      if (target && ts.isStringLiteralLike(target)) found.lazy.push(target.text)
+    } else if (ts.isCallExpression(node) && node.expression.getText(source) === 'import.meta.glob' && node.arguments[0]) {
+      const eager = !!node.arguments[1] && /\beager\s*:\s*true\b/.test(node.arguments[1].getText(source))
       const first = node.arguments[0]
       const items = ts.isArrayLiteralExpression(first) ? [...first.elements] : [first]
-      for (const item of items) if (ts.isStringLiteralLike(item)) found.globs.push(item.text)
+      for (const item of items) if (ts.isStringLiteralLike(item)) (eager ? found.globs : found.lazyGlobs).push(item.text)
     }
     ts.forEachChild(node, visit)
   }
@@ -104,16 +106,17 @@ function resolveModule(root: string, from: string, specifier: string): string | 
 
 /**
  * The run-time import graph of the files: each file with the files of the list it imports;
- * with `types`, type-only imports count as well.
+ * with `types`, type-only imports count as well, with `lazy` the modules loaded on demand.
  */
-export function importGraph(root: string, files: string[], { types = false } = {}): Map<string, string[]> {
+export function importGraph(root: string, files: string[], { types = false, lazy = false } = {}): Map<string, string[]> {
   const known = new Set(files)
   const graph = new Map<string, string[]>()
   for (const file of files) {
     const found = readSpecifiers(file, readFileSync(join(root, file), 'utf8'))
-    const { modules, globs } = found
+    const modules = [...found.modules, ...(types ? found.types : []), ...(lazy ? found.lazy : [])]
+    const globs = [...found.globs, ...(lazy ? found.lazyGlobs : [])]
     const targets = new Set<string>()
-    for (const m of types ? [...modules, ...found.types] : modules) {
+    for (const m of modules) {
       const target = resolveModule(root, file, m)
       if (target && known.has(target)) targets.add(target)
     }

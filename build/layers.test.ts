@@ -31,7 +31,15 @@ describe('the layer rules of the lint', () => {
     ['src/platform/app.ts', "import { store } from '@/store'\nvoid store", 'no-restricted-imports'],
     ['src/platform/device.ts', "import { install } from '@/testHooks'\nvoid install", 'no-restricted-imports'],
     ['src/platform/simulated/payment.ts', "import { appOrigin } from '../app'\nvoid appOrigin", null],
-    ['src/platform/pages.ts', "import { findRoute, placeholderPage } from '@/config/routes'\nvoid findRoute\nvoid placeholderPage", null],
+    ['src/platform/pages.ts', "import { ENTRY_PAGE, findRoute } from '@/config/routes'\nvoid findRoute\nvoid ENTRY_PAGE", null],
+    ['src/platform/pages.ts', "export const files = () => import('../pageModules')", 'no-restricted-syntax'],
+    ['src/platform/pages.ts', "import { pageFiles } from '@/pageFiles'\nvoid pageFiles", 'no-restricted-imports'],
+    // nor does the route table, which the platform reads
+    ['src/config/routes.ts', "export const placeholderPage = () => import('@/components/placeholderPage.vue')", 'no-restricted-syntax'],
+    ['src/config/routes.ts', "export const opening = () => import('../routes/goods/goodDetailOpening')", 'no-restricted-syntax'],
+    ['src/config/routes.ts', "import { laterParts } from '@/routes/goods/goodDetailOpening'\nvoid laterParts", 'no-restricted-imports'],
+    ['src/config/index.ts', "import { request } from '@/utils/request'\nvoid request", 'no-restricted-imports'],
+    ['src/config/index.ts', "import { appOrigin } from '@/platform/app'\nexport const later = () => import('./merchant')\nvoid appOrigin", null],
     ['src/platform/controls/windowHeight.ts', "import { usePage } from '../pages'\nexport const page = () => import('./simulated/location')\nvoid usePage", null],
     // utils import nothing from above them, not even the server areas; api nothing above it
     ['src/utils/location.ts', "import { userInfo } from '@/api/memberApi'\nvoid userInfo", 'no-restricted-imports'],

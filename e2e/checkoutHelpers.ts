@@ -57,10 +57,10 @@ export async function heldOrders(api: APIRequestContext, sessionId: string) {
   return (await res.json()) as { orders: { id: number; status: string; pay_type: string; pay_price: string }[]; checks: number; balance: string }
 }
 
-/** The page the app shows, with its query decoded. */
+/** The page the app shows, with the query the page was given. */
 export async function shownPage(page: Page) {
   return page.evaluate(() => {
     const top = window.__velmora.platform.getCurrentPages().at(-1)
-    return { route: top?.route, query: Object.fromEntries(Object.entries(top?.options ?? {}).map(([k, v]) => [k, decodeURIComponent(String(v))])) }
+    return { route: top?.route, query: { ...(top?.options ?? {}) } }
   })
 }

@@ -1,4 +1,4 @@
-import { test, expect, openApp, requestsAnswered, seedSession, type StandIn } from './fixtures'
+import { test, expect, goodsListAsks, openApp, requestsAnswered, seedSession, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const stack = (page: Page) => page.evaluate(() => window.__velmora.platform.getCurrentPages().map((p) => p.route))
@@ -93,4 +93,17 @@ test.describe('a link opens its own page', () => {
     expect(sent.filter((u) => u.includes('/h5/api/diypage/page/get?type=10'))).toHaveLength(1)
     await expect(page.locator('.sim-prepared')).toHaveCount(1)
   })
+})
+
+test.describe('a link\'s query reaches its page decoded once', () => {
+  for (const title of ['猫粮&狗粮 = 半价', '100% 好评', '%41 stays as typed', '/order/detail?order_id=3&x=1']) {
+    test(`the coupon goods list titled ${JSON.stringify(title)} shows that title and asks its goods`, async ({ page, standIn }) => {
+      const address = `mine/coupons/goodList?good_ids=${encodeURIComponent('101,102')}&title=${encodeURIComponent(title)}`
+      await openApp(page, address)
+      const list = page.locator('section.pf-page[data-page="mine/coupons/goodList"]:visible')
+      await expect(list.locator('.pf-navbar-title')).toHaveText(title)
+      await expect.poll(async () => (await goodsListAsks(standIn)).map((r) => r.query.id)).toEqual(['101,102'])
+      await expect(page).toHaveURL(`/#/${address}`)
+    })
+  }
 })

@@ -27,8 +27,7 @@ async function openGoods(page: Page, id: number) {
 async function openedQuery(page: Page) {
   const confirmation = page.locator('section.pf-page[data-page="order/create"]:visible')
   await expect(confirmation.getByRole('heading', { name: '确认订单' })).toBeVisible()
-  const opened = await page.evaluate(() => window.__velmora.platform.getCurrentPages().at(-1)?.options ?? {})
-  return Object.fromEntries(Object.entries(opened).map(([k, v]) => [k, decodeURIComponent(String(v))]))
+  return page.evaluate(() => window.__velmora.platform.getCurrentPages().at(-1)?.options ?? {})
 }
 
 test.describe('flash-sale panels', () => {

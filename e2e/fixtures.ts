@@ -14,7 +14,7 @@ export class StandIn {
     readonly scope: string,
   ) {}
 
-  /** Scripts the next reply of a path; with `query`, only of a request whose query holds those fields. */
+  /** Scripts the next reply of a path; with `query`, only of a request whose query or form holds those fields. */
   async next(path: string, reply: ScriptedReply, options: { method?: string; times?: number; query?: Record<string, string> } = {}) {
     const res = await this.api.post('/__standin/next', { data: { scope: this.scope, path, reply, ...options } })
     expect(res.ok()).toBeTruthy()

@@ -28,7 +28,7 @@ test.describe('settings', () => {
     await row(page, '小院入驻').click()
     await expect.poll(() => topRoute(page)).toMatchObject({ route: 'mine/setting/settledStatus' })
     const top = await topRoute(page)
-    expect(top.options).toEqual({ status: '2', tips: encodeURIComponent('资料不全&缺少照片?'), id: '2' })
+    expect(top.options).toEqual({ status: '2', tips: '资料不全&缺少照片?', id: '2' })
     await page.evaluate(() => window.__velmora.platform.navigateBack({ delta: 1 }))
     await row(page, '医院入驻').click()
     await expect.poll(async () => (await topRoute(page)).route).toBe('mine/settledHospital')

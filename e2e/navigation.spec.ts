@@ -115,6 +115,19 @@ test.describe('every page of the route table opens', () => {
     expect(paths).toHaveLength(97)
   })
 
+  test('a page of the table with no file of its own yet shows its title under the bar', async ({ page }) => {
+    await openApp(page)
+    for (const [path, title] of [
+      ['mine/index', '我的'],
+      ['succour/index', '救助'],
+    ]) {
+      await nav(page, 'navigateTo', { url: `/${path}` })
+      await expect(shown(page)).toHaveAttribute('data-page', path)
+      await expect(shown(page).locator('.pf-navbar-title')).toHaveText(title)
+      await expect(shown(page).locator('.placeholder-title')).toHaveText(title)
+    }
+  })
+
   for (const group of groups) {
     test(`${group[0]} … ${group.at(-1)}`, async ({ page }) => {
       await openApp(page)

@@ -39,8 +39,7 @@ test.describe('the order search results', () => {
     const depth = await page.evaluate(() => window.__velmora.platform.getCurrentPages().length)
     await screen(page).getByRole('button', { name: '搜索订单' }).click()
     await expect.poll(() => shownPage(page)).toEqual({ route: 'order/search/search', query: { keyword: WORDS } })
-    const raw = await page.evaluate(() => window.__velmora.platform.getCurrentPages().at(-1)?.options.keyword)
-    expect(raw).toBe(encodeURIComponent(WORDS))
+    expect(await page.evaluate(() => location.hash)).toBe(`#/order/search/search?keyword=${encodeURIComponent(WORDS)}`)
     expect(await page.evaluate(() => window.__velmora.platform.getCurrentPages().length)).toBe(depth)
 
     // searched again from the entry, the word is kept whole in the history and finds the same order

@@ -20,11 +20,10 @@ async function openGoods(page: Page, id: number) {
   await requestsAnswered(page)
 }
 
-/** The query order confirmation was opened with, each value decoded. */
+/** The query order confirmation was given. */
 async function openedQuery(page: Page) {
   await expect(confirmation(page).getByRole('heading', { name: '确认订单' })).toBeVisible()
-  const opened = await page.evaluate(() => window.__velmora.platform.getCurrentPages().at(-1)?.options ?? {})
-  return Object.fromEntries(Object.entries(opened).map(([k, v]) => [k, decodeURIComponent(String(v))]))
+  return page.evaluate(() => window.__velmora.platform.getCurrentPages().at(-1)?.options ?? {})
 }
 
 test.describe('purchases from the goods detail bar', () => {

@@ -94,7 +94,11 @@ test.describe('platform review', () => {
     await review(page).getByRole('button', { name: '已拒绝 ›' }).click()
     const refused = screen(page, 'succour/platform/refuse')
     await expect(row(refused, 6).locator('.person-note-text')).toHaveText('已拒绝')
-    expect((await gets(standIn, PLATFORM)).at(-1)?.query).toEqual({ status: '4', page: '1' })
+    // the first page of refused requests leaves the end in reach: the second follows it
+    await expect.poll(async () => (await gets(standIn, PLATFORM)).slice(listsBefore + 1).map((r) => r.query)).toEqual([
+      { status: '4', page: '1' },
+      { status: '4', page: '2' },
+    ])
     await row(refused, 6).click()
     await expect(detail(page).getByTestId('reject')).toContainText('照片 不清楚')
   })

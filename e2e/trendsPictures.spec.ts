@@ -125,7 +125,7 @@ test.describe('cropping', () => {
       await preview(page).getByRole('button', { name: '剪裁' }).click()
       await expect(cut(page)).toBeVisible()
       const opened = await page.evaluate(() => window.__velmora.platform.getCurrentPages().at(-1)!.options)
-      expect(opened).toEqual({ path: encodeURIComponent(LANDSCAPE), width: '1200', height: '900' })
+      expect(opened).toEqual({ path: LANDSCAPE, width: '1200', height: '900' })
       // a landscape picture spans the window's width at its own shape
       const box = cut(page).locator('.pf-cropper')
       await expect(box).toHaveAttribute('data-ready', 'true')

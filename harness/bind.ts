@@ -12,6 +12,7 @@ import FeedbackLayer from '../src/platform/views/FeedbackLayer.vue'
 import { key, store } from '../src/store'
 import { install } from '../src/testHooks'
 import bindPhoneVue from '../src/components/bindPhoneVue.vue'
+import './appPages'
 
 installIconFonts()
 install()

@@ -9,6 +9,7 @@ import cImg from '../src/components/cImg.vue'
 import emptyPage from '../src/components/emptyPage.vue'
 import customMore from '../src/components/customMore.vue'
 import MessageBox from '../src/components/MessageBox.vue'
+import './appPages'
 
 const PAGE = 20
 const REFRESH_MS = 600

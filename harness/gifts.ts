@@ -11,6 +11,7 @@ import { getStorageSync } from '../src/platform/storage'
 import { key, store } from '../src/store'
 import { install } from '../src/testHooks'
 import NewGifts from '../src/routes/pages/index/components/NewGifts.vue'
+import './appPages'
 
 install()
 getApp().globalData.sessionId = getStorageSync<string>('session-id') ?? ''

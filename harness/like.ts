@@ -12,6 +12,7 @@ import { install } from '../src/testHooks'
 import scrollViewVue from '../src/components/scrollViewVue.vue'
 import goodsLike from '../src/features/goods/goodsLike.vue'
 import liverVue from '../src/routes/pages/index/components/home/liverVue.vue'
+import './appPages'
 
 install()
 getApp().globalData.sessionId = getStorageSync<string>('session-id') ?? ''

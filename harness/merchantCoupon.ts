@@ -14,6 +14,7 @@ import { toast } from '../src/utils'
 import { confirmOrder, type ConfirmedOrder } from '../src/api/orderApi'
 import { confirmBody } from '../src/routes/order/components/checkout'
 import createCounp from '../src/routes/order/components/createCounp.vue'
+import './appPages'
 
 install()
 getApp().globalData.sessionId = getStorageSync<string>('session-id') ?? ''

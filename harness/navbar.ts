@@ -9,6 +9,7 @@ import FeedbackLayer from '../src/platform/views/FeedbackLayer.vue'
 import { key, store, storeApi } from '../src/store'
 import DetailNavbar from '../src/routes/goods/components/detail/DetailNavbar.vue'
 import type { DetailBlockEvent, DetailNavbarParams, DetailNavbarRecord } from '../src/routes/goods/components/detail/navbarTypes'
+import './appPages'
 
 installIconFonts()
 storeApi(store).im.commit.setIM({ detail: 1 })

@@ -12,6 +12,7 @@ import FeedbackLayer from '../src/platform/views/FeedbackLayer.vue'
 import { key, store } from '../src/store'
 import { install } from '../src/testHooks'
 import OrderPay from '../src/features/pay/OrderPay.vue'
+import './appPages'
 
 install()
 getApp().globalData.sessionId = getStorageSync<string>('session-id') ?? ''

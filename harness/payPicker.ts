@@ -11,6 +11,7 @@ import { key, store } from '../src/store'
 import { install } from '../src/testHooks'
 import payPicker from '../src/features/pay/payPicker.vue'
 import type { PayType } from '../src/api/orderApi'
+import './appPages'
 
 install()
 getApp().globalData.sessionId = getStorageSync<string>('session-id') ?? ''

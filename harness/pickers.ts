@@ -9,6 +9,7 @@ import { installIconFonts } from '../src/styles/iconFonts'
 import { key, store } from '../src/store'
 import { install } from '../src/testHooks'
 import PickersHarness from './PickersHarness.vue'
+import './appPages'
 
 installIconFonts()
 install()

@@ -11,6 +11,7 @@ import { key, store } from '../src/store'
 import { install } from '../src/testHooks'
 import modalReward from '../src/features/rewards/modalReward.vue'
 import type { RewardPopupData } from '../src/features/rewards/rewardRules'
+import './appPages'
 
 install()
 

@@ -5,6 +5,7 @@ import { createApp, defineComponent, h } from 'vue'
 import '../src/platform/views/frame.css'
 import { key, store, storeApi } from '../src/store'
 import MyRichText from '../src/components/MyRichText.vue'
+import './appPages'
 
 const DESCRIPTION = [
   '<p>天然鸡肉配方，适合全阶段猫咪。</p>',

@@ -13,6 +13,7 @@ import { install } from '../src/testHooks'
 import marqueeVue from '../src/routes/succour/xiaoyuan/components/marqueeVue.vue'
 import uniMarquee from '../src/routes/succour/xiaoyuan/components/uniMarquee.vue'
 import pageShareVue from '../src/routes/succour/xiaoyuan/components/pageShareVue.vue'
+import './appPages'
 
 install()
 getApp().globalData.sessionId = getStorageSync<string>('session-id') ?? ''

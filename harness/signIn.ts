@@ -14,6 +14,7 @@ import { install } from '../src/testHooks'
 import { useSignIn } from '../src/routes/mine/signIn/useSignIn'
 import Calendar from '../src/routes/mine/signIn/components/Calendar.vue'
 import signPopups from '../src/routes/mine/signIn/components/signPopups.vue'
+import './appPages'
 
 install()
 getApp().globalData.sessionId = getStorageSync<string>('session-id') ?? ''

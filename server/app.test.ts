@@ -49,6 +49,20 @@ describe('the test scope cookie', () => {
   })
 })
 
+describe('a scripted reply kept for some fields', () => {
+  it.each([
+    ['a query', 'GET' as const],
+    ['a form', 'POST' as const],
+  ])('answers the request whose %s holds them, and only it', async (_, method) => {
+    const v = new Visitor()
+    const PATH = '/h5/api/member/index/get-session-id'
+    await v.control('/__standin/next', { path: PATH, query: { page: '2' }, reply: { body: { error: 654321 } } })
+    expect((await v.call(method, PATH, { page: 1 })).error).not.toBe(654321)
+    expect((await v.call(method, PATH, { page: 2 })).error).toBe(654321)
+    expect((await v.call(method, PATH, { page: 2 })).error).not.toBe(654321)
+  })
+})
+
 describe('a held reply', () => {
   const PATH = '/h5/api/member/index/get-session-id'
   /** The held call, and whether it has been answered by the time a call answered at once has. */

@@ -112,7 +112,7 @@ export function createStandIn() {
       at: Date.now(),
     })
 
-    const scripted = takeScript(scopes, req.method, url.pathname, query)
+    const scripted = takeScript(scopes, req.method, url.pathname, fields)
     if (scripted) {
       await released(scripted)
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs))

@@ -32,7 +32,7 @@ export interface ScriptedReply {
 export interface Script {
   path: string
   method?: string
-  /** only requests whose query holds these fields, as texts */
+  /** only requests whose query or body holds these fields, as texts */
   query?: Record<string, string>
   times: number
   reply: ScriptedReply

@@ -10,13 +10,14 @@ import { reportFaults } from './utils/errors'
 import * as utils from './utils'
 import pageJump from './utils/pageJump'
 import * as loginGate from './store/loginGate'
-import { afterNextPaint, afterSplash, firstScreenShown, linkedStartPage, localStore, navigateTo, sessionStore, startPages } from './platform'
+import { afterNextPaint, afterSplash, firstScreenShown, linkedStartPage, localStore, navigateTo, sessionStore, setPageFiles, startPages } from './platform'
 import { showFallbackForFailedPictures } from './platform/pictureFallback'
 import { pagingDefaults } from './platform/controls'
 import pageLoading from './components/pageLoading.vue'
 import cImg, { FAILED_PICTURE } from './components/cImg.vue'
 import * as tabHost from './routes/pages/index/index.vue'
 import * as tabHostOpening from './routes/pages/index/tabHostOpening'
+import { pageFiles } from './pageFiles'
 import './platform/views/frame.css'
 import './styles/app.css'
 import './styles/icons.css'
@@ -68,6 +69,7 @@ if (config.node_dev === 'test') {
 
 if (import.meta.env.MODE === 'e2e') void import('./testHooks').then((m) => m.install())
 
+setPageFiles(pageFiles)
 const linked = linkedStartPage()
 app.mount('#app')
 void startPages({ page: tabHost, opening: tabHostOpening }).then(() => {

@@ -82,7 +82,8 @@ const NAMES = ['阿福', '小黑', '团子', '花卷', '米粒', '栗子', '可�
 type SeedEntry = Omit<HeldEntry, 'at'> & { hoursAgo: number }
 const entry = (operator: number, role: string, hoursAgo: number, details: string, pictures: string[] = []): SeedEntry => ({ operator, role, hoursAgo, details, pictures })
 
-type Seed = Omit<HeldRescue, 'created_at' | 'updated_at' | 'log' | 'gps' | 'entries'> & { hoursAgo: number; entries: SeedEntry[] }
+type SeedStep = { actor: number; action: string; hoursAgo: number }
+type Seed = Omit<HeldRescue, 'created_at' | 'updated_at' | 'log' | 'gps' | 'entries'> & { hoursAgo: number; entries: SeedEntry[]; steps?: SeedStep[] }
 
 /** The member 1001's own requests in every state, requests of others, and many public ones for the lists. */
 function seeds(): Seed[] {
@@ -135,6 +136,8 @@ function seeds(): Seed[] {
       organisation: 202,
       entries: [entry(1006, '小院', 5, '已联系附近志愿者')],
       hoursAgo: 30,
+      // a long search: its operation log runs over more than one page
+      steps: Array.from({ length: 12 }, (_, i): SeedStep => ({ actor: i % 3 ? 1006 : REVIEWER_ID, action: '添加动态', hoursAgo: 28 - 2 * i })),
     },
   ]
   /** Requests of a passer-by, in one public state, one an hour back from `hours`. */
@@ -159,12 +162,13 @@ function seeds(): Seed[] {
     organisation: i % 3 ? 201 : 301,
     animal: { nickname: NAMES[i % NAMES.length], type: (i % 2) + 1, gender: (i % 3) + 1, code: `VL2026${String(200 + i).padStart(4, '0')}`, avatar: STRAY_PICTURES[i % STRAY_PICTURES.length] },
   }))
-  return [...own, ...others, ...waiting, ...rescued]
+  const refused = many(14, 400, 400, (i) => ({ description: `第${i + 1}条未通过审核的救助信息`, status: -1, reject_desc: '信息不完整，请补充照片' }))
+  return [...own, ...others, ...waiting, ...rescued, ...refused]
 }
 
 /** A fresh copy of the sample requests, times counted back from `now`. */
 export function sampleRescues(now: Date, time: (at: Date) => string): HeldRescue[] {
-  return seeds().map(({ hoursAgo, ...s }) => {
+  return seeds().map(({ hoursAgo, steps = [], ...s }) => {
     const ago = (hours: number) => time(new Date(now.getTime() - hours * 3600_000))
     const at = ago(hoursAgo)
     const handler = organisations.find((o) => o.id === s.organisation)
@@ -176,7 +180,11 @@ export function sampleRescues(now: Date, time: (at: Date) => string): HeldRescue
       ...(s.animal ? { rescued_at: ago(hoursAgo - 2) } : {}),
       created_at: at,
       updated_at: handler ? assigned : at,
-      log: [{ actor: s.reporter, action: '发起救助', at }, ...(handler ? [{ actor: REVIEWER_ID, action: `分配给${handler.name}`, at: assigned }] : [])],
+      log: [
+        { actor: s.reporter, action: '发起救助', at },
+        ...(handler ? [{ actor: REVIEWER_ID, action: `分配给${handler.name}`, at: assigned }] : []),
+        ...steps.map((step) => ({ actor: step.actor, action: step.action, at: ago(step.hoursAgo) })),
+      ],
     }
   })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, findRoute, routes } from './routes'
+import { ENTRY_PAGE, PAGES_FETCHED_AHEAD, findRoute, routes } from './routes'
 
 describe('route table', () => {
   it('holds the 97 pages once each, the tab host first', () => {
@@ -15,6 +15,8 @@ describe('route table', () => {
     ['"#F6F7FA" bars', (r: (typeof routes)[0]) => r.style.navigationBarBackgroundColor === '#F6F7FA', 15],
     ['"#ffffff" bars', (r: (typeof routes)[0]) => r.style.navigationBarBackgroundColor === '#ffffff', 12],
     ['transparent pages', (r: (typeof routes)[0]) => r.style.transparent, 2],
+    ['pages sliding in from the bottom', (r: (typeof routes)[0]) => r.style.slideFromBottom, 1],
+    ['natively rendered pages', (r: (typeof routes)[0]) => r.native, 1],
   ])('%s', (_, pick, count) => {
     expect(routes.filter(pick)).toHaveLength(count)
   })
@@ -24,5 +26,9 @@ describe('route table', () => {
     expect(findRoute('mine/setting')?.path).toBe('mine/setting')
     expect(findRoute('/order/nowhere')).toBeUndefined()
     expect(findRoute('trends/video/index')?.subPages.map((s) => s.id)).toEqual(['comment', 'input-box', 'share', 'report'])
+  })
+
+  it('hands the build the goods detail as the page fetched ahead', () => {
+    expect(PAGES_FETCHED_AHEAD).toEqual(['goods/goodDetail'])
   })
 })

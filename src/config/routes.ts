@@ -1,8 +1,9 @@
 /**
- * The page list and route table: every page of the app in order, with its
- * window settings. A path outside this table is not a page.
+ * The page list and route table: every page of the app in order, one row
+ * each, with its window settings. A path outside this table is not a page.
+ * The table names no page file: the entry hands the page stack the pages'
+ * code and opening modules.
  */
-import { PAGES_FETCHED_AHEAD } from './pagesAhead'
 
 export interface SubPage {
   id: string
@@ -24,7 +25,7 @@ export interface RouteStyle {
   slideFromBottom: boolean
 }
 
-/** Query fields as they stand in the page address, still percent-encoded. */
+/** Query fields of a page address, each decoded once by the page stack: pages read them as they were given. */
 export type PageQuery = Record<string, string>
 
 /** A page's first calls, asked as it is opened; the opened page takes their answers. */
@@ -34,7 +35,10 @@ export interface FirstCalls {
   answers: Record<string, Promise<unknown>>
 }
 
-/** What opening a page brings beside its code: a small module of its own, so that it can leave first. */
+/**
+ * What opening a page brings beside its code: a small module of its own
+ * (`<page>Opening.ts` beside the page's file), so that it can leave first.
+ */
 export interface PageOpening {
   firstCalls?: (query: PageQuery) => FirstCalls
   /** what the page draws after its first screen, fetched after the page's code when that is fetched ahead */
@@ -52,156 +56,40 @@ export interface RouteRecord {
   subPages: SubPage[]
   /** fetched while the app is idle after the first screen, ahead of its first opening */
   fetchedAhead: boolean
-  opening?: () => Promise<PageOpening>
 }
 
 export const ENTRY_PAGE = 'pages/index/index'
-/** What a page of the table with no file of its own yet shows: its title. */
-export const placeholderPage = () => import('@/components/placeholderPage.vue')
 /** The page of the test-build debugging panel. */
 export const DEBUG_PAGE = 'pages/devtools/index'
 
+/** the page sets no title (an empty one is a title) */
 const NO_TITLE = null
 type Title = string | null
+/** custom: the page draws its own title bar; platform: the platform's bar shows the title */
+type Navigation = 'custom' | 'platform'
+type TitleColor = RouteStyle['titleColor']
 
-// [path, title] in the order of the page list
-const pages: [string, Title][] = [
-  ['pages/index/index', 'Velmora'],
-  ['pages/trends/add', ''],
-  ['pages/user/login', '登录'],
-  ['pages/trends/imgOrVideo', ''],
-  ['pages/trends/previewImg', ''],
-  ['pages/trends/cutOut', ''],
-  ['pages/activity/index', ''],
-  ['pages/activity/detail', '更多'],
-  ['pages/video/index', ''],
-  [DEBUG_PAGE, NO_TITLE],
-  ['pages/webpay/webPay', 'H5支付'],
-  ['cart/newIndex', '购物车'],
-  ['order/create', '确认订单'],
-  ['order/remarkBuyer', '订单备注'],
-  ['order/list', '订单列表'],
-  ['order/detail', '我的订单'],
-  ['order/refund/detail', '售后详情'],
-  ['order/refund/action', '售后'],
-  ['order/refund/start', '选择售后类型'],
-  ['order/package/detail', '查看物流'],
-  ['order/comment/index', '评价'],
-  ['order/comment/list', '待评价商品'],
-  ['order/paySuccess', '支付成功'],
-  ['order/refund/list', '售后列表'],
-  ['order/invoice', '发票'],
-  ['order/sendSucess', ''],
-  ['order/search/search', '订单搜索'],
-  ['order/search/searchList', '搜索列表'],
-  ['goods/goodSearch', '搜索'],
-  ['goods/searchIndex', '搜索列表'],
-  ['goods/goodDetail', '商品详情'],
-  ['goods/allComments', '全部评价'],
-  ['goods/zizhi', '资质'],
-  ['mine/index', '我的'],
-  ['mine/setting', '设置'],
-  ['mine/settledXiaoYuan', '小院入驻申请'],
-  ['mine/settledHospital', '医院入驻申请'],
-  ['mine/address/list', '地址管理'],
-  ['mine/address/add', '新建地址'],
-  ['mine/setting/about', '关于Velmora'],
-  ['mine/user/userInfo', '编辑资料'],
-  ['mine/level/newIndex', ''],
-  ['mine/recharge/newIndex', '我的钱包'],
-  ['mine/balance/detail', '余额明细'],
-  ['mine/signIn/newIndex', '签到'],
-  ['mine/coupons/myCoupons', '我的卡券'],
-  ['mine/coupons/list', '领券中心'],
-  ['mine/coupons/detail', '卡券详情'],
-  ['mine/coupons/goodList', '商品列表'],
-  ['mine/footprint/index', '我的足迹'],
-  ['mine/credit/index', ''],
-  ['mine/setting/account', '账号与安全'],
-  ['mine/setting/checkPhone', ''],
-  ['mine/setting/privacy', '隐私设置'],
-  ['mine/setting/certificate', '证照信息'],
-  ['mine/setting/serviceAgreement', '服务协议'],
-  ['mine/message/newIndex', '消息中心'],
-  ['mine/setting/logOffTips', ''],
-  ['mine/setting/logoff', '账号注销'],
-  ['mine/setting/settledStatus', '审核状态'],
-  ['mine/address/selectAmap', '选择地址'],
-  ['mine/message/list', '通知'],
-  ['mine/contract/list', '我的合同'],
-  ['mine/contract/detail', '合同详情'],
-  ['mine/credit/change', '订单转换V币'],
-  ['mine/credit/changeList', '订单转换列表'],
-  ['trends/video/index', NO_TITLE],
-  ['trends/canvas/index', ''],
-  ['shopping/index', '商城'],
-  ['creditShop/index', 'V币商城'],
-  ['creditShop/rules', '规则说明'],
-  ['creditShop/list', '搜索'],
-  ['creditShop/detail', '商品详情'],
-  ['succour/index', '救助'],
-  ['succour/rescue/addRescue', '发起救助'],
-  ['succour/rescue/list', '救助中心'],
-  ['succour/rescue/detail', '救助详情'],
-  ['succour/platform/list', '平台审核'],
-  ['succour/platform/refuse', '已拒绝'],
-  ['succour/rescue/xiaoyuan/rescueCenter', '救助中心'],
-  ['succour/rescue/xiaoyuan/addRescue', '救助'],
-  ['succour/rescue/addDynamics', '添加新动态'],
-  ['succour/adopt/manager/list', '领养'],
-  ['succour/adopt/manager/addAdopt', '发布领养'],
-  ['succour/adopt/manager/detail', '领养详情'],
-  ['succour/adopt/manager/myAdoptList', '我救助的动物'],
-  ['succour/adopt/user/list', '领养列表'],
-  ['succour/adopt/user/detail', '领养详情'],
-  ['succour/adopt/user/addAdopt', '领养申请'],
-  ['succour/adopt/user/myAdoptList', '领养申请'],
-  ['succour/adopt/manager/applyforAdoptList', '领养申请'],
-  ['succour/adopt/manager/doneAdopt', '完成领养'],
-  ['succour/xiaoyuan/homeIndex', '小院首页面'],
-  ['succour/xiaoyuan/homeDetail', '小院详情'],
-  ['succour/selectCity', '选择城市'],
-  ['succour/rescue/logList', '操作日志'],
-  ['succour/rescue/success', '救助成功'],
-]
+// bar colours
+const PLAIN = '#F8F8F8'
+const GREY = '#F6F7FA'
+const WHITE = '#ffffff'
+type BarColor = typeof PLAIN | typeof GREY | typeof WHITE
 
-const customNavigation = new Set([
-  'pages/index/index', 'pages/trends/add', 'pages/user/login', 'pages/trends/imgOrVideo',
-  'pages/trends/previewImg', 'pages/trends/cutOut', DEBUG_PAGE, 'cart/newIndex', 'order/list',
-  'order/paySuccess', 'order/search/search', 'order/search/searchList', 'goods/goodDetail',
-  'mine/level/newIndex', 'mine/recharge/newIndex', 'mine/signIn/newIndex', 'mine/coupons/detail',
-  'mine/credit/index', 'mine/setting/checkPhone', 'mine/message/newIndex', 'mine/credit/changeList',
-  'trends/video/index', 'trends/canvas/index', 'creditShop/index', 'succour/rescue/addRescue',
-  'succour/rescue/detail', 'succour/platform/list', 'succour/platform/refuse',
-  'succour/rescue/xiaoyuan/rescueCenter', 'succour/adopt/manager/list', 'succour/adopt/user/list',
-  'succour/adopt/user/detail', 'succour/adopt/manager/applyforAdoptList', 'succour/xiaoyuan/homeIndex',
-  'succour/xiaoyuan/homeDetail', 'succour/selectCity', 'succour/rescue/success',
-])
+const PAGE_BACKGROUND = '#F8F8F8'
 
-const whiteTitle = new Set(['pages/trends/imgOrVideo', 'trends/video/index'])
-
-const greyBar = new Set([
-  'order/detail', 'order/sendSucess', 'mine/setting/about', 'mine/user/userInfo', 'mine/balance/detail',
-  'mine/setting/account', 'mine/setting/privacy', 'mine/setting/certificate', 'succour/rescue/addRescue',
-  'succour/rescue/detail', 'succour/rescue/addDynamics', 'succour/adopt/manager/addAdopt',
-  'succour/adopt/manager/detail', 'succour/adopt/user/addAdopt', 'succour/adopt/manager/doneAdopt',
-])
-
-const whiteBar = new Set([
-  'order/list', 'goods/goodSearch', 'goods/searchIndex', 'mine/coupons/myCoupons', 'mine/coupons/list',
-  'mine/setting/checkPhone', 'mine/setting/logOffTips', 'mine/setting/logoff', 'mine/message/list',
-  'mine/credit/change', 'succour/adopt/manager/myAdoptList', 'succour/adopt/user/myAdoptList',
-])
-
-const openings: Record<string, () => Promise<PageOpening>> = {
-  'goods/goodDetail': () => import('@/routes/goods/goodDetailOpening'),
-  'creditShop/index': () => import('@/routes/creditShop/indexOpening'),
+/** What a few pages have beyond the columns. */
+interface More {
+  /** rendered natively, with these overlay sub-pages */
+  native?: SubPage[]
+  /** transparent window and page background */
+  transparent?: true
+  slideFromBottom?: true
+  /** fetched ahead of its first opening (the ones the tabs open most, and the V币 mall, which the
+   * member tab opens and which would otherwise fetch its code after the tap) */
+  fetchedAhead?: true
 }
 
-const defaults = {
-  navigationBarBackgroundColor: '#F8F8F8',
-  backgroundColor: '#F8F8F8',
-}
+type Row = readonly [path: string, title: Title, navigation: Navigation, bar: BarColor, titleColor: TitleColor, more?: More]
 
 const feedSubPages: SubPage[] = [
   { id: 'comment', path: 'trends/subnvue/comment', zIndex: 1 },
@@ -210,31 +98,133 @@ const feedSubPages: SubPage[] = [
   { id: 'report', path: 'trends/report/index', zIndex: 4 },
 ]
 
-export const routes: RouteRecord[] = pages.map(([path, title]) => {
-  const transparent = path === 'trends/canvas/index' || path === DEBUG_PAGE
+// in the order of the page list
+const rows: Row[] = [
+  // path                                     title           navigation  bar    title text
+  ['pages/index/index',                       'Velmora',      'custom',   PLAIN, 'black'],
+  ['pages/trends/add',                        '',             'custom',   PLAIN, 'black'],
+  ['pages/user/login',                        '登录',         'custom',   PLAIN, 'black'],
+  ['pages/trends/imgOrVideo',                 '',             'custom',   PLAIN, 'white'],
+  ['pages/trends/previewImg',                 '',             'custom',   PLAIN, 'black'],
+  ['pages/trends/cutOut',                     '',             'custom',   PLAIN, 'black'],
+  ['pages/activity/index',                    '',             'platform', PLAIN, 'black'],
+  ['pages/activity/detail',                   '更多',         'platform', PLAIN, 'black'],
+  ['pages/video/index',                       '',             'platform', PLAIN, 'black'],
+  [DEBUG_PAGE,                                NO_TITLE,       'custom',   PLAIN, 'black', { transparent: true, slideFromBottom: true }],
+  ['pages/webpay/webPay',                     'H5支付',       'platform', PLAIN, 'black'],
+  ['cart/newIndex',                           '购物车',       'custom',   PLAIN, 'black'],
+  ['order/create',                            '确认订单',     'platform', PLAIN, 'black'],
+  ['order/remarkBuyer',                       '订单备注',     'platform', PLAIN, 'black'],
+  ['order/list',                              '订单列表',     'custom',   WHITE, 'black'],
+  ['order/detail',                            '我的订单',     'platform', GREY,  'black'],
+  ['order/refund/detail',                     '售后详情',     'platform', PLAIN, 'black'],
+  ['order/refund/action',                     '售后',         'platform', PLAIN, 'black'],
+  ['order/refund/start',                      '选择售后类型', 'platform', PLAIN, 'black'],
+  ['order/package/detail',                    '查看物流',     'platform', PLAIN, 'black'],
+  ['order/comment/index',                     '评价',         'platform', PLAIN, 'black'],
+  ['order/comment/list',                      '待评价商品',   'platform', PLAIN, 'black'],
+  ['order/paySuccess',                        '支付成功',     'custom',   PLAIN, 'black'],
+  ['order/refund/list',                       '售后列表',     'platform', PLAIN, 'black'],
+  ['order/invoice',                           '发票',         'platform', PLAIN, 'black'],
+  ['order/sendSucess',                        '',             'platform', GREY,  'black'],
+  ['order/search/search',                     '订单搜索',     'custom',   PLAIN, 'black'],
+  ['order/search/searchList',                 '搜索列表',     'custom',   PLAIN, 'black'],
+  ['goods/goodSearch',                        '搜索',         'platform', WHITE, 'black'],
+  ['goods/searchIndex',                       '搜索列表',     'platform', WHITE, 'black'],
+  ['goods/goodDetail',                        '商品详情',     'custom',   PLAIN, 'black', { fetchedAhead: true }],
+  ['goods/allComments',                       '全部评价',     'platform', PLAIN, 'black'],
+  ['goods/zizhi',                             '资质',         'platform', PLAIN, 'black'],
+  ['mine/index',                              '我的',         'platform', PLAIN, 'black'],
+  ['mine/setting',                            '设置',         'platform', PLAIN, 'black'],
+  ['mine/settledXiaoYuan',                    '小院入驻申请', 'platform', PLAIN, 'black'],
+  ['mine/settledHospital',                    '医院入驻申请', 'platform', PLAIN, 'black'],
+  ['mine/address/list',                       '地址管理',     'platform', PLAIN, 'black'],
+  ['mine/address/add',                        '新建地址',     'platform', PLAIN, 'black'],
+  ['mine/setting/about',                      '关于Velmora',  'platform', GREY,  'black'],
+  ['mine/user/userInfo',                      '编辑资料',     'platform', GREY,  'black'],
+  ['mine/level/newIndex',                     '',             'custom',   PLAIN, 'black'],
+  ['mine/recharge/newIndex',                  '我的钱包',     'custom',   PLAIN, 'black'],
+  ['mine/balance/detail',                     '余额明细',     'platform', GREY,  'black'],
+  ['mine/signIn/newIndex',                    '签到',         'custom',   PLAIN, 'black'],
+  ['mine/coupons/myCoupons',                  '我的卡券',     'platform', WHITE, 'black'],
+  ['mine/coupons/list',                       '领券中心',     'platform', WHITE, 'black'],
+  ['mine/coupons/detail',                     '卡券详情',     'custom',   PLAIN, 'black'],
+  ['mine/coupons/goodList',                   '商品列表',     'platform', PLAIN, 'black'],
+  ['mine/footprint/index',                    '我的足迹',     'platform', PLAIN, 'black'],
+  ['mine/credit/index',                       '',             'custom',   PLAIN, 'black'],
+  ['mine/setting/account',                    '账号与安全',   'platform', GREY,  'black'],
+  ['mine/setting/checkPhone',                 '',             'custom',   WHITE, 'black'],
+  ['mine/setting/privacy',                    '隐私设置',     'platform', GREY,  'black'],
+  ['mine/setting/certificate',                '证照信息',     'platform', GREY,  'black'],
+  ['mine/setting/serviceAgreement',           '服务协议',     'platform', PLAIN, 'black'],
+  ['mine/message/newIndex',                   '消息中心',     'custom',   PLAIN, 'black'],
+  ['mine/setting/logOffTips',                 '',             'platform', WHITE, 'black'],
+  ['mine/setting/logoff',                     '账号注销',     'platform', WHITE, 'black'],
+  ['mine/setting/settledStatus',              '审核状态',     'platform', PLAIN, 'black'],
+  ['mine/address/selectAmap',                 '选择地址',     'platform', PLAIN, 'black'],
+  ['mine/message/list',                       '通知',         'platform', WHITE, 'black'],
+  ['mine/contract/list',                      '我的合同',     'platform', PLAIN, 'black'],
+  ['mine/contract/detail',                    '合同详情',     'platform', PLAIN, 'black'],
+  ['mine/credit/change',                      '订单转换V币',  'platform', WHITE, 'black'],
+  ['mine/credit/changeList',                  '订单转换列表', 'custom',   PLAIN, 'black'],
+  ['trends/video/index',                      NO_TITLE,       'custom',   PLAIN, 'white', { native: feedSubPages }],
+  ['trends/canvas/index',                     '',             'custom',   PLAIN, 'black', { transparent: true }],
+  ['shopping/index',                          '商城',         'platform', PLAIN, 'black'],
+  ['creditShop/index',                        'V币商城',      'custom',   PLAIN, 'black', { fetchedAhead: true }],
+  ['creditShop/rules',                        '规则说明',     'platform', PLAIN, 'black'],
+  ['creditShop/list',                         '搜索',         'platform', PLAIN, 'black'],
+  ['creditShop/detail',                       '商品详情',     'platform', PLAIN, 'black'],
+  ['succour/index',                           '救助',         'platform', PLAIN, 'black'],
+  ['succour/rescue/addRescue',                '发起救助',     'custom',   GREY,  'black'],
+  ['succour/rescue/list',                     '救助中心',     'platform', PLAIN, 'black'],
+  ['succour/rescue/detail',                   '救助详情',     'custom',   GREY,  'black'],
+  ['succour/platform/list',                   '平台审核',     'custom',   PLAIN, 'black'],
+  ['succour/platform/refuse',                 '已拒绝',       'custom',   PLAIN, 'black'],
+  ['succour/rescue/xiaoyuan/rescueCenter',    '救助中心',     'custom',   PLAIN, 'black'],
+  ['succour/rescue/xiaoyuan/addRescue',       '救助',         'platform', PLAIN, 'black'],
+  ['succour/rescue/addDynamics',              '添加新动态',   'platform', GREY,  'black'],
+  ['succour/adopt/manager/list',              '领养',         'custom',   PLAIN, 'black'],
+  ['succour/adopt/manager/addAdopt',          '发布领养',     'platform', GREY,  'black'],
+  ['succour/adopt/manager/detail',            '领养详情',     'platform', GREY,  'black'],
+  ['succour/adopt/manager/myAdoptList',       '我救助的动物', 'platform', WHITE, 'black'],
+  ['succour/adopt/user/list',                 '领养列表',     'custom',   PLAIN, 'black'],
+  ['succour/adopt/user/detail',               '领养详情',     'custom',   PLAIN, 'black'],
+  ['succour/adopt/user/addAdopt',             '领养申请',     'platform', GREY,  'black'],
+  ['succour/adopt/user/myAdoptList',          '领养申请',     'platform', WHITE, 'black'],
+  ['succour/adopt/manager/applyforAdoptList', '领养申请',     'custom',   PLAIN, 'black'],
+  ['succour/adopt/manager/doneAdopt',         '完成领养',     'platform', GREY,  'black'],
+  ['succour/xiaoyuan/homeIndex',              '小院首页面',   'custom',   PLAIN, 'black'],
+  ['succour/xiaoyuan/homeDetail',             '小院详情',     'custom',   PLAIN, 'black'],
+  ['succour/selectCity',                      '选择城市',     'custom',   PLAIN, 'black'],
+  ['succour/rescue/logList',                  '操作日志',     'platform', PLAIN, 'black'],
+  ['succour/rescue/success',                  '救助成功',     'custom',   PLAIN, 'black'],
+]
+
+function route([path, title, navigation, bar, titleColor, more = {}]: Row): RouteRecord {
   return {
     path,
     isEntry: path === ENTRY_PAGE,
-    native: path === 'trends/video/index',
-    subPages: path === 'trends/video/index' ? feedSubPages : [],
-    fetchedAhead: PAGES_FETCHED_AHEAD.includes(path),
-    opening: openings[path],
+    native: !!more.native,
+    subPages: more.native ?? [],
+    fetchedAhead: !!more.fetchedAhead,
     style: {
       title: title ?? undefined,
-      customNavigation: customNavigation.has(path),
-      titleColor: whiteTitle.has(path) ? 'white' : 'black',
-      navigationBarBackgroundColor: greyBar.has(path)
-        ? '#F6F7FA'
-        : whiteBar.has(path)
-          ? '#ffffff'
-          : defaults.navigationBarBackgroundColor,
-      backgroundColor: transparent ? 'rgba(0,0,0,0)' : defaults.backgroundColor,
+      customNavigation: navigation === 'custom',
+      titleColor,
+      navigationBarBackgroundColor: bar,
+      backgroundColor: more.transparent ? 'rgba(0,0,0,0)' : PAGE_BACKGROUND,
+      // no page turns the platform's pull-down refresh on
       enablePullDownRefresh: false,
-      transparent,
-      slideFromBottom: path === DEBUG_PAGE,
+      transparent: !!more.transparent,
+      slideFromBottom: !!more.slideFromBottom,
     },
   }
-})
+}
+
+export const routes: RouteRecord[] = rows.map(route)
+
+/** The pages fetched ahead of their first opening; the build reads them too. */
+export const PAGES_FETCHED_AHEAD = routes.filter((r) => r.fetchedAhead).map((r) => r.path)
 
 const byPath = new Map(routes.map((r) => [r.path, r]))
 

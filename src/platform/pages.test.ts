@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageUrl } from '@/config/pageUrl'
 import type { RouteRecord } from '@/config/routes'
-import { FIRST_CALLS_WAIT_MS, currentPage, getCurrentPages, loadPageModules, navigateBack, navigateTo, takeFirstCalls } from './pages'
+import { pageFiles } from '@/pageFiles'
+import { FIRST_CALLS_WAIT_MS, currentPage, getCurrentPages, loadPageModules, navigateBack, navigateTo, setPageFiles, takeFirstCalls } from './pages'
 
 const opened = vi.hoisted(() => ({ answers: {} as Record<string, Promise<unknown>>, asked: [] as string[] }))
 
@@ -10,22 +12,30 @@ vi.mock('@/config/routes', async (importOriginal) => {
     ...actual.findRoute('goods/zizhi')!,
     path,
     fetchedAhead: false,
-    opening: async () => ({
+  })
+  return { ...actual, findRoute: (path: string) => (path.replace(/^\/+/, '') === 'test/first' ? record('test/first') : actual.findRoute(path)) }
+})
+
+// the test page has no file: it shows the placeholder, with an opening of its own
+setPageFiles({
+  ...pageFiles,
+  openings: {
+    ...pageFiles.openings,
+    'test/first': async () => ({
       firstCalls: (query) => {
-        const id = decodeURIComponent(query.id ?? '')
+        const id = query.id ?? ''
         opened.asked.push(id)
         return { key: id, answers: opened.answers }
       },
     }),
-  })
-  return { ...actual, findRoute: (path: string) => (path.replace(/^\/+/, '') === 'test/first' ? record('test/first') : actual.findRoute(path)) }
+  },
 })
 
 /** Opens the test page; resolves with the time it took on the fake clock. */
 async function open(id: string): Promise<number> {
   const start = Date.now()
   let done = false
-  void navigateTo({ url: `/test/first?id=${encodeURIComponent(id)}` }).then(() => (done = true))
+  void navigateTo({ url: pageUrl('/test/first', { id }) }).then(() => (done = true))
   while (!done) await vi.advanceTimersByTimeAsync(10)
   return Date.now() - start
 }
@@ -112,5 +122,21 @@ describe('the page stack', () => {
     await vi.advanceTimersByTimeAsync(1100)
     expect((await done).errMsg).toBe('navigateBack:ok')
     expect(currentPage()).toBe(below)
+  })
+
+  it.each([
+    ['signs of a query', 'a&b=c?d#e'],
+    ['a percent sign and an escape of its own', '100% %41 %E4'],
+    ['Chinese text and spaces', '猫粮 狗粮  '],
+    ['a plus', 'a+b'],
+    ['a nested address, itself encoded', `/order/detail?order_id=${encodeURIComponent('3&x=1')}`],
+  ])('hands the page %s as it was given, decoded once, and shows the address as it was opened', async (_, value) => {
+    opened.answers = {}
+    opened.asked = []
+    await open(value)
+    const page = currentPage()!
+    expect(page.options).toEqual({ id: value })
+    expect(opened.asked).toEqual([value])
+    expect(location.hash).toBe(`#${pageUrl('/test/first', { id: value })}`)
   })
 })

@@ -15,7 +15,6 @@ import {
 import {
   ENTRY_PAGE,
   findRoute,
-  placeholderPage,
   routes,
   type FirstCalls,
   type PageOpening,
@@ -24,7 +23,6 @@ import {
 } from '@/config/routes'
 import { manifest } from '@/config/manifest'
 import { onAppVisibility } from './app'
-import type { PageModule } from './pageModules'
 
 export type { PageQuery }
 
@@ -47,7 +45,7 @@ export interface PageInstance {
   id: number
   /** page path without the leading "/" */
   route: string
-  /** the query as the page was opened */
+  /** the query as the page was opened, decoded */
   options: PageQuery
   /** "/route?query", as the page was opened */
   fullPath: string
@@ -75,9 +73,36 @@ export interface NavResult {
   errMsg: string
 }
 
+export interface PageModule {
+  default: Component
+}
+
+/** Where the pages' code is: the route table names no file, the entry hands these over. */
+export interface PageFiles {
+  /** every page's code (and every sub-page's) by route path: a chunk of its own, out of the entry */
+  pages: () => Promise<Record<string, () => Promise<PageModule>>>
+  /** the opening modules by route path, each small, so that it can leave before the page's code */
+  openings: Record<string, () => Promise<PageOpening>>
+  /** what a page of the table with no file of its own yet shows: its title */
+  placeholder: () => Promise<PageModule>
+}
+
+const NO_FILES: PageFiles = {
+  pages: () => Promise.reject(new Error('[pages] no page files were handed to the page stack')),
+  openings: {},
+  placeholder: () => Promise.reject(new Error('[pages] no page files were handed to the page stack')),
+}
+let files = NO_FILES
 let pageModules: Promise<Record<string, () => Promise<PageModule>>> | null = null
+
+/** Hands the page stack the pages' code and openings; the entry does it before the first page opens. */
+export function setPageFiles(given: PageFiles): void {
+  files = given
+  pageModules = null
+}
+
 /** The loaders of every page, fetched once: after the first screen, or when another page opens first. */
-export const loadPageModules = () => (pageModules ??= import('./pageModules').then((m) => m.pageModules, (err) => {
+export const loadPageModules = () => (pageModules ??= files.pages().catch((err) => {
   pageModules = null
   throw err
 }))
@@ -95,13 +120,23 @@ export const pageStack = shallowReactive<PageInstance[]>([])
 
 let nextId = 1
 
+/** A part of an address decoded once; a part that does not decode (a lone "%") stays as it came. */
+function decodePart(part: string): string {
+  try {
+    return decodeURIComponent(part)
+  } catch {
+    return part
+  }
+}
+
+/** The fields of a page address's query, each name and value decoded once. */
 export function parseQuery(query: string): PageQuery {
   const out: PageQuery = {}
   for (const pair of query.split('&')) {
     if (!pair) continue
     const eq = pair.indexOf('=')
-    const key = eq < 0 ? pair : pair.slice(0, eq)
-    out[key] = eq < 0 ? '' : pair.slice(eq + 1)
+    const key = decodePart(eq < 0 ? pair : pair.slice(0, eq))
+    out[key] = eq < 0 ? '' : decodePart(pair.slice(eq + 1))
   }
   return out
 }
@@ -117,7 +152,7 @@ const whenIdle = (fn: () => void) =>
 
 async function loadPage(record: RouteRecord): Promise<PageModule> {
   const modules = await loadPageModules()
-  return (modules[`/src/routes/${record.path}.vue`] ?? placeholderPage)()
+  return (modules[record.path] ?? files.placeholder)()
 }
 
 /** A natively rendered page's sub-pages come with it: they hear the page's events from its first moment. */
@@ -126,7 +161,7 @@ async function loadSubPages(record: RouteRecord): Promise<SubPageView[]> {
   const modules = await loadPageModules()
   const loaded = await Promise.all(
     record.subPages.map(async (sub) => {
-      const load = modules[`/src/routes/${sub.path}.vue`]
+      const load = modules[sub.path]
       if (!load) {
         console.error(`[pages] the sub-page ${sub.path} of ${record.path} has no file`)
         return null
@@ -147,7 +182,7 @@ export function preloadPagesAhead(): void {
     if (!record.fetchedAhead) continue
     whenIdle(() => {
       // a failed early load is tried again when the page opens
-      Promise.all([loadPage(record), record.opening?.()]).then(([page, opening]) => {
+      Promise.all([loadPage(record), files.openings[record.path]?.()]).then(([page, opening]) => {
         loadedPages.set(record.path, { page, opening })
         const parts = Object.values(opening?.laterParts ?? {})
         if (parts.length) whenIdle(() => parts.forEach((load) => load().catch(() => undefined)))
@@ -160,7 +195,7 @@ export function preloadPagesAhead(): void {
 async function openPage(record: RouteRecord, options: PageQuery): Promise<{ page: PageModule; first: FirstCalls | null }> {
   const ahead = loadedPages.get(record.path)
   if (ahead) return { page: ahead.page, first: ahead.opening?.firstCalls?.(options) ?? null }
-  const asked = (record.opening?.() ?? Promise.resolve(undefined)).then(
+  const asked = (files.openings[record.path]?.() ?? Promise.resolve(undefined)).then(
     (opening) => ({ opening, first: opening?.firstCalls?.(options) ?? null }),
     // without its opening module the page asks its calls itself
     () => ({ opening: undefined, first: null }),

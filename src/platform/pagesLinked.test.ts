@@ -1,10 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, linkedStartPage, loadPageModules, pressBack, startPages, whenTabHostShown } from './pages'
+import { getCurrentPages, linkedStartPage, loadPageModules, pressBack, setPageFiles, startPages, whenTabHostShown } from './pages'
+import { pageFiles } from '@/pageFiles'
 
 const routesOf = () => getCurrentPages().map((p) => p.route)
 
 describe('a start whose address names a page', () => {
-  beforeAll(() => Promise.all([import('@/components/placeholderPage.vue'), import('@/routes/goods/allComments.vue'), loadPageModules()]))
+  beforeAll(() => {
+    setPageFiles(pageFiles)
+    return Promise.all([import('@/components/placeholderPage.vue'), import('@/routes/goods/allComments.vue'), loadPageModules()])
+  })
   afterEach(() => vi.useRealTimers())
 
   it.each([

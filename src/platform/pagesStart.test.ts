@@ -1,9 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, loadPageModules, navigateTo, startPages } from './pages'
+import { getCurrentPages, loadPageModules, navigateTo, setPageFiles, startPages } from './pages'
+import { pageFiles } from '@/pageFiles'
 
 describe('the first page', () => {
   // both pages' code is there ahead, as on a warm start: the pushed page would open first
-  beforeAll(() => Promise.all([import('@/components/placeholderPage.vue'), import('@/routes/goods/allComments.vue'), loadPageModules()]))
+  beforeAll(() => {
+    setPageFiles(pageFiles)
+    return Promise.all([import('@/components/placeholderPage.vue'), import('@/routes/goods/allComments.vue'), loadPageModules()])
+  })
   afterEach(() => vi.useRealTimers())
 
   it('stays below a page asked for while it still waits on its first calls', async () => {

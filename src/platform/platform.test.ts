@@ -29,8 +29,15 @@ describe('storage', () => {
 })
 
 describe('page queries and form fields', () => {
-  it('keeps query values percent-encoded, as they stand in the address', () => {
-    expect(parseQuery('id=12&name=a%20b&flag&empty=')).toEqual({ id: '12', name: 'a%20b', flag: '', empty: '' })
+  it.each([
+    ['plain fields, a bare name and an empty value', 'id=12&flag&empty=', { id: '12', flag: '', empty: '' }],
+    ['escapes, decoded once', 'name=a%20b&kw=%E7%8C%AB%26&pct=%2541', { name: 'a b', kw: '猫&', pct: '%41' }],
+    ['an escaped name', 'a%5Bb%5D=1', { 'a[b]': '1' }],
+    ['a value that does not decode, kept as it came', 'p=100%&q=%E4', { p: '100%', q: '%E4' }],
+    ['a plus, kept', 'a=1+2', { a: '1+2' }],
+    ['only the first "=" ending the name', 'scene=id=1', { scene: 'id=1' }],
+  ])('reads %s', (_, query, fields) => {
+    expect(parseQuery(query)).toEqual(fields)
   })
 
   it('writes top-level fields as pairs, records as JSON, and leaves absent values out', () => {

@@ -233,7 +233,7 @@ export function getDomHeight(selector: string, component?: MeasureScope): Promis
 
 // ---- pages -------------------------------------------------------------------
 
-/** The query fields of the top page, as they stand in its address. */
+/** The query fields of the top page, decoded. */
 export function showParams(): PageQuery {
   return { ...(currentPage()?.options ?? {}) }
 }

@@ -1,20 +1,19 @@
 import { navigateTo } from '@/platform'
-import { getRequestParams, objectToQueryString } from './index'
-
-const enc = (v: string | undefined) => encodeURIComponent(v ?? '')
+import { goodsDetailUrl, pageUrl } from '@/config/pageUrl'
+import { getRequestParams } from './index'
 
 type Rule = [contains: string, page: (query: Record<string, string>) => string]
 
 // the shop back end's page paths, in the order they are tested: the first one a link contains wins
 const rules: Rule[] = [
   ['/vlmMember/balance/index', () => '/mine/recharge/newIndex'],
-  ['/vlmMember/coupon/detail/index', (q) => `/mine/coupons/detail?${objectToQueryString(q)}`],
-  ['/vlmOrder/list', (q) => `/order/list?${objectToQueryString(q)}`],
+  ['/vlmMember/coupon/detail/index', (q) => pageUrl('/mine/coupons/detail', q)],
+  ['/vlmOrder/list', (q) => pageUrl('/order/list', q)],
   ['/vlmMember/address/list', () => '/mine/address/list'],
   ['/vlmMember/credit/index', () => '/mine/credit/index'],
   ['/vlmMember/recharge/newIndex', () => '/mine/recharge/newIndex'],
-  ['/vlmGoods/detail/index', (q) => `/goods/goodDetail?id=${enc(q.goods_id)}`],
-  ['/vlmGoods/goodList/index', (q) => `/goods/searchIndex?keyword=${enc(q.keyword)}&category_id=${enc(q.category_id)}`],
+  ['/vlmGoods/detail/index', (q) => goodsDetailUrl(q.goods_id ?? '')],
+  ['/vlmGoods/goodList/index', (q) => pageUrl('/goods/searchIndex', { keyword: q.keyword ?? '', category_id: q.category_id ?? '' })],
 ]
 
 /** The app page of the address of a back-end page, or undefined for any other link. */

@@ -5,7 +5,6 @@ import {
   drawerCategories,
   initialSort,
   parseHistory,
-  queryValue,
   searchIndexUrl,
   goodSearchUrl,
   tapSort,
@@ -94,16 +93,7 @@ describe('the category filter', () => {
 describe('keywords in page addresses', () => {
   it.each(['猫粮', 'A&B#1 99%+', 'a=b?c/d', '%20', '  '])('%j reaches the page unchanged', (keyword) => {
     for (const url of [searchIndexUrl(keyword), goodSearchUrl(keyword)]) {
-      expect(queryValue(parseQuery(url.slice(url.indexOf('?') + 1)).keyword)).toBe(keyword)
+      expect(parseQuery(url.slice(url.indexOf('?') + 1)).keyword).toBe(keyword)
     }
-  })
-
-  it.each([
-    [undefined, ''],
-    ['', ''],
-    ['%E7%8C%AB', '猫'],
-    ['100%', '100%'],
-  ])('a raw value %j reads %j', (raw, value) => {
-    expect(queryValue(raw)).toBe(value)
   })
 })

@@ -1,4 +1,5 @@
 import { num } from './values'
+import { pageUrl } from '@/config/pageUrl'
 /** The rules of goods search: the kept keywords, the sort bar's orders, the filter's categories and the page addresses. */
 /** A category of the filter with the next level in `children`. */
 export interface CategoryNode {
@@ -73,15 +74,5 @@ export function drawerCategories(list: readonly CategoryNode[] | null | undefine
   return all
 }
 
-/** A page query value as it was put into the address; a value that does not decode stays as it came. */
-export function queryValue(raw: string | undefined): string {
-  if (!raw) return ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
-
-export const searchIndexUrl = (keyword: string) => `/goods/searchIndex?keyword=${encodeURIComponent(keyword)}`
-export const goodSearchUrl = (keyword: string) => `/goods/goodSearch?keyword=${encodeURIComponent(keyword)}`
+export const searchIndexUrl = (keyword: string) => pageUrl('/goods/searchIndex', { keyword })
+export const goodSearchUrl = (keyword: string) => pageUrl('/goods/goodSearch', { keyword })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/platform/pages'
-import { queryValue } from './searchRules'
 import { sectionAt, sectionScrollTop, tabBarLeft, zoneConfigType, zoneHeading, zoneTabUrl } from './zoneRules'
 
 describe('zone types', () => {
@@ -50,6 +49,6 @@ describe('the tab list address', () => {
     const query = parseQuery(url.slice(url.indexOf('?') + 1))
     expect(query.type).toBe('2')
     expect(query.id).toBe('5')
-    expect(queryValue(query.title)).toBe(name)
+    expect(query.title).toBe(name)
   })
 })

@@ -1,4 +1,5 @@
 /** The rules of the activity zone page: headings, configuration types and the tab bar that follows the scroll. */
+import { pageUrl } from '@/config/pageUrl'
 
 /** The zone heading of a zone type; the agro panel opens type 2 and the pet panel type 3. */
 export function zoneHeading(type: string): string {
@@ -43,4 +44,4 @@ export const sectionScrollTop = (section: SectionRect) => section.top - TAB_BAR_
 
 /** The address of a zone tab's full list. */
 export const zoneTabUrl = (type: string, tab: { id: string | number; name: string }) =>
-  `/pages/activity/detail?type=${encodeURIComponent(type)}&id=${encodeURIComponent(String(tab.id))}&title=${encodeURIComponent(tab.name)}`
+  pageUrl('/pages/activity/detail', { type, id: tab.id, title: tab.name })

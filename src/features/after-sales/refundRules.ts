@@ -2,6 +2,7 @@
 import type { OrderGoodsLine } from '@/api/orderApi'
 import { pad2, timeParts } from '@/utils/serverTime'
 import { listOf, num, numBlankZero, text } from '@/utils/values'
+import { goodsDetailUrl, pageUrl } from '@/config/pageUrl'
 
 type Loose = number | string | null | undefined
 
@@ -51,18 +52,16 @@ export function startQuery(given: Partial<Record<keyof RefundQuery, Loose>> | nu
 
 const QUERY_ORDER = ['order_id', 'order_goods_id', 'need_platform', 'refund_type', 'is_edit'] as const
 
-/** Key=value pairs, URI-encoded, in the fixed order of the query's keys; absent keys are left out. */
-export function queryText(query: Partial<Record<(typeof QUERY_ORDER)[number], Loose>>): string {
-  return QUERY_ORDER.filter((k) => text(query[k]) !== '')
-    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(text(query[k]))}`)
-    .join('&')
+/** The query's fields as text, in the fixed order of its keys; absent and empty ones are left out. */
+export function orderedQuery(query: Partial<Record<(typeof QUERY_ORDER)[number], Loose>>): Record<string, string> {
+  return Object.fromEntries(QUERY_ORDER.filter((k) => text(query[k]) !== '').map((k) => [k, text(query[k])]))
 }
 
-export const actionUrl = (query: RefundQuery) => `/order/refund/action?${queryText(query)}`
+export const actionUrl = (query: RefundQuery) => pageUrl('/order/refund/action', orderedQuery(query))
 
 /** The detail page of an application: the line only when it names one. */
 export function detailUrl(orderId: Loose, orderGoodsId?: Loose): string {
-  return `/order/refund/detail?${queryText({ order_id: orderId, order_goods_id: namesLine(orderGoodsId) ? orderGoodsId : '' })}`
+  return pageUrl('/order/refund/detail', orderedQuery({ order_id: orderId, order_goods_id: namesLine(orderGoodsId) ? orderGoodsId : '' }))
 }
 
 /** The request query of the detail page, sent with its detail, cancel and receipt calls. */
@@ -72,7 +71,7 @@ export function detailQuery(given: { order_id?: Loose; order_goods_id?: Loose })
   return query
 }
 
-export const startUrl = (query: { order_id: string; is_edit: 1; order_goods_id?: string }) => `/order/refund/start?${queryText(query)}`
+export const startUrl = (query: { order_id: string; is_edit: 1; order_goods_id?: string }) => pageUrl('/order/refund/start', orderedQuery(query))
 
 // ---- the kinds offered and the goods shown --------------------------------------------
 
@@ -117,7 +116,7 @@ export function isCreditShopEntry(entry: { plugin_identification?: unknown }): b
 }
 
 export const goodsPageUrl = (goodsId: unknown, creditShop: boolean) =>
-  `${creditShop ? '/creditShop/detail' : '/goods/goodDetail'}?id=${encodeURIComponent(text(goodsId))}`
+  creditShop ? pageUrl('/creditShop/detail', { id: text(goodsId) }) : goodsDetailUrl(text(goodsId))
 
 /** The price under a thumbnail: V币 and money, money alone, or V币 alone when there is no money. */
 export function stripPrice(entry: { price?: Loose; credit?: Loose }, creditName: string): string {

@@ -1,6 +1,7 @@
 import type { CouponGoodsEntry, CouponRecord } from '@/api/memberApi'
 import { datePart } from '@/utils/serverTime'
 import { listOf, numBlankZero, text } from '@/utils/values'
+import { pageUrl } from '@/config/pageUrl'
 
 /** The picture of an exchange coupon that lists no goods. */
 export const EXCHANGE_PICTURE = 'image/2025/06/9e23eb0079eea284565daff8c6823245.png'
@@ -59,19 +60,15 @@ export function couponUse(goodsLimit: unknown): 'paySku' | 'selectGood' | 'home'
 
 export const HOME_TAB = '/pages/index/index'
 
-const enc = (v: unknown) => encodeURIComponent(text(v))
-
 /** The coupon goods list of a voucher over its goods: a tap on a goods exchanges the voucher for it. */
 export const goodListUrl = (voucherId: unknown, goods: readonly CouponGoodsEntry[], title: unknown) =>
-  `/mine/coupons/goodList?id=${enc(voucherId)}&good_ids=${enc(goods.map((g) => g.id).join(','))}&title=${enc(title)}`
+  pageUrl('/mine/coupons/goodList', { id: text(voucherId), good_ids: goods.map((g) => g.id).join(','), title: text(title) })
 
 /** The coupon goods list of a coupon's goods, with no voucher of the member's: a tap on a goods opens it. */
 export const couponGoodsUrl = (goods: readonly CouponGoodsEntry[], title: unknown) =>
-  `/mine/coupons/goodList?good_ids=${enc(goods.map((g) => g.id).join(','))}&title=${enc(title)}`
+  pageUrl('/mine/coupons/goodList', { good_ids: goods.map((g) => g.id).join(','), title: text(title) })
 
-export const goodsDetailUrl = (id: unknown) => `/goods/goodDetail?id=${enc(id)}`
-
-export const categoryUrl = (entry: CouponGoodsEntry) => `/pages/activity/detail?id=${enc(entry.id)}&type=''&title=${enc(entry.name)}`
+export const categoryUrl = (entry: CouponGoodsEntry) => pageUrl('/pages/activity/detail', { id: text(entry.id), type: "''", title: text(entry.name) })
 
 /** What a chooser does with a coupon: nothing without entries, one entry at once, several offered under a heading. */
 export type ChooserOpening =

@@ -7,6 +7,7 @@ import { useStore } from '@/store'
 import { mediaUrl, staticMediaUrl } from '@/utils'
 import { getActivityName, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
 import { isRecord, numBlankZero, text } from '@/utils/values'
+import { goodsDetailUrl } from '@/config/pageUrl'
 
 /** The rules both goods cards of the you-may-like lists draw by. */
 
@@ -71,8 +72,6 @@ export function hasOriginalPrice(goods: GoodsListItem): boolean {
 
 export const isSoldOut = (goods: GoodsListItem) => numBlankZero(goods.stock) < 1
 
-export const detailUrl = (id: GoodsListItem['id']) => `/goods/goodDetail?id=${encodeURIComponent(String(id))}`
-
 /**
  * The card's loading state: the loading picture lies over the goods picture
  * until the picture has loaded or failed, or until the first seconds are over.
@@ -100,6 +99,6 @@ export function useLikeCard(props: { goodsData: GoodsListItem }) {
     price: computed(() => cardPrice(props.goodsData)),
     commission: computed(() => commissionOf(props.goodsData)),
     backgroundImage: `url(${staticMediaUrl(CARD_GROUND_PICTURE)})`,
-    toDetail: (id: GoodsListItem['id']) => void navigateTo({ url: detailUrl(id) }),
+    toDetail: (id: GoodsListItem['id']) => void navigateTo({ url: goodsDetailUrl(id) }),
   }
 }

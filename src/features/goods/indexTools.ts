@@ -5,9 +5,10 @@ import store, { storeApi } from '@/store'
 import type { GroupBuyParams, OrderCreateQuery } from '@/store/modules/orderCreate'
 import { dispatchFlags, hasDelivery, noOption, orderTotal, soldOut } from '@/store/purchaseRules'
 import type { ApiReply } from '@/utils/request'
-import { objectToQueryString, toast } from '@/utils'
+import { toast } from '@/utils'
 import { getActivityName } from '@/utils/priceTools'
 import { accepted, numOrZero, text } from '@/utils/values'
+import { pageUrl } from '@/config/pageUrl'
 
 /** The modes the option picker opens in. */
 export type PickerMode = 'add' | 'buy' | 'spec'
@@ -132,8 +133,8 @@ export async function addCart(params: PurchaseParams): Promise<ApiReply> {
   return reply
 }
 
-/** The address of order confirmation for a query, each field URI-encoded. */
-export const orderCreateUrl = (query: OrderCreateQuery) => `/order/create?${objectToQueryString(query as Record<string, unknown>)}`
+/** The address of order confirmation for a query. */
+export const orderCreateUrl = (query: OrderCreateQuery) => pageUrl('/order/create', query)
 
 /**
  * The goods detail page's buy: checks the limits, the stock, the right to

@@ -1,6 +1,7 @@
 import type { OrderGoodsLine, OrderRecord } from '@/api/orderApi'
 import { pad2, timeParts } from '@/utils/serverTime'
 import { numBlankZero, text } from '@/utils/values'
+import { goodsDetailUrl, pageUrl } from '@/config/pageUrl'
 
 /** What the order cards and goods rows decide: labels, buttons, prices, the pay countdown and where a tap leads. */
 
@@ -111,16 +112,16 @@ export function orderTotal(o: Pick<OrderRecord, 'pay_credit' | 'pay_price'>, cre
 
 /** Where a goods picture of an order leads: the V币 mall page for V币 mall orders. */
 export function goodsAddress(o: Pick<OrderRecord, 'activity_type'>, goodsId: unknown): string {
-  const id = encodeURIComponent(text(goodsId))
-  return text(o.activity_type) === '5' ? `/creditShop/detail?id=${id}` : `/goods/goodDetail?id=${id}`
+  const id = text(goodsId)
+  return text(o.activity_type) === '5' ? pageUrl('/creditShop/detail', { id }) : goodsDetailUrl(id)
 }
 
 /** The comment page of an order: the one line's page, or the order's list when it holds more lines (or none). */
 export function commentAddress(o: Pick<OrderRecord, 'id' | 'orderGoods'>): string {
   const ids = [...new Set((o.orderGoods ?? []).map((l) => text(l.id)))]
   return ids.length === 1
-    ? `/order/comment/index?id=${encodeURIComponent(ids[0])}`
-    : `/order/comment/list?order_id=${encodeURIComponent(text(o.id))}`
+    ? pageUrl('/order/comment/index', { id: ids[0] })
+    : pageUrl('/order/comment/list', { order_id: text(o.id) })
 }
 
 // ---- one goods row -------------------------------------------------------------------------------

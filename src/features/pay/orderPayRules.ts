@@ -1,5 +1,6 @@
 import type { PayType } from '@/api/orderApi'
 import { num } from '@/utils/values'
+import { pageUrl } from '@/config/pageUrl'
 
 type Num = number | string
 
@@ -15,7 +16,7 @@ export function enabledPayTypes(payList: Partial<Record<string, { enable?: unkno
 export function paySuccessUrl(orderId: Num | Num[], dispatchType: unknown): string {
   const id = Array.isArray(orderId) ? orderId.join(',') : String(orderId)
   const dispatch = dispatchType === undefined || dispatchType === null ? '' : String(dispatchType)
-  return `/order/paySuccess?id=${encodeURIComponent(id)}&dispatch_type=${encodeURIComponent(dispatch)}`
+  return pageUrl('/order/paySuccess', { id, dispatch_type: dispatch })
 }
 
 /** No order to pay: nothing, an empty text or an empty list. */

@@ -30,11 +30,11 @@ describe('the rescue screens read server values', () => {
 
   it.each([
     ['12', '12'],
-    ['%31%32', '12'],
+    // the page stack has decoded the query once: an escape left in it is no id
+    ['%31%32', null],
     ['0', null],
     ['12abc', null],
-    ['1%2F..', null],
-    ['%E0%A4%A', null],
+    ['1/..', null],
     [undefined, null],
   ])('query id %j is %j', (value, id) => expect(idOfQuery(value)).toBe(id))
 })

@@ -45,15 +45,9 @@ export function refusalText(failure: unknown): string {
   return typeof message === 'string' ? message : ''
 }
 
-/** A record id from a page query (still percent-encoded): digits only, else null. */
-export function idOfQuery(value: unknown): string | null {
-  let text: string
-  try {
-    text = decodeURIComponent(String(value ?? ''))
-  } catch {
-    return null
-  }
-  return /^[1-9]\d{0,15}$/.test(text) ? text : null
+/** A record id from a page query: digits only, else null. */
+export function idOfQuery(value: string | undefined): string | null {
+  return value !== undefined && /^[1-9]\d{0,15}$/.test(value) ? value : null
 }
 
 /** The slice of a main-base list page: done once the rows held reach the pagination total. `held` gives the rows before this page. */

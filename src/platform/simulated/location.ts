@@ -1,25 +1,18 @@
-import { askSimSheet, viewAfterStart } from './sheets'
-
-const locationSheetView = viewAfterStart(() => import('./LocationSheet.vue'))
-
 /**
  * The system location chooser and the map point picker, simulated: a sheet
  * lists a few sample places from the stand-in, and the user picks one,
  * cancels, or lets the chooser fail.
  */
-export interface ChosenPlace {
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-}
+import { SAMPLE_PLACES_PATH, type ChosenPlace } from './samplePlaces'
+import { askSimSheet, viewAfterStart } from './sheets'
+
+const locationSheetView = viewAfterStart(() => import('./LocationSheet.vue'))
+
+export type { ChosenPlace }
 
 export interface ChooseLocationAnswer extends ChosenPlace {
   errMsg: string
 }
-
-/** Where the simulated chooser takes its sample places from. */
-export const SAMPLE_PLACES_PATH = '/__standin/places'
 
 export type LocationSheetAnswer = { place: ChosenPlace } | { cancel: true } | { fail: true }
 

@@ -1,5 +1,15 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
-import { SAMPLE_PLACES_PATH, type ChosenPlace } from './location'
+
+// the places and their source sit here rather than beside the chooser, which loads the sheet that asks for them
+export interface ChosenPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** Where the simulated chooser takes its sample places from. */
+export const SAMPLE_PLACES_PATH = '/__standin/places'
 
 /** The stand-in's sample places, fetched when the view mounts (unless `wanted` says no) and dropped when it goes. */
 export function useSamplePlaces(source = SAMPLE_PLACES_PATH, wanted: () => boolean = () => true) {

@@ -8,7 +8,7 @@ export interface DetailFirstAnswers {
 }
 
 /** The goods id of the page's address. */
-export const goodsIdOf = (query: PageQuery) => (query.id ? decodeURIComponent(query.id) : '')
+export const goodsIdOf = (query: PageQuery) => query.id ?? ''
 
 /** The goods and the layout, asked as the page is being opened. */
 export function firstCalls(query: PageQuery): FirstCalls {

@@ -2,6 +2,7 @@ import type { OrderCreateParams } from '@/store/modules/orderCreate'
 import type { ConfirmedOrder, SentForm } from '@/api/orderApi'
 import type { CustomForm } from '@/store/modules/form'
 import { num, numBlankZero, numOrZero, text } from '@/utils/values'
+import { pageUrl } from '@/config/pageUrl'
 
 type Num = number | string
 
@@ -79,7 +80,7 @@ export function payTime(minutes: unknown): string {
 export function resultUrl(orderId: Num | Num[], dispatchType: string, isSend: number): string {
   const id = Array.isArray(orderId) ? orderId.join(',') : text(orderId)
   const page = isSend === 1 ? '/order/sendSucess' : '/order/paySuccess'
-  return `${page}?id=${encodeURIComponent(id)}&dispatch_type=${encodeURIComponent(dispatchType)}`
+  return pageUrl(page, { id, dispatch_type: dispatchType })
 }
 
 /** An amount of nothing to pay, "0.00" included. */

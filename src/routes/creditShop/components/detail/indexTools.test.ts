@@ -14,6 +14,7 @@ vi.mock('@/api/orderApi', async (importOriginal) => ({
 const { createOrder, handleActive, handleExpressFee, handleVideo, offerIdOf } = await import('./indexTools')
 const { distanceText } = await import('../verify/verifyRules')
 const { default: store } = await import('@/store')
+const { parseQuery } = await import('@/platform/pages')
 
 type Loose = Record<string, unknown>
 const physical = (more: Loose = {}) => ({ type: '0', dispatch_express: '1', dispatch_type: '0', ...more })
@@ -99,14 +100,15 @@ describe('the swiper entries', () => {
 
 describe('the page address', () => {
   it.each([
-    [{ id: '9001' }, '9001'],
-    [{ id: '9001', scene: encodeURIComponent('goods_id=9003&from=share') }, '9003'],
-    [{ scene: encodeURIComponent('from=share&id=9004') }, '9004'],
+    ['id=9001', '9001'],
+    // a poster code's scene is a query of its own, encoded once more inside the address
+    [`id=9001&scene=${encodeURIComponent('goods_id=9003&from=share')}`, '9003'],
+    [`scene=${encodeURIComponent('from=share&id=9004')}`, '9004'],
     // a scene without an id keeps the query's
-    [{ id: '9001', scene: encodeURIComponent('from=share') }, '9001'],
-    [{}, ''],
-  ])('%j names the offer %s', (query, id) => {
-    expect(offerIdOf(query)).toBe(id)
+    [`id=9001&scene=${encodeURIComponent('from=share')}`, '9001'],
+    ['', ''],
+  ])('the address query %j names the offer %s', (query, id) => {
+    expect(offerIdOf(parseQuery(query))).toBe(id)
   })
 })
 

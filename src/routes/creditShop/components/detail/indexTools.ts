@@ -6,9 +6,9 @@ import { creditCouponThumb, dispatchFlags, hasDelivery, noOption, offerSoldOut, 
 import { orderCreateUrl } from '@/features/goods/indexTools'
 import type { OrderCreateQuery } from '@/store/modules/orderCreate'
 import { mediaUrl, toast } from '@/utils'
-import { queryValue } from '@/utils/searchRules'
 import { isOn, numBlankZero, text } from '@/utils/values'
 import type { PageQuery } from '@/config/routes'
+import { pageUrl } from '@/config/pageUrl'
 
 type Num = number | string
 
@@ -62,9 +62,9 @@ export type SwipeEntry = { img: string; linkurl: '' } | { video: string; video_t
 
 /** The offer id of the page's address: `id`, or the first part of `scene` that names an id. */
 export function offerIdOf(query: PageQuery): string {
-  const scene = queryValue(query.scene)
+  const scene = query.scene ?? ''
   const part = scene ? scene.split('&').find((p) => p.includes('id')) : undefined
-  return part === undefined ? queryValue(query.id) : part.slice(part.indexOf('=') + 1)
+  return part === undefined ? (query.id ?? '') : part.slice(part.indexOf('=') + 1)
 }
 
 const isCouponType = (type: unknown) => Number(type) === 1
@@ -171,7 +171,7 @@ export interface SaleRowPage {
 export function handleSaleBtn(type: string, sale: CreditSaleData | null, page: SaleRowPage): void {
   switch (type) {
     case 'coupon':
-      void navigateTo({ url: `/mine/coupons/detail?id=${encodeURIComponent(text(page.infoId))}&is_credit_shop=1` })
+      void navigateTo({ url: pageUrl('/mine/coupons/detail', { id: text(page.infoId), is_credit_shop: 1 }) })
       return
     case 'samecity':
       toast('暂不支持查看')

@@ -8,6 +8,7 @@ import { isRecord, jsonListOf, jsonRecordOf, num, text } from '@/utils/values'
 import type { PullupBlockData } from '@/features/goods/pullupBlock'
 import { fullReductionCut, fullReductionRule, is, lowestTimeLimitedPrice, toCents } from '@/features/goods/fullReduction'
 import { formartPrice, getActivityName, hasEntry, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
+import { goodsDetailUrl } from '@/config/pageUrl'
 
 /*
  * The goods detail page keeps only the `id` and `style` of its goods blocks
@@ -402,7 +403,7 @@ export function detail_navbar(info: InfoBlockData, answer: GoodsDetail): NavbarB
     res_data: answer,
     goods_title: goods.title,
     goods_thumb: mediaUrl(goods.thumb),
-    goodslink: `/goods/goodDetail?id=${encodeURIComponent(text(goods.id))}`,
+    goodslink: goodsDetailUrl(text(goods.id)),
   }
   const seckill = entryOf(activity, 'seckill')
   const groups = entryOf(activity, 'groups')

@@ -1,6 +1,7 @@
 import type { CouponCreditShop, CouponRecord } from '@/api/memberApi'
 import { daysText, figure } from '@/features/coupon/couponCardRules'
 import { listOf, numBlankZero, numOrZero, text } from '@/utils/values'
+import { pageUrl } from '@/config/pageUrl'
 
 /** The price block of the detail: a sign, the figure and what follows it. */
 export interface PriceBlock {
@@ -84,15 +85,14 @@ export const buyQuestion = (c: CouponRecord) =>
 
 /** Order confirmation of a coupon bought in the V币 mall. */
 export function mallOrderUrl(shop: CouponCreditShop): string {
-  const query: [string, unknown][] = [
-    ['goods_id', shop.id],
-    ['option_id', 0],
-    ['total', 1],
-    ['type', -1],
-    ['credit_good_type', shop.type],
-    ['plugin', 'creditShop'],
-  ]
-  return `/order/create?${query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(text(v))}`).join('&')}`
+  return pageUrl('/order/create', {
+    goods_id: text(shop.id),
+    option_id: 0,
+    total: 1,
+    type: -1,
+    credit_good_type: text(shop.type),
+    plugin: 'creditShop',
+  })
 }
 
 /** Why the V币 mall does not sell it now, if it does not. */

@@ -1,5 +1,5 @@
-import { objectToQueryString } from '@/utils'
 import { listOf, num, numBlankZero, text } from '@/utils/values'
+import { goodsDetailUrl, pageUrl } from '@/config/pageUrl'
 
 type Num = number | string
 
@@ -127,8 +127,8 @@ export function footerButtons(order: DetailOrder, isComment: unknown): FooterBut
 /** The comment page of the order's one goods line, or the order's list of goods to comment. */
 export function commentTarget(order: DetailOrder): string {
   const ids = [...new Set(lines(order).map((l) => text(l.id)))]
-  if (ids.length === 1) return `/order/comment/index?id=${encodeURIComponent(ids[0])}`
-  return `/order/comment/list?order_id=${encodeURIComponent(text(order.id))}`
+  if (ids.length === 1) return pageUrl('/order/comment/index', { id: ids[0] })
+  return pageUrl('/order/comment/list', { order_id: text(order.id) })
 }
 
 const isGroupOrder = (order: DetailOrder) => ['3', '4', '6'].includes(text(order.activity_type))
@@ -163,15 +163,14 @@ export function lineButtons(order: DetailOrder, line: DetailLine): { refund: boo
 
 /** The after-sales detail of the order, or of one of its lines. */
 export function refundDetailUrl(orderId: unknown, lineId?: unknown): string {
-  const query: Record<string, unknown> = { order_id: text(orderId) }
-  if (text(lineId) !== '') query.order_goods_id = text(lineId)
-  return `/order/refund/detail?${objectToQueryString(query)}`
+  const line = text(lineId)
+  return pageUrl('/order/refund/detail', { order_id: text(orderId), order_goods_id: line === '' ? undefined : line })
 }
 
 /** The goods page of a line: the V币 mall's for a V币 mall order. */
 export function goodsUrl(activityType: unknown, goodsId: unknown): string {
-  const query = objectToQueryString({ id: text(goodsId) })
-  return is(activityType, '5') ? `/creditShop/detail?${query}` : `/goods/goodDetail?${query}`
+  const id = text(goodsId)
+  return is(activityType, '5') ? pageUrl('/creditShop/detail', { id }) : goodsDetailUrl(id)
 }
 
 /** What sits under the goods rows of a finished order: the account block, the delivered content, or nothing. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { queryValue } from '@/utils/searchRules'
+import { parseQuery } from '@/platform/pages'
 import { orderResultsUrl, withNewest } from './orderSearchRules'
 
 const twenty = Array.from({ length: 20 }, (_, i) => `w${i + 1}`)
@@ -21,10 +21,7 @@ describe('the kept order search words', () => {
 
 describe('the results address', () => {
   it.each(['猫粮&狗粮', 'A&B#1 99%+', 'a=b?c/d', '%20', '  ', ''])('%j comes back unchanged from the query', (word) => {
-    const query = new URLSearchParams(orderResultsUrl(word).split('?')[1])
-    // the page layer hands the value still encoded: read it raw, as a page gets it
-    const raw = orderResultsUrl(word).split('?keyword=')[1]
-    expect(queryValue(raw)).toBe(word)
-    expect([...query.keys()]).toEqual(['keyword'])
+    const query = parseQuery(orderResultsUrl(word).split('?')[1])
+    expect(query).toEqual({ keyword: word })
   })
 })

@@ -1,4 +1,5 @@
 /** The kept words of order search and the address of its results. */
+import { pageUrl } from '@/config/pageUrl'
 
 export const ORDER_HISTORY_KEY = 'history-list'
 export const ORDER_HISTORY_MAX = 20
@@ -9,4 +10,4 @@ export function withNewest(history: readonly string[], word: string, max = ORDER
   return [word, ...history.slice(0, max - 1)]
 }
 
-export const orderResultsUrl = (word: string) => `/order/search/searchList?keyword=${encodeURIComponent(word)}`
+export const orderResultsUrl = (word: string) => pageUrl('/order/search/searchList', { keyword: word })

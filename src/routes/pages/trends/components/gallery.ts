@@ -22,18 +22,10 @@ export interface GalleryQuery {
   sourceType: SourceType
 }
 
-const decoded = (value: string | undefined) => {
-  try {
-    return value === undefined ? undefined : decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
 export function galleryQuery(query: PageQuery): GalleryQuery {
-  const max = Number.parseInt(decoded(query.maxLength) ?? '', 10)
-  const select = decoded(query.selectType)
-  const source = decoded(query.sourceType)
+  const max = Number.parseInt(query.maxLength ?? '', 10)
+  const select = query.selectType
+  const source = query.sourceType
   return {
     maxLength: Number.isNaN(max) ? 9 : max,
     selectType: select === 'image' || select === 'video' ? select : 'all',

@@ -1,4 +1,5 @@
 import type { PageQuery } from '@/platform'
+import { pageUrl } from '@/config/pageUrl'
 
 /** One picture of the preview page. */
 export interface PreviewPicture {
@@ -27,18 +28,12 @@ export function readPaths(stored: unknown): string[] {
 
 export const CUT_OUT = '/pages/trends/cutOut'
 
-/** The crop page of a picture; the path may be a data address, so it is encoded. */
+/** The crop page of a picture. */
 export const cutOutUrl = (picture: { path: string; width: number; height: number }) =>
-  `${CUT_OUT}?path=${encodeURIComponent(picture.path)}&width=${picture.width}&height=${picture.height}`
+  pageUrl(CUT_OUT, { path: picture.path, width: picture.width, height: picture.height })
 
 export function cutOutQuery(query: PageQuery): { path: string; width: number; height: number } {
-  let path = query.path ?? ''
-  try {
-    path = decodeURIComponent(path)
-  } catch {
-    // a path that is not encoded stays as it came
-  }
-  return { path, width: Number(query.width) || 0, height: Number(query.height) || 0 }
+  return { path: query.path ?? '', width: Number(query.width) || 0, height: Number(query.height) || 0 }
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { CubeGoodsGroup, DiyGoodsPanel, LiveRoomItem } from '@/api/homeApi'
 import { jsonRecordOf, listOf, num, text } from '@/utils/values'
 import { serverTimeText } from '@/utils/serverTime'
+import { goodsDetailUrl, pageUrl } from '@/config/pageUrl'
 
 export type CubeFamily = 'normal' | 'rect' | 'custom' | ''
 
@@ -38,9 +39,8 @@ export const getPoint = (area: HotArea) => ({ left: pct(area.x), top: pct(area.y
 
 /** The page a zone goods opens: the goods itself for new goods (4), else its activity zone. */
 export function zoneGoodsUrl(kind: 1 | 2 | 3 | 4, goodsId: number | string, title: unknown): string {
-  const id = encodeURIComponent(String(goodsId))
-  if (kind === 4) return `/goods/goodDetail?id=${id}`
-  return `/pages/activity/index?id=${id}&type=${kind}&title=${encodeURIComponent(text(title))}`
+  if (kind === 4) return goodsDetailUrl(goodsId)
+  return pageUrl('/pages/activity/index', { id: goodsId, type: kind, title: text(title) })
 }
 
 /** The height of one zone panel in px. */

@@ -2,6 +2,7 @@ import type { MemberBadge, UserInfo } from '@/api/memberApi'
 import type { OrderCounts } from '@/api/orderApi'
 import { RescueRole } from '@/api/memberApi'
 import { listOf, numOrZero, text } from '@/utils/values'
+import { pageUrl } from '@/config/pageUrl'
 
 export type MineRecord = Partial<UserInfo> & { money?: number | string }
 
@@ -36,7 +37,7 @@ export function balanceText(value: unknown): string {
 
 export type Shortcut = { text: string; icon: string; url: string; count: number }
 
-const RESCUE_CENTRE = '/succour/rescue/xiaoyuan/rescueCenter?type='
+const rescueCentre = (type: 0 | 1 | 2) => pageUrl('/succour/rescue/xiaoyuan/rescueCenter', { type })
 
 /** The entries of a role grid with their counts from the record's `message_count`. */
 export function roleEntries(actionType: RoleGrid['actionType'], record: MineRecord, icon: (n: number) => string): Shortcut[] {
@@ -45,9 +46,9 @@ export function roleEntries(actionType: RoleGrid['actionType'], record: MineReco
   const adopting = numOrZero(counts.ADOPTING)
   if (actionType === 'other') return [{ text: '救助审核', icon: icon(1), url: '/succour/platform/list', count: waiting }]
   const centre = [
-    { text: actionType === 'rescue' ? '救助中心' : '待救助', icon: icon(2), url: `${RESCUE_CENTRE}0`, count: waiting },
-    { text: '已救助', icon: icon(3), url: `${RESCUE_CENTRE}1`, count: 0 },
-    { text: '其他', icon: icon(4), url: `${RESCUE_CENTRE}2`, count: 0 },
+    { text: actionType === 'rescue' ? '救助中心' : '待救助', icon: icon(2), url: rescueCentre(0), count: waiting },
+    { text: '已救助', icon: icon(3), url: rescueCentre(1), count: 0 },
+    { text: '其他', icon: icon(4), url: rescueCentre(2), count: 0 },
   ]
   if (actionType === 'yiyuan') return centre
   return [
@@ -68,10 +69,10 @@ const ORDER_ICONS = {
 /** The order shortcuts with their counts; "待评价" never shows one. Icons are media paths. */
 export function orderEntries(counts: Partial<OrderCounts>): Shortcut[] {
   return [
-    { text: '待付款', icon: ORDER_ICONS.pay, url: '/order/list?status=pay', count: numOrZero(counts.wait_pay) },
-    { text: '待发货', icon: ORDER_ICONS.send, url: '/order/list?status=send', count: numOrZero(counts.wait_send) },
-    { text: '待收货', icon: ORDER_ICONS.pick, url: '/order/list?status=pick', count: numOrZero(counts.wait_receive) },
-    { text: '待评价', icon: ORDER_ICONS.finish, url: '/order/list?status=finish', count: 0 },
+    { text: '待付款', icon: ORDER_ICONS.pay, url: pageUrl('/order/list', { status: 'pay' }), count: numOrZero(counts.wait_pay) },
+    { text: '待发货', icon: ORDER_ICONS.send, url: pageUrl('/order/list', { status: 'send' }), count: numOrZero(counts.wait_send) },
+    { text: '待收货', icon: ORDER_ICONS.pick, url: pageUrl('/order/list', { status: 'pick' }), count: numOrZero(counts.wait_receive) },
+    { text: '待评价', icon: ORDER_ICONS.finish, url: pageUrl('/order/list', { status: 'finish' }), count: 0 },
     { text: '退换货', icon: ORDER_ICONS.refund, url: '/order/refund/list', count: numOrZero(counts.refund) },
   ]
 }
