@@ -113,11 +113,13 @@ test.describe('the rescue tab', () => {
     // the swiper turns only as the test moves the clock on
     await pauseClock(page)
     await tab(page).getByRole('button', { name: '我要赠粮 ›' }).dblclick()
-    const shown = await name()
     await page.clock.runFor(600)
     const sheet = page.getByRole('dialog', { name: '赠粮' })
     await expect(sheet).toBeVisible()
     await requestsAnswered(page)
+    // the sheet is for the shelter on show 500 ms after the tap: a turn already under way at the
+    // tap ends before it
+    const shown = await name()
     // past a turn of the swiper
     await page.clock.runFor(4000)
     expect(await name()).toBe(shown)

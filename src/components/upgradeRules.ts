@@ -1,5 +1,5 @@
 import type { AppVersionInfo } from '@/api/appApi'
-import { text } from '@/utils/values'
+import { isOn } from '@/utils/values'
 
 /** The release notes split into lines at every ";"; no notes give no lines. */
 export function noteLines(describe: unknown): string[] {
@@ -9,7 +9,7 @@ export function noteLines(describe: unknown): string[] {
 
 /** 1, as number or text, forces the update. */
 export const isForced = (record: Pick<AppVersionInfo, 'isForce'> | null | undefined): boolean =>
-  text(record?.isForce).trim() === '1'
+  isOn(record?.isForce)
 
 /**
  * Whether a package may be downloaded from the address: https on one of the

@@ -1,6 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { linesMatching, sourceFiles } from '../../build/sourceLines'
 
 // A listener added by hand outlives its page as soon as one way out forgets the off: screens hear
 // the bus only through usePageEvent, which ends with them, and there is one bus, the platform's.
@@ -13,21 +13,8 @@ const BUS_FILES = new Set(['src/platform/events.ts', 'src/composables/usePageEve
 /** The tab host drops every listener of the community's events, by name, when it unloads: no pair of its own. */
 const ALLOWED = [{ file: 'src/routes/pages/index/index.vue', line: 'for (const name of COMMUNITY_EVENTS) $off(name)' }]
 
-function sources(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name)
-    if (entry.isDirectory()) return sources(path)
-    return /\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name) ? [path] : []
-  })
-}
-
-const files = ['src', 'harness']
-  .flatMap((folder) => sources(join(ROOT, folder)))
-  .map((path) => ({ name: relative(ROOT, path), lines: readFileSync(path, 'utf8').split('\n') }))
-
-function found(pattern: RegExp, skip: (file: string, line: string) => boolean) {
-  return files.flatMap((f) => f.lines.flatMap((line, i) => (pattern.test(line) && !skip(f.name, line.trim()) ? [`${f.name}:${i + 1}`] : [])))
-}
+const files = sourceFiles(ROOT, ['src', 'harness'])
+const found = (pattern: RegExp, skip: (file: string, line: string) => boolean) => linesMatching(files, pattern, skip)
 
 describe('the app listens on one bus, through usePageEvent', () => {
   it('no page, component or module adds or removes a listener by hand', () => {

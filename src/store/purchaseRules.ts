@@ -8,7 +8,7 @@ type Num = number | string
 export const noOption = (value: unknown) => value === undefined || value === null || value === '' || text(value) === '0'
 
 /** A flag is off when missing, 0, "0" or empty. */
-const isOn = (flag: unknown) => flag !== undefined && flag !== null && flag !== '' && text(flag) !== '0'
+const notOff = (flag: unknown) => flag !== undefined && flag !== null && flag !== '' && text(flag) !== '0'
 
 /** Stock 0, "0" or empty: nothing left. */
 export const soldOut = (stock: unknown) => stock === undefined || stock === null || String(stock).trim() === '' || numBlankZero(stock) === 0
@@ -32,9 +32,9 @@ export function dispatchFlags(goods: Partial<Goods> | undefined, intracity: Good
 export function hasDelivery(goodsType: unknown, flags: DispatchStatus): boolean {
   if (text(goodsType) !== '0') return true
   return (
-    (isOn(flags.dispatch_express) && isOn(flags.express_enable)) ||
-    (isOn(flags.dispatch_intracity) && isOn(flags.intracity_enable)) ||
-    (isOn(flags.dispatch_verify) && isOn(flags.verify_enable))
+    (notOff(flags.dispatch_express) && notOff(flags.express_enable)) ||
+    (notOff(flags.dispatch_intracity) && notOff(flags.intracity_enable)) ||
+    (notOff(flags.dispatch_verify) && notOff(flags.verify_enable))
   )
 }
 

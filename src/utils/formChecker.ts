@@ -38,7 +38,7 @@ const REGIONS = new Set([
 const MOBILE = /^1[3-9]\d{9}$/
 const FIXED_LINE = /^0\d{2,3}-?\d{7,8}$/
 
-const isOn = (v: unknown) => !!v && v !== '0' && v !== 0
+const notOff = (v: unknown) => !!v && v !== '0' && v !== 0
 const empty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
 
 function realDate(year: number, month: number, day: number): boolean {
@@ -86,9 +86,9 @@ const fail = (message: string) => {
 
 type Rule = (p: CustomFieldParams) => boolean
 
-const required: Rule = (p) => (isOn(p.required) && empty(p.value) ? fail(`请填写${p.title ?? ''}`) : true)
+const required: Rule = (p) => (notOff(p.required) && empty(p.value) ? fail(`请填写${p.title ?? ''}`) : true)
 const requiredList: Rule = (p) =>
-  isOn(p.required) && (!Array.isArray(p.value) || p.value.length === 0) ? fail(`请填写${p.title ?? ''}`) : true
+  notOff(p.required) && (!Array.isArray(p.value) || p.value.length === 0) ? fail(`请填写${p.title ?? ''}`) : true
 
 const rules: Record<string, Rule> = {
   singlelinetext: required,
@@ -100,7 +100,7 @@ const rules: Record<string, Rule> = {
   pictures: requiredList,
   checkboxes: requiredList,
   city: (p) => {
-    if (!isOn(p.required)) return true
+    if (!notOff(p.required)) return true
     if (p.status === 0 && (empty(p.province) || empty(p.city))) return fail('请正确填写省市信息')
     if (p.status === 1 && (empty(p.province) || empty(p.city) || empty(p.area))) return fail('请正确填写省市区信息')
     if (String(p.status) === '2' && empty(p.province)) return fail('请填写正确的省份信息')
@@ -109,20 +109,20 @@ const rules: Record<string, Rule> = {
   daterange: (p) => {
     const start = p.start?.value
     const end = p.end?.value
-    if (isOn(p.required) && (empty(start) || empty(end))) return fail('请正确填写日期范围')
+    if (notOff(p.required) && (empty(start) || empty(end))) return fail('请正确填写日期范围')
     if (!empty(start) && !empty(end) && String(end) < String(start)) return fail('开始日期应该小于结束日期')
     return true
   },
-  timerange: (p) => (isOn(p.required) && (empty(p.start?.value) || empty(p.end?.value)) ? fail('请正确填写时间范围') : true),
+  timerange: (p) => (notOff(p.required) && (empty(p.start?.value) || empty(p.end?.value)) ? fail('请正确填写时间范围') : true),
   identity: (p) => {
     const value = empty(p.value) ? '' : String(p.value)
-    if (!value) return isOn(p.required) ? fail('请正确填写身份证号') : true
+    if (!value) return notOff(p.required) ? fail('请正确填写身份证号') : true
     if (value.length !== 15 && value.length !== 18) return fail('请正确填写身份证号')
     return isIdentityNumber(value) ? true : fail('请填写正确的身份证号')
   },
   telephone: (p) => {
     const value = empty(p.value) ? '' : String(p.value)
-    if (!value) return isOn(p.required) ? fail('请填写手机号码') : true
+    if (!value) return notOff(p.required) ? fail('请填写手机号码') : true
     return MOBILE.test(value) || FIXED_LINE.test(value) ? true : fail('请正确填写手机号码')
   },
 }

@@ -1,6 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { linesMatching, sourceFiles } from '../../build/sourceLines'
 
 // Readings that have one reader in values.ts, replies.ts or the setting store's currencyNames:
 // a page that spells one again by hand drifts from the others on '', null or "0".
@@ -8,32 +8,59 @@ const SPELLINGS: [string, RegExp][] = [
   ['a reply read as accepted by its error text', /text\([\w.?]+\.error\) [!=]== '0'/],
   ['a reply read as accepted by its error number', /Number\([\w.?]+\.error\) [!=]== 0/],
   ['a local success test of replies', /\b(isSuccessReply|carriesError|isOk)\b/],
-  ['a local flag reader', /\bconst isOne\b/],
-  ['a currency name read from the settings with its own fallback', /systemSetting\??\.(credit|balance)_text|credit_text \?\? ''|credit_text \|\| 'V币'/],
+  ['a local flag reader', /\bconst (isOne|isOn)\s*=\s*\(|\bconst on = \(flag\b/],
+  ['a server flag compared with 1 by hand', /\b(is_\w+|has_\w+|\w+_enable|enable|show_?\w+|switch|need_\w+|\w+_selected)\)?\]?\s*[!=]==?\s*'?1'?(?![\w.])/],
+  ['a flag read through its number', /!!Number\(|Boolean\(Number\(/],
+  ['a local id comparison', /\bconst (same|sameId)\s*=\s*\([^)]*\)\s*=>\s*(String|text)\(|String\([\w.?[\]]*[iI]d\) [!=]== String\(|text\([\w.?[\]]*_id\) [!=]== text\(/],
+  ['a local day written by hand', /getFullYear\(\)\}-\$\{/],
+  ['a local day read by a pattern of its own', /\(\\d\{4\}\)(-|\[-\/\])/],
+  ['a currency name read from the settings with its own fallback', /systemSetting\??\.(credit|balance)_text|(credit|balance)_text (\?\?|\|\|) ''/],
+  ['a currency name with a fallback of its own', /(\|\||\?\?) '(积分|余额|V币)'|(credit|balance)Text = '/],
 ]
+
+// where a screen keeps a text of its own, or a reading is the one the others use
+const ALLOWED: Record<string, string[]> = {
+  // the V币 rules page shows its own name until its V币 settings arrive
+  'a currency name with a fallback of its own': ['api/memberApi.ts'],
+  // the server's time texts have their reader there
+  'a local day read by a pattern of its own': ['utils/serverTime.ts'],
+}
 
 const SRC = join(__dirname, '..')
 const READERS = new Set(['utils/values.ts', 'store/modules/setting.ts'])
 
-function sources(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name)
-    if (entry.isDirectory()) return sources(path)
-    return /\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name) ? [path] : []
-  })
-}
-
 describe('server values are read through their readers', () => {
-  const files = sources(SRC).map((path) => ({ name: relative(SRC, path), lines: readFileSync(path, 'utf8').split('\n') }))
+  const files = sourceFiles(SRC)
 
-  it.each(SPELLINGS)('no file spells %s', (_, pattern) => {
-    const found = files
-      .filter((f) => !READERS.has(f.name))
-      .flatMap((f) => f.lines.flatMap((line, i) => (pattern.test(line) ? [`${f.name}:${i + 1}`] : [])))
-    expect(found).toEqual([])
+  it.each(SPELLINGS)('no file spells %s', (name, pattern) => {
+    expect(linesMatching(files, pattern, (file) => READERS.has(file) || (ALLOWED[name]?.includes(file) ?? false))).toEqual([])
   })
 
-  it('finds a spelling where one is written', () => {
-    expect(SPELLINGS.some(([, pattern]) => pattern.test("if (text(reply.error) !== '0') return"))).toBe(true)
+  it.each([
+    ['a reply read as accepted by its error text', "if (text(reply.error) !== '0') return"],
+    ['a server flag compared with 1 by hand', "const withOptions = text(goods?.has_option) === '1'"],
+    ['a server flag compared with 1 by hand', 'if (num(row.is_default) !== 1) return'],
+    ['a server flag compared with 1 by hand', "<div v-if=\"text(row.ext_field?.show_sales) === '1'\">"],
+    ['a flag read through its number', 'const bound = !!Number(data.is_bind_mobile)'],
+    ['a local flag reader', "const on = (flag: unknown) => text(flag) === '1'"],
+    ['a local id comparison', 'const kept = list.find((c) => String(c.id) === String(entry.id))'],
+    ['a local id comparison', 'const same = (a: unknown, b: unknown) => String(a) === String(b)'],
+    ['a local day written by hand', 'const day = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`'],
+    ['a local day read by a pattern of its own', 'const m = /^(\\d{4})-(\\d{2})-(\\d{2})$/.exec(value)'],
+    ['a currency name with a fallback of its own', "const creditText = computed(() => setting.value?.credit_text || '积分')"],
+    ['a currency name with a fallback of its own', "export function rewardText(reward: Reward, creditText = '积分'): string {"],
+  ])('finds %s in: %s', (name, line) => {
+    const [, pattern] = SPELLINGS.find(([n]) => n === name)!
+    expect(pattern.test(line)).toBe(true)
+  })
+
+  it.each([
+    "if (isOn(goods.has_option)) return",
+    'const count = num(row.is_default_count) + 1',
+    "const kind = text(invoice.is_electronic) === '2' ? '电子' : ''",
+    'if (num(rule.enable_count) === 10) return',
+    'if (tab.value === 1) return',
+  ])('leaves a reading through the readers or of another value alone: %s', (line) => {
+    expect(SPELLINGS.filter(([, pattern]) => pattern.test(line)).map(([name]) => name)).toEqual([])
   })
 })

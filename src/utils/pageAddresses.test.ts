@@ -1,7 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/config/routes'
+import { linesMatching, sourceFiles } from '../../build/sourceLines'
 
 // The page stack decodes a page's query once and pageUrl encodes each value once: a page that
 // decodes again, or an address put together by hand, breaks a value holding "%", "&" or "=".
@@ -31,22 +31,11 @@ const EXEMPT: Record<string, string[]> = {
   'utils/redact.ts': ['decodes a query of its own'],
 }
 
-function sources(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name)
-    if (entry.isDirectory()) return sources(path)
-    return /\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name) ? [path] : []
-  })
-}
-
 describe('pages read decoded queries and open addresses built by pageUrl', () => {
-  const files = sources(SRC).map((path) => ({ name: relative(SRC, path), lines: readFileSync(path, 'utf8').split('\n') }))
+  const files = sourceFiles(SRC)
 
   it.each(RULES)('no file %s', (rule, pattern) => {
-    const found = files
-      .filter((f) => !EXEMPT[f.name]?.includes(rule))
-      .flatMap((f) => f.lines.flatMap((line, i) => (pattern.test(line) ? [`${f.name}:${i + 1}`] : [])))
-    expect(found).toEqual([])
+    expect(linesMatching(files, pattern, (file) => EXEMPT[file]?.includes(rule) ?? false)).toEqual([])
   })
 
   it.each(RULES)('the rule for a file that %s tells the hand-made line from the right one', (_, pattern, wrong, right) => {

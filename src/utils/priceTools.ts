@@ -1,4 +1,4 @@
-import { isRecord, text } from './values'
+import { isOn, isRecord } from './values'
 /** Which price a goods record shows, and how money and price ranges are written. */
 
 /** Goods activity names, in the order in which one wins over the other. */
@@ -67,7 +67,7 @@ export function getSeckillPrice(goods: PriceGoods): PriceValue | null | undefine
   const seckill = activitiesOf(goods)?.seckill
   if (!isPresent(seckill) || typeof seckill !== 'object' || !seckill) return undefined
   // has_option arrives as "1" or 1
-  return text(goods.has_option) === '1' ? seckill.price_range?.min_price : seckill.activity_price
+  return isOn(goods.has_option) ? seckill.price_range?.min_price : seckill.activity_price
 }
 
 /** The activity price; group buying has none here. */

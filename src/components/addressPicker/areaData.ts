@@ -1,5 +1,5 @@
 import { getAddressBase, type RegionNode } from '@/api/memberApi'
-import { accepted, listOf, num, numBlankZero, text } from '@/utils/values'
+import { accepted, isOn, listOf, numBlankZero, text } from '@/utils/values'
 
 /** One region entry: a province, a city or an area, as the server's tree gives it. */
 export type AreaLevel = Omit<RegionNode, 'list'> & {
@@ -85,7 +85,7 @@ export class AreaData {
       ),
     )
     const entries = tree.map((p) => normaliseEntry(p, '1', '0'))
-    const isHot = (e: AreaLevel) => hotCodes.has(e.code_id) || num(e.is_hot) === 1
+    const isHot = (e: AreaLevel) => hotCodes.has(e.code_id) || isOn(e.is_hot)
     this.provinces = entries.filter((e) => !e.code_id.startsWith(ABROAD_PREFIX))
     this.overseas = entries.filter((e) => e.code_id.startsWith(ABROAD_PREFIX))
     this.cities = this.provinces.flatMap((p) => p.list ?? [])

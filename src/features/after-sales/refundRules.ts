@@ -1,7 +1,7 @@
 /** The rules the after-sales screens share: kinds, queries, statuses, amounts and the send-back deadline. */
 import type { OrderGoodsLine } from '@/api/orderApi'
 import { pad2, timeParts } from '@/utils/serverTime'
-import { listOf, num, numBlankZero, text } from '@/utils/values'
+import { isOn, listOf, num, numBlankZero, sameId, text } from '@/utils/values'
 import { goodsDetailUrl, pageUrl } from '@/config/pageUrl'
 
 type Loose = number | string | null | undefined
@@ -101,7 +101,7 @@ export function kindCells(flags: RefundFlags | null | undefined): { title: strin
 export function goodsOfQuery<T extends { order_goods_id?: Loose }>(goods: readonly T[] | null | undefined, orderGoodsId?: Loose): T[] {
   const list = listOf(goods)
   if (!namesLine(orderGoodsId)) return [...list]
-  return list.filter((g) => text(g.order_goods_id) !== '' && num(g.order_goods_id) === num(orderGoodsId))
+  return list.filter((g) => sameId(g.order_goods_id, orderGoodsId))
 }
 
 /** An after-sales goods entry as the goods blocks read it: a goods line with its line id. */
@@ -140,7 +140,7 @@ export interface RefundPriceOption {
 /** Kind "3" asks for no money; "1" and "2" always show the amount, also when none is refundable. */
 export const showsAmount = (kind: Loose) => kindOf(kind) === '1' || kindOf(kind) === '2'
 
-export const amountEditable = (option: RefundPriceOption | null | undefined) => text(option?.is_can_edit) === '1'
+export const amountEditable = (option: RefundPriceOption | null | undefined) => isOn(option?.is_can_edit)
 
 /** A V币 amount is part of the refund: a non-empty text other than 0, or a non-zero number. */
 export const carriesCredit = (credit: Loose) => text(credit) !== '' && numBlankZero(credit) !== 0

@@ -237,6 +237,19 @@ describe('the preview', () => {
     expect(totals).toEqual({ total_price: '300.10', total_discount: 0.3 })
   })
 
+  it.each<[string, Partial<ScreenRow>, Partial<PricedLine>, string | number]>([
+    ['an option id as number and as text', { goods_id: 102, option_id: 7 }, { goods_id: '102', option_id: '7' }, '20.00'],
+    ['no options: 0 on the row, left out of the line', { option_id: 0 }, { option_id: undefined }, '20.00'],
+    ['no options: blank on the row, "0" on the line', { option_id: '' }, { option_id: '0' }, '20.00'],
+    ['another option of the same goods', { option_id: 7 }, { option_id: 8 }, 0],
+    ['a row and a line that both carry no goods id', { goods_id: undefined }, { goods_id: undefined }, 0],
+    ['a blank goods id against 0', { goods_id: '' }, { goods_id: 0 }, 0],
+  ])('matches a line to its row: %s', (_name, rowFields, lineFields, price) => {
+    const rows = [row({ is_selected: true, ...rowFields })]
+    applyPreview([{ goods: rows }], { pay_price: 20, goods_info: [line(lineFields)] })
+    expect(rows[0].price_sinlg_afterdiscount).toBe(price)
+  })
+
   it.each([
     ['no order', undefined],
     ['no lines', { pay_price: 10, goods_info: [] }],

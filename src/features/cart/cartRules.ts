@@ -1,6 +1,6 @@
 import type { CartGroup, CartListReply, CartRow, DeliveryCheckReply, DeliveryGoods, PricedLine } from '@/api/cartApi'
 import type { DispatchStatus, OrderCreateParams } from '@/store/modules/orderCreate'
-import { listOf, numBlankZero, text } from '@/utils/values'
+import { isOn, listOf, sameId, text } from '@/utils/values'
 
 /** The rules of the cart screen, apart from its drawing. */
 
@@ -70,7 +70,7 @@ export function footerAfterLoad(reply: CartListReply, held: FooterInfo): FooterI
   const next: FooterInfo = {
     selected_num: reply.selected_num ?? 0,
     selected_goods: selected,
-    all_selected: reply.all_selected === true || text(reply.all_selected) === '1',
+    all_selected: isOn(reply.all_selected),
     total_price: held.total_price,
     total_discount: held.total_discount,
   }
@@ -81,8 +81,8 @@ export function footerAfterLoad(reply: CartListReply, held: FooterInfo): FooterI
   return next
 }
 
-export const isLost = (row: Pick<CartRow, 'is_lose_efficacy'>) => text(row.is_lose_efficacy) === '1'
-export const isReelect = (row: Pick<CartRow, 'is_reelect'>) => text(row.is_reelect) === '1'
+export const isLost = (row: Pick<CartRow, 'is_lose_efficacy'>) => isOn(row.is_lose_efficacy)
+export const isReelect = (row: Pick<CartRow, 'is_reelect'>) => isOn(row.is_reelect)
 const noPermission = (row: Pick<CartRow, 'buy_perm'>) => text(row.buy_perm) === '0'
 const soldOut = (row: Pick<CartRow, 'stock'>) => text(row.stock) === '0'
 
@@ -220,7 +220,8 @@ export function previewRequest(state: OrderCreateParams): Record<string, unknown
   }
 }
 
-const sameId = (a: unknown, b: unknown) => text(a) === text(b) || (text(a) !== '' && numBlankZero(a) === numBlankZero(b))
+/** A goods line without options carries the option id 0, however the reply leaves it out. */
+const optionOf = (id: unknown) => (text(id).trim() === '' ? 0 : id)
 
 /**
  * Writes the priced lines onto the selected rows and answers the footer's
@@ -234,7 +235,7 @@ export function applyPreview(
   if (!lines.length) return null
   let discount = 0
   for (const row of selectedRows(groups)) {
-    const line = lines.find((l) => sameId(l.goods_id, row.goods_id) && sameId(l.option_id, row.option_id || 0))
+    const line = lines.find((l) => sameId(l.goods_id, row.goods_id) && sameId(optionOf(l.option_id), optionOf(row.option_id)))
     if (!line) continue
     const xianshi = line.activity_package?.xianshigoods
     if (xianshi) {

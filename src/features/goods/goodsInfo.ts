@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform'
 import { useStore } from '@/store'
 import { mediaUrl, staticMediaUrl } from '@/utils'
 import { getActivityName, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
-import { isRecord, numBlankZero, text } from '@/utils/values'
+import { isOn, isRecord, numBlankZero, text } from '@/utils/values'
 import { goodsDetailUrl } from '@/config/pageUrl'
 
 /** The rules both goods cards of the you-may-like lists draw by. */
@@ -44,7 +44,7 @@ export function actName(goods: Pick<GoodsListItem, 'activities'>): GoodsActivity
 export function seckillPrice(goods: Pick<GoodsListItem, 'activities' | 'has_option'>): string {
   const seckill = activitiesOf(goods)?.seckill as SeckillEntry | null | undefined
   if (!isRecord(seckill)) return ''
-  const value = text(goods.has_option) === '1' ? seckill.price_range?.min_price : (seckill.goods_info?.[0]?.activity_price ?? seckill.activity_price)
+  const value = isOn(goods.has_option) ? seckill.price_range?.min_price : (seckill.goods_info?.[0]?.activity_price ?? seckill.activity_price)
   return text(value)
 }
 

@@ -1,6 +1,6 @@
 /** What a goods row of a list shows: its price, label, tag, and whether its cart icon may add it. */
 import { formatMoney, getActName, getPrice, isPresent, type PriceGoods, type PriceValue } from '@/utils/priceTools'
-import { num, numBlankZero, text } from '@/utils/values'
+import { isOn, num, numBlankZero, text } from '@/utils/values'
 
 /** The fields of a list row these rules read. */
 export interface ListRow extends PriceGoods {
@@ -72,9 +72,9 @@ export function rowTag(row: ListRow): RowTag {
   if (numBlankZero(row.stock) < 1) return 'soldOut'
   const act = getActName(row)
   if (act) return act
-  if (num(row.is_recommand) === 1) return 'recommand'
-  if (num(row.is_new) === 1) return 'new'
-  if (num(row.is_hot) === 1) return 'hot'
+  if (isOn(row.is_recommand)) return 'recommand'
+  if (isOn(row.is_new)) return 'new'
+  if (isOn(row.is_hot)) return 'hot'
   return ''
 }
 

@@ -1,7 +1,7 @@
 import type { GoodsOption } from '@/api/goodsApi'
 import { isPresent } from '@/utils/priceTools'
 import { handlePrice, type OptionPrice, type PriceAnswer } from './pickerRules'
-import { num, text } from '@/utils/values'
+import { isOn, num, sameId } from '@/utils/values'
 
 type Num = number | string
 
@@ -14,9 +14,9 @@ export interface PackerItem {
 
 /** A tap: unchooses a chosen item, else the item replaces its group's choice or joins the choice. */
 export function toggleItem(chosen: readonly PackerItem[], item: PackerItem): PackerItem[] {
-  const same = (c: PackerItem) => String(c.id) === String(item.id)
+  const same = (c: PackerItem) => sameId(c.id, item.id)
   if (chosen.some(same)) return chosen.filter((c) => !same(c))
-  const index = chosen.findIndex((c) => String(c.spec_id) === String(item.spec_id))
+  const index = chosen.findIndex((c) => sameId(c.spec_id, item.spec_id))
   if (index < 0) return [...chosen, item]
   const next = [...chosen]
   next[index] = item
@@ -35,7 +35,7 @@ export function packerBaseRecord(answer: PriceAnswer, credit: boolean, creditTex
 export function packerChoicePrice(record: OptionPrice, answer: PriceAnswer, option: GoodsOption | undefined): OptionPrice {
   if (option) return { ...record, member_price: option.price }
   const base = handlePrice({ answer, sale: '', creditText: '' })
-  const withOptions = text(answer.data.goods.has_option) === '1'
+  const withOptions = isOn(answer.data.goods.has_option)
   return withOptions ? { ...record, price: base.price, member_price: base.member_price } : { ...record, member_price: base.member_price }
 }
 

@@ -7,7 +7,7 @@ import { dispatchFlags, hasDelivery, noOption, orderTotal, soldOut } from '@/sto
 import type { ApiReply } from '@/utils/request'
 import { toast } from '@/utils'
 import { getActivityName } from '@/utils/priceTools'
-import { accepted, numOrZero, text } from '@/utils/values'
+import { accepted, isOn, numOrZero, text } from '@/utils/values'
 import { pageUrl } from '@/config/pageUrl'
 
 /** The modes the option picker opens in. */
@@ -50,7 +50,7 @@ export interface PickerRefusal {
 export const isPickerRefusal = (reason: unknown): reason is PickerRefusal =>
   !!reason && typeof reason === 'object' && (reason as { errorId?: unknown }).errorId === 'openPicker'
 
-const hasOptions = (goods: Partial<Goods> | undefined) => text(goods?.has_option) === '1'
+const hasOptions = (goods: Partial<Goods> | undefined) => isOn(goods?.has_option)
 
 const isChosen = (optionId: unknown) => optionId !== undefined && optionId !== null && String(optionId) !== '' && text(optionId) !== '0'
 
@@ -77,7 +77,7 @@ export function tipBeforeOper(params: PurchaseParams, confirmed = false): Promis
 }
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== ''
-const normalPrice = (is_origin: unknown) => is_origin === true || text(is_origin) === '1'
+const normalPrice = (is_origin: unknown) => isOn(is_origin)
 
 type RunningActivity = (SeckillActivity & GroupsActivity) | undefined
 
@@ -92,7 +92,7 @@ export function handleLimit(params: PurchaseParams): Promise<Num> {
   const name = getActivityName(activities)
   if (!name || normalPrice(params.is_origin)) return Promise.resolve(total)
   const activity = activities[name] as RunningActivity
-  if (name === 'groups' && isSet(activity?.has_open) && text(activity?.has_open) !== '0' && text(params.extend_params?.is_join) !== '1') {
+  if (name === 'groups' && isSet(activity?.has_open) && text(activity?.has_open) !== '0' && !isOn(params.extend_params?.is_join)) {
     return Promise.reject('您已有正在进行的拼团')
   }
   const stock = Math.min(numOrZero(activity?.activity_stock), numOrZero(params.goodDetail?.stock))
@@ -182,7 +182,7 @@ export async function createOrder(params: PurchaseParams): Promise<void> {
 
 /** The group-buy terms from an option set's group fields. */
 export function handleGroupParams(set: { is_join?: unknown; ladder?: Num; team_id?: Num; activity_id?: Num } = {}): GroupBuyParams {
-  const out: GroupBuyParams = { is_join: text(set.is_join) === '1' ? '1' : '0', is_ladder: '0' }
+  const out: GroupBuyParams = { is_join: isOn(set.is_join) ? '1' : '0', is_ladder: '0' }
   if (isSet(set.ladder)) out.ladder = set.ladder
   if (isSet(set.team_id)) out.team_id = set.team_id
   if (isSet(set.activity_id)) out.activity_id = set.activity_id
@@ -191,7 +191,7 @@ export function handleGroupParams(set: { is_join?: unknown; ladder?: Num; team_i
 
 /** The join terms of a fission group. */
 export function handleGroupFissionParams(set: { is_join?: unknown; team_id?: Num } = {}): { is_join: '1' | '0'; team_id?: Num } {
-  const out: { is_join: '1' | '0'; team_id?: Num } = { is_join: text(set.is_join) === '1' ? '1' : '0' }
+  const out: { is_join: '1' | '0'; team_id?: Num } = { is_join: isOn(set.is_join) ? '1' : '0' }
   if (isSet(set.team_id)) out.team_id = set.team_id
   return out
 }

@@ -1,6 +1,6 @@
 import type { CreditShopOffer, Goods, GoodsActivity, GoodsDetail, GoodsOption, GoodsOptions, GoodsSpec } from '@/api/goodsApi'
 import { formartPrice, getActivityName, hasEntry, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
-import { isRecord, jsonListOf, num, text } from '@/utils/values'
+import { isOn, isRecord, jsonListOf, num, sameId, text } from '@/utils/values'
 import { fullReductionCut, fullReductionRule, lowestTimeLimitedPrice, toCents } from './fullReduction'
 import { SINGLE_BUY_ACTIVE } from './goodsConstants'
 
@@ -126,7 +126,7 @@ const capped = (stock: number, own: unknown): number => {
 const creditPrice = (credit: unknown, creditText: string, money: unknown) =>
   `${(credit ?? '') as PriceValue}${creditText}+${(money ?? '') as PriceValue}元`
 
-const hasOptions = (goods: Pick<Goods, 'has_option'>) => num(goods.has_option) === 1
+const hasOptions = (goods: Pick<Goods, 'has_option'>) => isOn(goods.has_option)
 
 /** The price after the full-reduction activity, when it cuts something. */
 function afterCoupon(price: PriceValue, answer: PriceAnswer): PriceValue | undefined {
@@ -233,7 +233,7 @@ function finishRecord(record: OptionPrice, answer: PriceAnswer, sale: PickerSale
 /** The time-limited price of one option; its id may arrive as a number or as text. */
 export function optionTimeLimitedPrice(answer: Pick<GoodsDetail, 'goods_xianshigoods'>, optionId: Id): number | undefined {
   const entry = jsonListOf<Record<string, unknown>>(answer.goods_xianshigoods).find(
-    (e) => isRecord(e) && isPresent(e.activity_price) && e.option_id !== undefined && String(e.option_id) === String(optionId),
+    (e) => isRecord(e) && isPresent(e.activity_price) && sameId(e.option_id, optionId),
   )
   if (!entry) return undefined
   const price = num(entry.activity_price)

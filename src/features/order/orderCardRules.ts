@@ -1,17 +1,17 @@
 import type { OrderGoodsLine, OrderRecord } from '@/api/orderApi'
 import { pad2, timeParts } from '@/utils/serverTime'
-import { numBlankZero, text } from '@/utils/values'
+import { isOn, numBlankZero, text } from '@/utils/values'
 import { goodsDetailUrl, pageUrl } from '@/config/pageUrl'
 
 /** What the order cards and goods rows decide: labels, buttons, prices, the pay countdown and where a tap leads. */
 
 /** codes compared loosely: the text "0" and the number 0 alike */
-const same = (v: unknown, code: string) => text(v) !== '' && numBlankZero(v) === numBlankZero(code)
+const isCode = (v: unknown, code: string) => text(v) !== '' && numBlankZero(v) === numBlankZero(code)
 
 /** A gift order the member bought to give away. */
-export const isSentGift = (o: Pick<OrderRecord, 'activity_type' | 'gift'>) => same(o.activity_type, '7') && !!o.gift
+export const isSentGift = (o: Pick<OrderRecord, 'activity_type' | 'gift'>) => isCode(o.activity_type, '7') && !!o.gift
 /** A gift order the member received from a friend. */
-export const isReceivedGift = (o: Pick<OrderRecord, 'activity_type' | 'gift'>) => same(o.activity_type, '7') && !o.gift
+export const isReceivedGift = (o: Pick<OrderRecord, 'activity_type' | 'gift'>) => isCode(o.activity_type, '7') && !o.gift
 
 const GROUP_INFO = { '3': 'groups_team_info', '4': 'groups_rebate_team_info', '6': 'groups_fission_team_info' } as const
 
@@ -31,7 +31,7 @@ export function giftProgress(gift: OrderRecord['gift']): string {
 
 /** The status label of an order card. */
 export function statusLabel(o: OrderRecord): string {
-  if (text(o.refund_finish) === '1') return '售后完成'
+  if (isOn(o.refund_finish)) return '售后完成'
   switch (numBlankZero(o.status)) {
     case 0:
       return isSentGift(o) ? '礼物待付款' : '待付款'
@@ -66,8 +66,8 @@ const BUTTON_STATUSES = ['-1', '0', '10', '11', '20', '30']
  * out: there is no group screen for it to open.
  */
 export function cardButtons(o: OrderRecord, isComment: unknown): CardButton[] {
-  if (text(o.refund_finish) === '1') return [{ text: '删除订单', action: 'deleteOrder', primary: false }]
-  const status = BUTTON_STATUSES.find((s) => same(o.status, s))
+  if (isOn(o.refund_finish)) return [{ text: '删除订单', action: 'deleteOrder', primary: false }]
+  const status = BUTTON_STATUSES.find((s) => isCode(o.status, s))
   if (status === undefined) return []
   const sent = isSentGift(o)
   const firstType = text(o.orderGoods?.[0]?.type)
@@ -85,7 +85,7 @@ export function cardButtons(o: OrderRecord, isComment: unknown): CardButton[] {
     [status === '20' && !sent, '确认收货', 'sendOrder', true],
     [status === '30' || status === '-1', '删除订单', 'deleteOrder', false],
     [
-      status === '30' && same(isComment, '1') && same(o.comment_status, '0') && text(o.activity_type) !== '5' && !sent,
+      status === '30' && isOn(isComment) && isCode(o.comment_status, '0') && text(o.activity_type) !== '5' && !sent,
       '评价',
       'comment',
       true,
@@ -146,7 +146,7 @@ export function lineOption(l: Pick<OrderGoodsLine, 'ext_field' | 'option_title'>
 
 /** The shipping badge of a line while its order is partly shipped. */
 export function lineBadge(orderStatus: unknown, lineStatus: unknown): string {
-  if (!same(orderStatus, '11')) return ''
+  if (!isCode(orderStatus, '11')) return ''
   return { '20': '已发货', '10': '未发货', '11': '部分发货' }[text(numBlankZero(lineStatus))] ?? ''
 }
 

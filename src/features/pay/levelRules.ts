@@ -1,5 +1,5 @@
 import type { LevelRight, LevelUpData } from '@/api/memberApi'
-import { num, text } from '@/utils/values'
+import { isOn, num, text } from '@/utils/values'
 
 /** The declarations of a level's style text, each "name:value", in order. */
 export function declarations(css: unknown): { name: string; value: string; whole: string }[] {
@@ -31,7 +31,7 @@ export function percent(data: LevelUpData | null | undefined): number {
   return Math.trunc((num(data.current) / total) * 100)
 }
 
-export const levelNum = (rights: readonly LevelRight[] | null | undefined): number => (rights ?? []).filter((r) => num(r.is_check) === 1).length
+export const levelNum = (rights: readonly LevelRight[] | null | undefined): number => (rights ?? []).filter((r) => isOn(r.is_check)).length
 
 /**
  * The level-up popup's styles after showing an item: the declarations holding

@@ -1,5 +1,5 @@
 import type { PayType } from '@/api/orderApi'
-import { num } from '@/utils/values'
+import { isOn } from '@/utils/values'
 import { pageUrl } from '@/config/pageUrl'
 
 type Num = number | string
@@ -8,7 +8,7 @@ type Num = number | string
 export function enabledPayTypes(payList: Partial<Record<string, { enable?: unknown } | null>> | null | undefined): PayType[] {
   if (!payList || typeof payList !== 'object') return []
   return Object.entries(payList)
-    .filter(([, entry]) => num(entry?.enable) === 1)
+    .filter(([, entry]) => isOn(entry?.enable))
     .map(([type]) => type as PayType)
 }
 

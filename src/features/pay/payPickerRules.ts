@@ -1,5 +1,5 @@
 import type { PayType } from '@/api/orderApi'
-import { num } from '@/utils/values'
+import { isOn } from '@/utils/values'
 
 /** One row of a pay type sheet. */
 export type PayEntry = { type: PayType; name?: string }
@@ -7,6 +7,6 @@ export type PayEntry = { type: PayType; name?: string }
 /** The pay types a keyed pay list switches on (`enable` 1), in the record's key order. */
 export function payListFromRecord(record: Partial<Record<string, { enable?: unknown } | null>> | null | undefined): PayEntry[] {
   return Object.entries(record ?? {})
-    .filter(([, v]) => num(v?.enable) === 1)
+    .filter(([, v]) => isOn(v?.enable))
     .map(([type]) => ({ type: type as PayType }))
 }

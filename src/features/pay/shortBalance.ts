@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { getSysSetting } from '@/api/indexApi'
 import { navigateTo, showModal } from '@/platform'
 import type { ShortBalanceRule } from './usePayment'
-import { accepted, num } from '@/utils/values'
+import { accepted, isOn, num } from '@/utils/values'
 
 /** The pay call's answer when a balance payment lacks the money. */
 export const SHORT_BALANCE = '211258'
@@ -39,7 +39,7 @@ export const shortBalanceText = (name: string) => `对不起，您的${name}不�
 export async function rechargeOpen(): Promise<boolean> {
   try {
     const reply = await getSysSetting()
-    return accepted(reply) && num(reply.recharge_state) === 1
+    return accepted(reply) && isOn(reply.recharge_state)
   } catch {
     return false
   }

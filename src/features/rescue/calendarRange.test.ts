@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { dayOf, marksOf, noPick, rangeOf, tapDay } from './calendarRange'
+import { parseDay } from '@/utils/values'
+import { marksOf, noPick, rangeOf, tapDay } from './calendarRange'
 
-const day = (text: string) => dayOf(text)!
+const day = (text: string) => parseDay(text)!
 const pickOf = (...taps: string[]) => taps.reduce((pick, t) => tapDay(pick, day(t)), noPick())
 
 describe('the picked range', () => {

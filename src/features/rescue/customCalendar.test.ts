@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Calendar } from 'vant'
 import customCalendar from './customCalendar.vue'
-import { dayOf } from './calendarRange'
+import { parseDay } from '@/utils/values'
 
 async function mounted() {
   const wrapper = mount(customCalendar, { attachTo: document.body })
@@ -12,7 +12,7 @@ async function mounted() {
   }
   /** a tap as the control reports it: what it shows chosen, the tapped day last */
   const tap = async (...shown: string[]) => {
-    wrapper.findComponent(Calendar).vm.$emit('select', shown.map((d) => dayOf(d)!))
+    wrapper.findComponent(Calendar).vm.$emit('select', shown.map((d) => parseDay(d)!))
     await flushPromises()
   }
   const press = async (name: string) => {
@@ -65,10 +65,10 @@ describe('the date-range calendar', () => {
     const { wrapper, open } = await mounted()
     await open('2026-05-01', '2026-05-09')
     const calendar = wrapper.findComponent(Calendar)
-    expect(calendar.props('defaultDate')).toEqual([dayOf('2026-05-01'), dayOf('2026-05-09')])
+    expect(calendar.props('defaultDate')).toEqual([parseDay('2026-05-01'), parseDay('2026-05-09')])
     const formatter = calendar.props('formatter') as (d: object) => { bottomInfo?: string }
-    expect(formatter({ date: dayOf('2026-05-09') }).bottomInfo).toBe('结束时间')
-    expect(formatter({ date: dayOf('2026-05-05') }).bottomInfo).toBeUndefined()
+    expect(formatter({ date: parseDay('2026-05-09') }).bottomInfo).toBe('结束时间')
+    expect(formatter({ date: parseDay('2026-05-05') }).bottomInfo).toBeUndefined()
     await open()
     expect(wrapper.findComponent(Calendar).props('defaultDate')).toBeNull()
     wrapper.unmount()

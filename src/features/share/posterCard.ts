@@ -1,5 +1,6 @@
 import type { PosterLayout, PosterView } from '@/platform/poster'
 import { mediaUrl } from '@/utils'
+import { currencyNamesOf } from '@/store/modules/setting'
 
 /** The brand's badge in the poster's lower right corner. */
 export const POSTER_BADGE = 'image/2024/10/38b85327a70bd2c45702eea093cd7745.png'
@@ -22,7 +23,7 @@ export function sharedGoods(source: PosterSource, detailInfo: Loose | null | und
 }
 
 /** The price after "￥": the detail block's price, or the mall's V币 and money price. */
-export function posterPrice(source: PosterSource, detailInfo: Loose | null | undefined, creditText = ''): string {
+export function posterPrice(source: PosterSource, detailInfo: Loose | null | undefined, creditText = currencyNamesOf(null).credit): string {
   if (!detailInfo) return '0'
   if (source === 'goods') {
     const price = (detailInfo.params as Loose | undefined)?.price

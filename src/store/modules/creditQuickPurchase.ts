@@ -2,7 +2,7 @@ import type { ActionContext, Module } from 'vuex'
 import { getCreditShopDetail, getCreditShopOption, type CreditGoodsDetail } from '@/api/creditShopApi'
 import type { ApiReply } from '@/utils/request'
 import { toast } from '@/utils'
-import { accepted, jsonListOf, jsonRecordOf, listOf, text } from '@/utils/values'
+import { accepted, isOn, jsonListOf, jsonRecordOf, listOf, text } from '@/utils/values'
 import { creditCouponThumb, dispatchFlags, hasDelivery, noOption, offerSoldOut, orderTotal } from '../purchaseRules'
 import type { FormState } from './form'
 import type { LoginState } from './login'
@@ -58,7 +58,7 @@ const creditQuickPurchase = {
       commit('setOptionsInfo', {})
       const reply = await getCreditShopDetail({ id: goodId })
       if (accepted(reply)) {
-        if (text(reply.data?.goods?.has_option) === '1') void dispatch('getGoodOptions', goodId)
+        if (isOn(reply.data?.goods?.has_option)) void dispatch('getGoodOptions', goodId)
         if (isCoupon(reply) && reply.data?.goods) {
           const coupon = reply.data.goods as { coupon_sale_type?: Num }
           reply.data.goods.thumb = creditCouponThumb(coupon.coupon_sale_type)
@@ -111,7 +111,7 @@ const creditQuickPurchase = {
         toast(message)
         return Promise.reject<OrderCreateQuery>(message)
       }
-      const withOptions = !coupon && text(goods?.has_option) === '1'
+      const withOptions = !coupon && isOn(goods?.has_option)
       const optionId: Num = !withOptions || noOption(choice?.option_id) ? 0 : (choice.option_id as Num)
       if (withOptions && optionId === 0 && text(goods?.type) !== '3') return refuse('请选择商品规格')
       if (rootState.login.isLogin === true && !detail.perm?.buy) return refuse('您暂时没有购买权限')

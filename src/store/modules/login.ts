@@ -7,7 +7,7 @@ import { checkLogin, logout, type LoginPayload } from '@/api/loginApi'
 import { phoneLogin, userInfo, type UserInfo } from '@/api/memberApi'
 import type { ApiReply } from '@/utils/request'
 import { toast } from '@/utils'
-import { accepted, num, numBlankZero } from '@/utils/values'
+import { accepted, isOn, num, numBlankZero } from '@/utils/values'
 
 export const IS_LOGIN_KEY = 'isLogin'
 export const SESSION_ID_KEY = 'session-id'
@@ -231,8 +231,8 @@ const login = {
       const data = (reply.data ?? {}) as Partial<UserInfo>
       commit('setLogin', true)
       commit('setUserInfo', data)
-      commit('setBind', num(data.is_bind_mobile) === 1)
-      commit('setWeiXin', num(data.is_bind_wechat) === 1)
+      commit('setBind', isOn(data.is_bind_mobile))
+      commit('setWeiXin', isOn(data.is_bind_wechat))
       commit('setRoles', data.roles)
       return reply
     },

@@ -1,6 +1,6 @@
 import type { Module, Store } from 'vuex'
 import type { SettingState } from './setting'
-import { text } from '@/utils/values'
+import { isOn } from '@/utils/values'
 
 type Num = number | string
 
@@ -113,8 +113,6 @@ export const initialOrderCreate = (): OrderCreateParams => ({
   coupon_address: null,
 })
 
-// flags come as "1"/"0" texts or as numbers: compared loosely
-const on = (flag: unknown) => text(flag) === '1'
 
 /** The delivery codes the type can take, each with its offer and enable flag. */
 const DISPATCH_CODES: Record<string, [keyof DispatchStatus, keyof DispatchStatus]> = {
@@ -127,7 +125,7 @@ export function chooseDispatchType(status: Partial<DispatchStatus>, dispatchSort
   const codes = typeof dispatchSort === 'string' && dispatchSort ? dispatchSort.split(',').map((c) => c.trim()) : []
   const served = codes.find((code) => {
     const flags = DISPATCH_CODES[code]
-    return !!flags && on(status[flags[0]]) && on(status[flags[1]])
+    return !!flags && isOn(status[flags[0]]) && isOn(status[flags[1]])
   })
   return served ?? '10'
 }

@@ -7,7 +7,7 @@ import { dispatchFlags, goodsFormOf, hasDelivery, noOption, orderTotal, soldOut 
 import type { FormState } from './form'
 import type { LoginState } from './login'
 import type { OrderCreateQuery } from './orderCreate'
-import { accepted, listOf, text } from '@/utils/values'
+import { accepted, isOn, listOf, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -141,7 +141,7 @@ const quickPurchase = {
     /** Adds the picker's choice to the cart, or re-chooses the marked cart row. */
     async addCart({ state, commit }: Ctx, choice: QuickChoice): Promise<ApiReply> {
       const goods = state.detailInfo.data?.goods
-      const withOptions = text(goods?.has_option) === '1'
+      const withOptions = isOn(goods?.has_option)
       let optionId: Num = noOption(choice?.option_id) ? 0 : (choice.option_id as Num)
       if (!withOptions) optionId = 0
       else if (optionId === 0) {
@@ -170,7 +170,7 @@ const quickPurchase = {
     async createOrder({ state, commit, dispatch, rootState }: Ctx, choice: QuickChoice): Promise<OrderCreateQuery> {
       const detail = state.detailInfo
       const goods = detail.data?.goods
-      const withOptions = text(goods?.has_option) === '1'
+      const withOptions = isOn(goods?.has_option)
       const optionId: Num = !withOptions || noOption(choice?.option_id) ? 0 : (choice.option_id as Num)
       const refuse = (message: string) => {
         toast(message)
@@ -179,7 +179,7 @@ const quickPurchase = {
       if (withOptions && optionId === 0 && text(goods?.type) !== '3') return refuse('请选择商品规格')
       const total = choice?.total ?? ''
       if (soldOut(goods?.stock)) return refuse('商品已售罄')
-      if (rootState.login.isLogin === true && text(detail.perm?.buy) !== '1') return refuse('您暂时没有购买权限')
+      if (rootState.login.isLogin === true && !isOn(detail.perm?.buy)) return refuse('您暂时没有购买权限')
 
       const flags = dispatchFlags(goods, detail.intracity)
       commit('orderCreate/setDispatchStatus', flags, { root: true })

@@ -193,3 +193,24 @@ describe('getChannelStatus and getWxappIds', () => {
     expect(store.state.setting.noticeTemId).toEqual(ids)
   })
 })
+
+describe('currencyNames', () => {
+  it.each<[string, Record<string, unknown>, { credit: string; balance: string }]>([
+    ['the shop names its points; the balance is always the store’s', { credit_text: '爪币', balance_text: '钱包' }, { credit: '爪币', balance: '余额' }],
+    ['a blank name falls back', { credit_text: '  ' }, { credit: '积分', balance: '余额' }],
+    ['a name left out falls back', {}, { credit: '积分', balance: '余额' }],
+  ])('%s', (_name, record, names) => {
+    const store = makeStore()
+    store.commit('setting/setSystemSetting', record)
+    expect(store.getters['setting/currencyNames']).toEqual(names)
+  })
+
+  it('reads the names of a settings record not in the store alike', async () => {
+    const { currencyNamesOf } = await import('./setting')
+    expect([currencyNamesOf({ credit_text: '爪币', balance_text: '钱包' }), currencyNamesOf({ credit_text: null }), currencyNamesOf(undefined)]).toEqual([
+      { credit: '爪币', balance: '钱包' },
+      { credit: '积分', balance: '余额' },
+      { credit: '积分', balance: '余额' },
+    ])
+  })
+})

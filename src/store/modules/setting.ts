@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getChannelStatus, getSysSetting, type SystemSetting } from '@/api/indexApi'
 import type { ApiReply } from '@/utils/request'
 import { mediaUrl, staticMediaUrl } from '@/utils'
-import { accepted, isRecord, num, text } from '@/utils/values'
+import { accepted, isOn, isRecord, num, text } from '@/utils/values'
 
 export const SYS_SETTING_KEY = 'sysSetting'
 export const CHANNEL_STATUS_KEY = 'getChannelStatus'
@@ -21,6 +21,12 @@ export interface CurrencyNames {
   credit: string
   balance: string
 }
+
+/** The currency names a settings record gives, each with the one fallback every screen shows. */
+export const currencyNamesOf = (record: { credit_text?: unknown; balance_text?: unknown } | null | undefined): CurrencyNames => ({
+  credit: text(record?.credit_text).trim() || CREDIT_TEXT,
+  balance: text(record?.balance_text).trim() || BALANCE_TEXT,
+})
 
 const LOADING_PICTURE = 'decorate/goods_col2.png'
 const LOGIN_BACKGROUND = 'login/style1.png'
@@ -89,7 +95,7 @@ export function shopStorageOf(record: SystemSetting): SettingState['shopStorage'
   const own = num(storage.storage_model) === OWN_REMOTE_STORAGE
   const kind = storage.type
   const sub = kind && kind !== 'local' ? storage[kind] : undefined
-  const compressed = own && isRecord(sub) && num(sub.image_compression) === 1
+  const compressed = own && isRecord(sub) && isOn(sub.image_compression)
   const rule = compressed && isRecord(sub.image_compression_rule) ? sub.image_compression_rule.rule : undefined
   return {
     attachmentUrl: own ? text(record.shop_attachment_url) : '',
@@ -134,10 +140,7 @@ const setting = {
     cacheLoadingImg: (s) => s.cacheLoadingImg,
     personalization: (s) => s.personalization,
     /** The shop's names of its points currency and of the balance, as every screen shows them. */
-    currencyNames: (s): CurrencyNames => ({
-      credit: text(s.systemSetting?.credit_text).trim() || CREDIT_TEXT,
-      balance: text(s.systemSetting?.balance_text).trim() || BALANCE_TEXT,
-    }),
+    currencyNames: (s): CurrencyNames => currencyNamesOf(s.systemSetting),
   },
   mutations: {
     setPersonalization(s, value: number) {

@@ -1,9 +1,9 @@
 import type { SignInDetail, SignRewardTier, SignWeekItem } from '@/api/creditSignApi'
-import { numOrZero, text } from '@/utils/values'
-import { pad2, serverTimeText } from '@/utils/serverTime'
+import { dayText, numOrZero, text } from '@/utils/values'
+import { serverTimeText } from '@/utils/serverTime'
 
 /** YYYY-MM-DD of a year, a month (1–12) and a day. */
-export const dayOf = (year: number, month: number, day: number): string => `${year}-${pad2(month)}-${pad2(day)}`
+export const dayOf = (year: number, month: number, day: number): string => dayText(new Date(year, month - 1, day))
 
 /** The first and the last day of a month, YYYY-MM-DD. */
 export function monthBounds(year: number, month: number): { start_time: string; end_time: string } {

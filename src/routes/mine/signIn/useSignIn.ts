@@ -16,7 +16,7 @@ import { storeApi, useStore } from '@/store'
 import { useBusy } from '@/composables/useBusy'
 import { useTimers } from '@/composables/useTimers'
 import { toast } from '@/utils'
-import { accepted, text } from '@/utils/values'
+import { accepted, isOn, text } from '@/utils/values'
 import { DEFAULT_TIPS, beforeStart, dayOf, monthBounds, readDetail, rewardMessage, signTipsOf, type SignPageSetup } from './signInRules'
 import { callAndTell } from '@/utils/replies'
 
@@ -257,7 +257,7 @@ export function useSignIn(options: { signed: (amount: number | string) => void }
       }
       toast(text(reply.message))
       isRemind.value = remind_status
-      later(() => (isRemind.value = remind_status === '1' ? 0 : 1), SETTLE_MS)
+      later(() => (isRemind.value = isOn(remind_status) ? 0 : 1), SETTLE_MS)
     })
   }
 

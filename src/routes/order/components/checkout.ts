@@ -1,7 +1,7 @@
 import type { OrderCreateParams } from '@/store/modules/orderCreate'
 import type { ConfirmedOrder, SentForm } from '@/api/orderApi'
 import type { CustomForm } from '@/store/modules/form'
-import { num, numBlankZero, numOrZero, text } from '@/utils/values'
+import { isOn, numBlankZero, numOrZero, text } from '@/utils/values'
 import { pageUrl } from '@/config/pageUrl'
 
 type Num = number | string
@@ -41,7 +41,7 @@ export function confirmBody(state: OrderCreateParams, page: PageOrder): Record<s
   body.address_id = cacheAddressId?.[page.dispatchType] ?? 0
   body.dispatch_type = page.dispatchType
   body.is_cart = page.query.is_cart || 0
-  if (page.query.is_origin === '1') body.is_original_buy = '1'
+  if (isOn(page.query.is_origin)) body.is_original_buy = '1'
   if (page.pendingActiveName) body.app_name = page.pendingActiveName
   giftFields(body, page.isSend)
   return body
@@ -56,12 +56,12 @@ export function createBody(
   const body: Record<string, unknown> = { ...rest }
   for (const f of [...STRAY, 'merchant_buyer_remark']) delete body[f]
   body.dispatch_type = page.dispatchType
-  body.goods_info = text(page.query.is_cart) === '1' ? [] : state.goods_info
+  body.goods_info = isOn(page.query.is_cart) ? [] : state.goods_info
   body.csrf_token = page.csrfToken
   giftFields(body, page.isSend)
   if (deliveryTime) body.delivery_time = deliveryTime
   if (page.pendingActiveName) body.app_name = page.pendingActiveName
-  if (page.query.is_origin === '1') body.is_original_buy = '1'
+  if (isOn(page.query.is_origin)) body.is_original_buy = '1'
   if (page.articleId) body.article_id = page.articleId
   return body
 }
@@ -107,7 +107,7 @@ export function createFault(
       return numBlankZero(order.over_scope) === 0 ? `超出${page.sameCityName}范围` : `超出${page.sameCityName}范围，请选择快递`
     }
   }
-  if (page.dispatchType === '30' && page.goodsType !== '5' && num(order.delivery_time) === 1 && !page.deliveryTime) {
+  if (page.dispatchType === '30' && page.goodsType !== '5' && isOn(order.delivery_time) && !page.deliveryTime) {
     return '请选择配送时间'
   }
   return ''

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponCard, EXCHANGE_FALLBACK, followChosen, sameId } from './couponRules'
+import { couponCard, EXCHANGE_FALLBACK, followChosen } from './couponRules'
 
 const base = { coupon_sale_type: '1', discount_price: '10.00', enough: '99.00', end_time: '2027-01-31 23:59', time_content: '' }
 
@@ -21,10 +21,4 @@ describe('chosen id', () => {
     [5, -1, -1],
     ['', 7, 7],
   ])('held %s, order %s -> %s', (held, order, next) => expect(followChosen(held, order)).toBe(next))
-
-  it.each([
-    [7, '7', true],
-    ['7', 8, false],
-    ['', '', false],
-  ])('%s vs %s', (a, b, same) => expect(sameId(a, b)).toBe(same))
 })

@@ -24,9 +24,6 @@ export function couponCard(c: Pick<OrderCoupon, 'coupon_sale_type' | 'discount_p
   }
 }
 
-/** Loose id comparison: ids come as numbers or texts. */
-export const sameId = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
-
 /** The chosen id taken from a priced order: only a set one (neither empty nor 0) replaces the held one. */
 export function followChosen(held: string | number, fromOrder: unknown): string | number {
   const t = text(fromOrder)

@@ -1,5 +1,5 @@
 import type { DispatchStatus } from '@/store/modules/orderCreate'
-import { num, text } from '@/utils/values'
+import { isOn, text } from '@/utils/values'
 
 /** The delivery codes the tabs know, with their default names and flags. */
 const DELIVERY_TYPES: Record<string, { name: string; offered: keyof DispatchStatus; enabled: keyof DispatchStatus }> = {
@@ -22,7 +22,7 @@ export function dispatchList(
     .map((c) => c.trim())
     .flatMap((code) => {
       const row = DELIVERY_TYPES[code]
-      if (!row || text(status[row.offered]) !== '1' || num(status[row.enabled]) !== 1) return []
+      if (!row || !isOn(status[row.offered]) || !isOn(status[row.enabled])) return []
       return [{ code, name: setting?.dispatch_name?.[code] || row.name }]
     })
 }

@@ -1,11 +1,11 @@
 import type { DeliveryDate } from '@/api/orderApi'
-import { pad2 } from '@/utils/serverTime'
+import { dayText } from '@/utils/values'
 
 export const DATE_PAGE_SIZE = 7
 
 /** Today's date on the device clock, "yyyy-MM-dd". */
 export function todayText(now = new Date()): string {
-  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`
+  return dayText(now)
 }
 
 /** The dates offered: without spans still open today, today is not offered (only today). */

@@ -1,5 +1,5 @@
 import type { OrderListFilter } from '@/api/orderApi'
-import { pad2 } from '@/utils/serverTime'
+import { parseDay, sameId } from '@/utils/values'
 
 /** The order list filter sheet's rules: presets, toggles and the own date range. */
 
@@ -16,21 +16,17 @@ export const emptyFilter = (): OrderListFilter => ({ time_type: '', start_time: 
 export const OWN_RANGE = 12
 export const EARLIEST_DAY = '2010-01-01'
 
-const same = (a: unknown, b: unknown) => String(a) === String(b)
-
 /** A month preset: tapping the chosen one clears it; any preset drops the own dates. */
 export function pickPreset(c: FilterChoice, months: number): FilterChoice {
-  const fields = { ...c.fields, time_type: same(c.fields.time_type, months) ? '' : months }
+  const fields = { ...c.fields, time_type: sameId(c.fields.time_type, months) ? '' : months }
   if (!c.otherType) return { fields, otherType: '' }
   return { fields: { ...fields, start_time: '', end_time: '' }, otherType: '' }
 }
 
 /** An order type or pay type: tapping the chosen one clears it. */
 export function toggle(c: FilterChoice, field: 'order_type' | 'pay_type', value: number): FilterChoice {
-  return { ...c, fields: { ...c.fields, [field]: same(c.fields[field], value) ? '' : value } }
+  return { ...c, fields: { ...c.fields, [field]: sameId(c.fields[field], value) ? '' : value } }
 }
-
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 
 /** A day picked for an own date: the range becomes the own one; an end before the start is cleared. */
 export function pickDay(c: FilterChoice, field: DateField, day: string): FilterChoice {
@@ -50,8 +46,5 @@ export const isFilterSet = (f: Partial<OrderListFilter>) => Object.values(f).som
 /** The first day the end picker offers: the start day once one is chosen. */
 export const endPickerFrom = (f: OrderListFilter) => f.start_time || EARLIEST_DAY
 
-/** A "yyyy-MM-dd" day as a local date. */
-export function dateOf(day: string): Date {
-  const [y, m, d] = day.split('-').map(Number)
-  return new Date(y, (m || 1) - 1, d || 1)
-}
+/** The first day a picker offers: the given day, or the earliest one where it names none. */
+export const dateOf = (day: string): Date => parseDay(day) ?? parseDay(EARLIEST_DAY)!

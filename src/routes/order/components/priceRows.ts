@@ -1,5 +1,6 @@
 import type { ConfirmedOrder, DiscountRules } from '@/api/orderApi'
-import { num, numBlankZero, numOrZero, text } from '@/utils/values'
+import { isOn, num, numBlankZero, numOrZero, text } from '@/utils/values'
+import { currencyNamesOf } from '@/store/modules/setting'
 
 export interface PriceRow {
   title: string
@@ -51,8 +52,7 @@ export function priceRows(
   deductions: { deduct_credit: unknown; deduct_balance: unknown },
   settings: PriceRowSettings,
 ): PriceRow[] {
-  const creditText = settings.credit_text || '积分'
-  const balanceText = settings.balance_text || '余额'
+  const { credit: creditText, balance: balanceText } = currencyNamesOf(settings)
   const pkg = (order.extra_price_package ?? {}) as Partial<Record<Kinds, unknown>>
   const rules = rulesOf(order)
   const reduction = (order.extra_discount_rules_package ?? []).find((r) => r?.manjianzhe)?.manjianzhe
@@ -76,11 +76,11 @@ export function priceRows(
     price: `-￥${text(pkg.full_deduct)}`,
     desc: rules.full_deduct ? `（单笔满￥${text(rules.full_deduct.enough)}立减￥${text(rules.full_deduct.deduct)}）` : undefined,
   })
-  add(above0(order.max_deduction_credit) && num(deductions.deduct_credit) === 1, {
+  add(above0(order.max_deduction_credit) && isOn(deductions.deduct_credit), {
     title: `${creditText}抵扣`,
     price: `-￥${text(order.max_deduction_credit_money)}`,
   })
-  add(above0(order.max_deduction_balance) && num(deductions.deduct_balance) === 1, {
+  add(above0(order.max_deduction_balance) && isOn(deductions.deduct_balance), {
     title: `${balanceText}抵扣`,
     price: `-￥${text(order.max_deduction_balance)}`,
   })

@@ -1,4 +1,4 @@
-import { numOrZero, text } from '@/utils/values'
+import { numOrZero, parseDay, text } from '@/utils/values'
 
 /**
  * An animal's age from its birth date, in whole calendar units: days in its
@@ -6,13 +6,12 @@ import { numOrZero, text } from '@/utils/values'
  * ("1年3个月"). An unreadable date gives the empty text.
  */
 export function petAgeText(birth: unknown, now: Date): string {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text(birth))
-  if (!match) return ''
-  const [y, m, d] = match.slice(1).map(Number)
-  let months = (now.getFullYear() - y) * 12 + (now.getMonth() + 1 - m)
-  if (now.getDate() < d) months -= 1
+  // the server may send the birth day with a time after it
+  const born = parseDay(text(birth).trim().split(/[ T]/)[0])
+  if (!born) return ''
+  let months = (now.getFullYear() - born.getFullYear()) * 12 + (now.getMonth() - born.getMonth())
+  if (now.getDate() < born.getDate()) months -= 1
   if (months < 1) {
-    const born = new Date(y, m - 1, d)
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
     return `${Math.max(0, Math.round((today.getTime() - born.getTime()) / 86_400_000))}天`
   }

@@ -2,6 +2,7 @@ import type { CreditGoodsDetail } from '@/api/creditShopApi'
 import type { Goods, GoodsActivity, GoodsDetail, GoodsIntracity } from '@/api/goodsApi'
 import { navigateTo } from '@/platform'
 import store, { storeApi } from '@/store'
+import { currencyNamesOf } from '@/store/modules/setting'
 import { creditCouponThumb, dispatchFlags, hasDelivery, noOption, offerSoldOut, orderTotal } from '@/store/purchaseRules'
 import { orderCreateUrl } from '@/features/goods/indexTools'
 import type { OrderCreateQuery } from '@/store/modules/orderCreate'
@@ -91,7 +92,7 @@ export function handleActive(
       items: balanceApplies
         ? [
             {
-              name: names.balance_text || '余额',
+              name: currencyNamesOf(names).balance,
               type: 'balance',
               deduction_type: goods?.deduction_balance_type ?? '',
               deduction_price: goods?.deduction_balance ?? '',
@@ -109,7 +110,7 @@ export function handleActive(
       content: { value: areas },
     })
   }
-  if (isOn(goods?.dispatch_intracity) && Number(intracity?.intracity_enable) === 1) {
+  if (isOn(goods?.dispatch_intracity) && isOn(intracity?.intracity_enable)) {
     rows.push({
       label: names.dispatch_name?.['30'] || '同城配送',
       name: '查看商家位置',
@@ -119,7 +120,7 @@ export function handleActive(
   }
   const sale: CreditSaleData = { data: rows.filter((row) => row.label && (row.items?.length || row.content)) }
   const count = numBlankZero(goods?.dispatch_verify_point_count ?? 0)
-  if (isOn(goods?.dispatch_verify) && Number(intracity?.verify_enable) === 1 && count !== 0) {
+  if (isOn(goods?.dispatch_verify) && isOn(intracity?.verify_enable) && count !== 0) {
     sale.verifyData = {
       is_verify: true,
       title: isPhysical(goods) ? '自提点' : '核销点',
@@ -136,8 +137,9 @@ const yuan = (price: unknown) => (Number(price) > 0 ? `¥${Number(price)}` : '¥
 /** The freight text, with the narrow yen sign. */
 export function handleExpressFee(goods: MallGoods | undefined, template: FreightTemplate | undefined, intracity: GoodsIntracity | undefined): string {
   if (!isPhysical(goods)) return '0.00'
-  if (isOn(goods?.dispatch_intracity) && Number(intracity?.intracity_enable) === 1) return yuan(intracity?.dispatch_price)
-  if (isOn(goods?.dispatch_express) && intracity?.express_enable === 1) {
+  if (isOn(goods?.dispatch_intracity) && isOn(intracity?.intracity_enable)) return yuan(intracity?.dispatch_price)
+  // the shop's express switch opens the freight text only as the number 1, not as its text
+  if (isOn(goods?.dispatch_express) && typeof intracity?.express_enable === 'number' && isOn(intracity.express_enable)) {
     switch (text(goods?.dispatch_type)) {
       case '0':
         return '包邮'
@@ -207,7 +209,7 @@ export async function createOrder({ id, option_id, total, detail, canBuy }: Cred
     return Promise.reject(new RefusedRedemption(message))
   }
   const optionId: Num = noOption(option_id) ? 0 : option_id
-  if (text(goods?.has_option) === '1' && optionId === 0) return refuse('请选择商品规格')
+  if (isOn(goods?.has_option) && optionId === 0) return refuse('请选择商品规格')
   if (!canBuy) return refuse('您暂时没有购买权限!')
   if (offerSoldOut(offer?.credit_shop_stock)) return refuse('商品已售罄')
   const goodsOffer = Number(offer?.type) === 0

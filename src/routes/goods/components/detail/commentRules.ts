@@ -1,7 +1,3 @@
-import { num } from '@/utils/values'
-/** A decoration switch: on when it reads as 1, whether it came as a number or a text. */
-export const isOn = (value: unknown): boolean => value !== null && value !== '' && num(value) === 1
-
 /** The first `max` comments when there are more; all of them when `max` is not above 0. */
 export function firstComments<T>(rows: readonly T[], max: number): T[] {
   return max > 0 && rows.length > max ? rows.slice(0, max) : [...rows]

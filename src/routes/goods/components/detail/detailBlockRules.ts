@@ -2,6 +2,7 @@ import type { GoodsDetail, GroupsActivity, GroupTeam, SeckillActivity, ShoppingR
 import type { CurrentTime } from '@/composables/useCountdown'
 import { formartPrice } from '@/utils/priceTools'
 import { pad2 } from '@/utils/serverTime'
+import { currencyNamesOf } from '@/store/modules/setting'
 import { isOn, isRecord, jsonListOf, jsonRecordOf, numBlankZero, numOrZero, text } from '@/utils/values'
 
 /*
@@ -80,7 +81,7 @@ const counts = (value: unknown) => {
  * The shopping-reward text: the coupon names, the points, the balance and
  * the red packet, each only when present, joined with "，" between them.
  */
-export function rewardText(reward: ShoppingRewardInfo | null | undefined, creditText = '积分', balanceText = '余额'): string {
+export function rewardText(reward: ShoppingRewardInfo | null | undefined, creditText = currencyNamesOf(null).credit, balanceText = currencyNamesOf(null).balance): string {
   if (!reward) return ''
   const parts: string[] = []
   const names = jsonListOf<{ coupon_name?: unknown }>(reward.coupon_title)
@@ -96,7 +97,7 @@ export function rewardText(reward: ShoppingRewardInfo | null | undefined, credit
 }
 
 /** Whether the goods may be sent as a gift. */
-export const isGift = (answer: Pick<GoodsDetail, 'perm'> | undefined) => text(answer?.perm?.is_gift_allowed) === '1'
+export const isGift = (answer: Pick<GoodsDetail, 'perm'> | undefined) => isOn(answer?.perm?.is_gift_allowed)
 
 // ---- flash sale -------------------------------------------------------------------
 
@@ -226,7 +227,7 @@ export interface JoinRequest {
 
 /** The join request of a group; null for a group the member is already in. */
 export function joinRequest(group: GroupTeam, info: GroupsActivity | null | undefined): JoinRequest | null {
-  if (text(group.is_join) === '1') return null
+  if (isOn(group.is_join)) return null
   const request: JoinRequest = { btn: 'buy', activeName: 'groups', is_join: '1', team_id: group.id }
   if (isLadderGroup(info) && group.ladder !== undefined && group.ladder !== null && group.ladder !== '') request.ladder = group.ladder
   return request

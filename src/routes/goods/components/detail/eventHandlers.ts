@@ -8,7 +8,7 @@ import { SINGLE_BUY_ACTIVE } from '@/features/goods/goodsConstants'
 import { useBusy } from '@/composables/useBusy'
 import { addCart, createOrder, handleGroupParams, isPickerRefusal, tipBeforeOper, type PickerMode } from '@/features/goods/indexTools'
 import type { DetailBlockEvent, NavbarButton } from './navbarTypes'
-import { text } from '@/utils/values'
+import { isOn } from '@/utils/values'
 
 type Num = number | string
 
@@ -91,7 +91,7 @@ function signedInAndBound(page: DetailPage): boolean {
   return true
 }
 
-const hasOptions = (goods: Partial<Goods> | undefined) => text(goods?.has_option) === '1'
+const hasOptions = (goods: Partial<Goods> | undefined) => isOn(goods?.has_option)
 
 async function chooseOptions(page: DetailPage, event: DetailBlockEvent<SpecEventData>, ctx: DetailPurchaseContext) {
   // a purchase started from the option row is never a gift
@@ -176,7 +176,7 @@ async function buy(page: DetailPage, button: NavbarButton, ctx: DetailPurchaseCo
   ctx.detailInfo.isSend = button.isSend ?? 0
   qp().commit.setGoodDetail(ctx.detailInfo)
 
-  if (activityBuy && text(button.is_join) === '1') {
+  if (activityBuy && isOn(button.is_join)) {
     optionSet.is_join = '1'
     optionSet.team_id = button.team_id
     if (button.activity_id !== undefined) optionSet.activity_id = button.activity_id

@@ -3,8 +3,9 @@ import { goodOption } from '@/api/goodsApi'
 import { goodCommentList, type GoodsComment } from '@/api/orderApi'
 import type { SystemSetting } from '@/api/indexApi'
 import store from '@/store'
+import { currencyNamesOf } from '@/store/modules/setting'
 import { mediaUrl } from '@/utils'
-import { isRecord, jsonListOf, jsonRecordOf, num, text } from '@/utils/values'
+import { isOn, isRecord, jsonListOf, jsonRecordOf, num, sameId, text } from '@/utils/values'
 import type { PullupBlockData } from '@/features/goods/pullupBlock'
 import { fullReductionCut, fullReductionRule, is, lowestTimeLimitedPrice, toCents } from '@/features/goods/fullReduction'
 import { formartPrice, getActivityName, hasEntry, isPresent, type GoodsActivityName, type PriceValue } from '@/utils/priceTools'
@@ -74,7 +75,7 @@ function priceRange(min: unknown, max: unknown): PriceValue {
 export function basePrice(goods: Goods, activity: ActivityInput): PriceValue {
   const memberPrice = entryOf(activity, 'member_price')
   let price: PriceValue
-  if (is(goods.has_option, 1)) {
+  if (isOn(goods.has_option)) {
     price = memberPrice ? priceRange(memberPrice.min_price, memberPrice.max_price) : priceRange(goods.min_price, goods.max_price)
   } else {
     price = (memberPrice ? memberPrice.min_price : goods.price) ?? ''
@@ -190,8 +191,8 @@ export interface SaleBlockData {
   data: SaleRow[]
 }
 
-/** Present and not reading as zero: a threshold or switch that is on. */
-const isOn = (value: unknown) => isPresent(value) && num(value) !== 0
+/** Present and not reading as zero: a free-shipping threshold, a deduction of any kind, an account that is set. */
+const notOff = (value: unknown) => isPresent(value) && num(value) !== 0
 
 /** A freight of an amount: "运费" and the amount without trailing zeros, then "元". */
 const freightOf = (price: unknown) => `运费${num(price)}元`
@@ -205,7 +206,7 @@ export function freightText(goods: Goods, answer: Pick<GoodsDetail, 'intracity' 
   const trade = jsonRecordOf(goods.trade)
   const byTrade = is(trade?.freight_type, 0) ? '包邮' : text(trade?.freight_content)
   const intracity = answer.intracity
-  if (is(goods.dispatch_intracity, 1) && is(intracity?.intracity_enable, 1)) {
+  if (isOn(goods.dispatch_intracity) && isOn(intracity?.intracity_enable)) {
     return num(intracity?.dispatch_price) > 0 ? freightOf(intracity?.dispatch_price) : byTrade
   }
   // the switch arrives as 1 or as "1": both mean express is on
@@ -244,21 +245,21 @@ function activeEntries(goods: Goods, input: ActivityInput, texts: SaleTexts): Ac
     .map((rule) => ({ type: 'full', name: '满减', enough: rule.enough, deduct: rule.deduct }))
   const freeDispatch = jsonRecordOf(activity?.free_dispatch)
   for (const classify of FREE_EXPRESS_KINDS) {
-    if (isOn(freeDispatch?.[classify])) entries.push({ type: 'freeExpress', name: '包邮', classify, value: freeDispatch?.[classify] })
+    if (notOff(freeDispatch?.[classify])) entries.push({ type: 'freeExpress', name: '包邮', classify, value: freeDispatch?.[classify] })
   }
-  if (isOn(goods.deduction_credit_type) && isOn(activity?.credit)) {
+  if (notOff(goods.deduction_credit_type) && notOff(activity?.credit)) {
     entries.push({
       type: 'score',
-      name: texts.credit_text || '积分',
+      name: currencyNamesOf(texts).credit,
       score: 12,
       deduction_type: goods.deduction_credit_type,
       deduction_price: goods.deduction_credit,
     })
   }
-  if (isOn(goods.deduction_balance_type) && isOn(activity?.balance)) {
+  if (notOff(goods.deduction_balance_type) && notOff(activity?.balance)) {
     entries.push({
       type: 'balance',
-      name: texts.balance_text || '余额',
+      name: currencyNamesOf(texts).balance,
       score: 12,
       deduction_type: goods.deduction_balance_type,
       deduction_price: goods.deduction_balance,
@@ -298,7 +299,7 @@ export function detail_sale(answer: GoodsDetail, goods: Goods, detail: GoodsDeta
   }
 
   const intracity = detail.intracity
-  if (is(goods.dispatch_intracity, 1) && is(intracity?.intracity_enable, 1)) {
+  if (isOn(goods.dispatch_intracity) && isOn(intracity?.intracity_enable)) {
     const hidesAddress = text(jsonRecordOf(intracity?.dispatch_area)?.delivery_area) === '2'
     rows.push({
       type: 'samecity',
@@ -345,11 +346,11 @@ export interface SpecBlockData {
 
 /** A virtual goods the shop cannot sell without its virtual-account plug-in. */
 const isUnsellableVirtual = (goods: Goods, answer: GoodsDetail) =>
-  is(goods.type, 2) && !isOn(jsonRecordOf(answer.plugin_account)?.virtualAccount)
+  is(goods.type, 2) && !notOff(jsonRecordOf(answer.plugin_account)?.virtualAccount)
 
 export function detail_spec(goods: Goods, activity: ActivityInput, answer: GoodsDetail): SpecBlockData {
-  const hasOptions = is(goods.has_option, 1)
-  const ownGroups = jsonListOf<Loose>(goods.spec).filter((group) => isRecord(group) && String(group.goods_id) === String(goods.id))
+  const hasOptions = isOn(goods.has_option)
+  const ownGroups = jsonListOf<Loose>(goods.spec).filter((group) => isRecord(group) && sameId(group.goods_id, goods.id))
   const titles = hasOptions
     ? jsonListOf<Loose>(ownGroups.at(-1)?.items)
         .filter(isRecord)

@@ -1,6 +1,6 @@
 import { formatMoney, isPresent, type PriceValue } from '@/utils/priceTools'
 import type { DetailNavbarParams, DetailNavbarStyle, NavbarActivity, NavbarButton } from './navbarTypes'
-import { num, text } from '@/utils/values'
+import { isOn, num, text } from '@/utils/values'
 
 export const STAR_FILLED = 'iconfont-m- icon-m-xingxingshixin'
 export const STAR_EMPTY = 'iconfont-m- icon-m-xingxingkongxin'
@@ -89,7 +89,7 @@ export function plainNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-const hasOptions = (goods: { has_option?: PriceValue } | null | undefined) => text(goods?.has_option) === '1'
+const hasOptions = (goods: { has_option?: PriceValue } | null | undefined) => isOn(goods?.has_option)
 
 /** The purchase limit of an activity is used up; a `limit_type` of "0" (or none) sets no limit. */
 function limitReached(activity: NavbarActivity): boolean {
@@ -118,10 +118,10 @@ export function groupState(params: DetailNavbarParams) {
   const plainGroup = !hasOptions(goods) && text(group.inner_type) === '0'
   return {
     getPrice: plainNumber(hasOptions(goods) ? goods.min_price : goods.price),
-    hasSingle: text(group.rules?.single_buy) === '1',
+    hasSingle: isOn(group.rules?.single_buy),
     getGroupPrice: plainNumber(plainGroup ? group.goods_info?.[0]?.price : group.price_range?.min_price),
     btnDisabled: Math.min(plainNumber(goods.stock), plainNumber(group.activity_stock)) <= 0,
-    hasOpen: plainNumber(group.has_open) === 1,
+    hasOpen: isOn(group.has_open),
     isSelled: !params.canbuy,
     limitBuy: limitReached(group),
   }

@@ -1,4 +1,4 @@
-import { listOf, num, numBlankZero, text } from '@/utils/values'
+import { isOn, listOf, numBlankZero, text } from '@/utils/values'
 import { goodsDetailUrl, pageUrl } from '@/config/pageUrl'
 
 type Num = number | string
@@ -46,10 +46,10 @@ const is = (v: unknown, code: string) => text(v) === code
 const lines = (order: DetailOrder): DetailLine[] => listOf(order.orderGoods)
 
 /** The viewer bought this order as a gift for others. */
-export const isGiftSponsor = (order: DetailOrder) => is(order.activity_type, '7') && num(order.gift_info?.is_gift_sponsor) === 1
+export const isGiftSponsor = (order: DetailOrder) => is(order.activity_type, '7') && isOn(order.gift_info?.is_gift_sponsor)
 
 /** Unreceived portions of a gift order were refunded. */
-export const isGiftRefund = (order: DetailOrder) => is(order.activity_type, '7') && num(order.gift_info?.additional?.is_refund) === 1
+export const isGiftRefund = (order: DetailOrder) => is(order.activity_type, '7') && isOn(order.gift_info?.additional?.is_refund)
 
 /**
  * Every goods line's after-sales has finished. An order without lines has no
@@ -66,12 +66,12 @@ export function statusAllowsRefund(status: unknown, finishedAllowed: boolean): b
   return ['10', '11', '20'].includes(text(status))
 }
 
-const allowFinish = (order: DetailOrder) => num(order.refund_setting?.refund_time_status) === 1
+const allowFinish = (order: DetailOrder) => isOn(order.refund_setting?.refund_time_status)
 const intracityAwaiting = (order: DetailOrder) => is(order.status, '20') && is(order.dispatch_type, '30')
 const KINDS = ['exchange', 'refund', 'return'] as const
-const anyKind = (line: DetailLine) => KINDS.some((k) => is(line.refund_rule?.[k], '1'))
+const anyKind = (line: DetailLine) => KINDS.some((k) => isOn(line.refund_rule?.[k]))
 /** A kind of after-sales that every line allows: a whole-order application is of one kind. */
-const commonKind = (all: DetailLine[]) => KINDS.some((k) => all.every((l) => is(l.refund_rule?.[k], '1')))
+const commonKind = (all: DetailLine[]) => KINDS.some((k) => all.every((l) => isOn(l.refund_rule?.[k])))
 const nothingRefunded = (order: DetailOrder) => numBlankZero(order.refund_money ?? 0) === 0
 
 /** The whole order may ask for after-sales (the bar's five conditions). */
@@ -103,7 +103,7 @@ export function footerButtons(order: DetailOrder, isComment: unknown): FooterBut
   const gift = isGiftSponsor(order)
   const status = text(order.status)
   const first = lines(order)[0]
-  const groupWaiting = is(order.activity_type, '3') && !is(order.groups_data?.success, '1')
+  const groupWaiting = is(order.activity_type, '3') && !isOn(order.groups_data?.success)
   const rows: [boolean, FooterButton][] = [
     [gift, { name: 'receive', text: '领取详情' }],
     [status === '0' && !gift, { name: 'cancelOrder', text: '取消订单' }],
@@ -117,7 +117,7 @@ export function footerButtons(order: DetailOrder, isComment: unknown): FooterBut
     [status === '30' || status === '-1', del],
     [status === '20' && !gift, { name: 'sendOrder', text: '确认收货' }],
     [
-      status === '30' && num(isComment) === 1 && numBlankZero(order.comment_status) === 0 && !is(order.activity_type, '5') && !gift,
+      status === '30' && isOn(isComment) && numBlankZero(order.comment_status) === 0 && !is(order.activity_type, '5') && !gift,
       { name: 'comment', text: '立即评价', primary: true },
     ],
   ]
@@ -133,7 +133,7 @@ export function commentTarget(order: DetailOrder): string {
 
 const isGroupOrder = (order: DetailOrder) => ['3', '4', '6'].includes(text(order.activity_type))
 const groupFormed = (order: DetailOrder) =>
-  [order.groups_data, order.groups_rebate_data, order.groups_fission_data].some((g) => is(g?.success, '1'))
+  [order.groups_data, order.groups_rebate_data, order.groups_fission_data].some((g) => isOn(g?.success))
 
 /** Whether the goods rows carry buttons at all: not on the gift sent page, not for account goods. */
 export const lineButtonsShown = (order: DetailOrder, source: string) =>
@@ -147,7 +147,7 @@ export function lineMayRefund(order: DetailOrder, line: DetailLine): boolean {
     !is(order.refund_type, '1') &&
     is(line.is_single_refund, '0') &&
     statusAllowsRefund(line.status, allowFinish(order)) &&
-    is(order.refund_setting?.single_refund_enable, '1') &&
+    isOn(order.refund_setting?.single_refund_enable) &&
     !intracityAwaiting(order)
   )
 }
@@ -157,7 +157,7 @@ export function lineButtons(order: DetailOrder, line: DetailLine): { refund: boo
   const groupWaiting = isGroupOrder(order) && !groupFormed(order)
   return {
     refund: lineMayRefund(order, line) && !groupWaiting && nothingRefunded(order),
-    detail: is(order.is_refund, '1') && !is(order.refund_type, '1') && is(line.is_single_refund, '1'),
+    detail: is(order.is_refund, '1') && !is(order.refund_type, '1') && isOn(line.is_single_refund),
   }
 }
 
@@ -180,6 +180,6 @@ export function finishedExtra(order: DetailOrder): { kind: 'account' } | { kind:
   if (!first) return null
   if (is(first.type, '2')) return { kind: 'account' }
   const content = text(first.auto_deliver_content)
-  if (is(first.type, '1') && is(first.auto_deliver, '1') && content !== '') return { kind: 'delivered', content }
+  if (is(first.type, '1') && isOn(first.auto_deliver) && content !== '') return { kind: 'delivered', content }
   return null
 }

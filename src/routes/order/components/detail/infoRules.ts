@@ -1,4 +1,4 @@
-import { num, numBlankZero, numOrZero, text } from '@/utils/values'
+import { isOn, num, numBlankZero, numOrZero, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -62,10 +62,13 @@ export function nextInvoice(kept: InvoiceInfo, order: InfoOrder): InvoiceInfo {
 
 export const hasInvoice = (invoice: InvoiceInfo) => given(invoice.is_company)
 
+const INVOICE_KINDS: Record<string, string> = { '1': '纸质', '2': '电子' }
+const INVOICE_HOLDERS: Record<string, string> = { '1': ' 个人', '2': ' 企业' }
+
 /** The invoice row: kind, holder kind and title on one line. */
 export function invoiceLine(invoice: InvoiceInfo): string {
-  const kind = text(invoice.is_electronic) === '1' ? '纸质' : text(invoice.is_electronic) === '2' ? '电子' : ''
-  const holder = text(invoice.is_company) === '1' ? ' 个人' : text(invoice.is_company) === '2' ? ' 企业' : ''
+  const kind = INVOICE_KINDS[text(invoice.is_electronic)] ?? ''
+  const holder = INVOICE_HOLDERS[text(invoice.is_company)] ?? ''
   return `${kind}${holder} ${text(invoice.title)}`.trim()
 }
 
@@ -139,7 +142,7 @@ export function priceRows(order: InfoOrder, names: PriceNames): PriceRow[] {
   // the priced lines decide; an order record without them falls back on its goods lines
   const priced = Array.isArray(order.goods_info) && order.goods_info.length ? order.goods_info : (order.orderGoods ?? [])
   if (priced.length && numBlankZero(priced[0]?.type) === 0 && text(order.dispatch_type) !== '20') {
-    const sponsor = text(order.activity_type) === '7' && num(order.gift_info?.is_gift_sponsor) === 1
+    const sponsor = text(order.activity_type) === '7' && isOn(order.gift_info?.is_gift_sponsor)
     const intracity = text(order.dispatch_type) === '30'
     rows.push({
       title: sponsor ? '预付运费' : '运费',

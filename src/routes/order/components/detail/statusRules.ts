@@ -1,6 +1,6 @@
 import { isRefundSuc, type DetailOrder } from './detailRules'
 import { pad2, parseServerTime, type TimeParts } from '@/utils/serverTime'
-import { num, numBlankZero, numOrZero, text } from '@/utils/values'
+import { isOn, num, numBlankZero, numOrZero, text } from '@/utils/values'
 
 type Num = number | string
 
@@ -33,11 +33,11 @@ export interface Run {
 const is = (v: unknown, code: string) => text(v) === code
 const isGiftOrder = (order: StatusOrder) => num(order.activity_type) === 7
 /** The sender of a gift sees only the gift parts of the header. */
-export const senderView = (order: StatusOrder) => isGiftOrder(order) && num(order.gift_info?.is_gift_sponsor) === 1
+export const senderView = (order: StatusOrder) => isGiftOrder(order) && isOn(order.gift_info?.is_gift_sponsor)
 
 const isGroupOrder = (order: StatusOrder) => ['3', '4', '6'].includes(text(order.activity_type))
 const groupFormed = (order: StatusOrder) =>
-  [order.groups_data, order.groups_rebate_data, order.groups_fission_data].some((g) => is(g?.success, '1'))
+  [order.groups_data, order.groups_rebate_data, order.groups_fission_data].some((g) => isOn(g?.success))
 
 /** Same-city delivery under way or done, by a courier record that may show its state. */
 export const dispatchIntracity = (order: StatusOrder) =>

@@ -1,4 +1,4 @@
-import { text } from '@/utils/values'
+import { dayText, text } from '@/utils/values'
 import { pad2 } from '@/utils/serverTime'
 /** Rules of the custom form's fields. */
 
@@ -21,7 +21,7 @@ export const FIELD_KINDS = [
 export const TEXT_KINDS = ['singlelinetext', 'multilinetext', 'identity', 'telephone']
 
 /** The default answer of a date picker: today, "yyyy-MM-dd". */
-export const todayValue = (now = new Date()) => `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`
+export const todayValue = (now = new Date()) => dayText(now)
 
 /** The default answer of a time picker: now, "hh:mm:ss" from 00 to 23. */
 export const nowValue = (now = new Date()) => `${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`

@@ -1,7 +1,7 @@
 import { px2rpx } from '@/composables/useDecorateBlock'
 import { mediaUrl, staticMediaUrl } from '@/utils'
 import { decorText } from './homeBlocks'
-import { listOf, num, numBlankZero, text } from '@/utils/values'
+import { isOn, listOf, num, numBlankZero, text } from '@/utils/values'
 
 type Num = number | string
 type Loose = Record<string, unknown>
@@ -162,7 +162,7 @@ export function getCommissionBg(style: Loose): { background: string; opacity: nu
   return { background: text(style.commissionBackground), opacity: Number.isFinite(opacity) ? opacity / 100 : 1 }
 }
 
-export const isScroll = (params: Loose): boolean => num(params.goodsscroll) === 1
+export const isScroll = (params: Loose): boolean => isOn(params.goodsscroll)
 
 /** The list's style classes. */
 export function getClass(style: Loose, params: Loose): string {

@@ -1,7 +1,7 @@
 import type { MemberBadge, UserInfo } from '@/api/memberApi'
 import type { OrderCounts } from '@/api/orderApi'
 import { RescueRole } from '@/api/memberApi'
-import { listOf, numOrZero, text } from '@/utils/values'
+import { isOn, listOf, numOrZero, text } from '@/utils/values'
 import { pageUrl } from '@/config/pageUrl'
 
 export type MineRecord = Partial<UserInfo> & { money?: number | string }
@@ -80,5 +80,5 @@ export function orderEntries(counts: Partial<OrderCounts>): Shortcut[] {
 /** The benefits a badge shows: the texts of its checked entries, in order. */
 export const badgeBenefits = (badge: MemberBadge | null | undefined): string[] =>
   listOf(badge?.description)
-    .filter((d) => Number(d?.is_check) === 1)
+    .filter((d) => isOn(d?.is_check))
     .map((d) => text(d.val))
