@@ -21,7 +21,7 @@ const madeUpMapKey = (mode: string) =>
   mode === 'e2e' && !loadEnv(mode, process.cwd(), 'VITE_').VITE_MAP_KEY ? { 'import.meta.env.VITE_MAP_KEY': JSON.stringify(randomBytes(16).toString('hex')) } : {}
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), standIn(), storeDevtoolsPlugin(), vantIconLayerPlugin(), compileHintsPlugin(compileHints), entryPreloadPlugin(firstScreen)],
+  plugins: [vue(), standIn(), storeDevtoolsPlugin(), vantIconLayerPlugin(sourceFile('styles/vantIcons.css')), compileHintsPlugin(compileHints), entryPreloadPlugin(firstScreen)],
   // every component is written with <script setup>: the Options API is not shipped
   define: { __VUE_OPTIONS_API__: 'false', ...madeUpMapKey(mode) },
   resolve: {

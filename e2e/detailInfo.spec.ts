@@ -237,3 +237,34 @@ test.describe('sale, option and service rows', () => {
     await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible()
   })
 })
+
+test.describe('close marks', () => {
+  const popups = [
+    { name: '商品优惠券', goods: 202, opener: '.info-offer-link' },
+    { name: '售后服务', goods: 101, opener: '.detail-spec-service' },
+  ]
+  for (const { name, goods, opener } of popups) {
+    test(`the "${name}" popup's close mark is drawn with the app's icon font and closes it`, async ({ page }) => {
+      await openGoods(page, goods)
+      await detail(page).locator(opener).click()
+      const popup = page.getByRole('dialog', { name })
+      await expect(popup).toBeVisible()
+      const mark = popup.locator('.van-popup__close-icon')
+      const drawn = await mark.evaluate(async (el) => {
+        await document.fonts.ready
+        const before = getComputedStyle(el, '::before')
+        return {
+          family: getComputedStyle(el).fontFamily,
+          glyph: before.content,
+          loaded: document.fonts.check(`16px ${getComputedStyle(el).fontFamily}`),
+          fonts: [...document.fonts].map((font) => font.family.replace(/"/g, '')),
+        }
+      })
+      expect(drawn).toMatchObject({ family: 'iconfont-m-', glyph: '"\ue628"', loaded: true })
+      // no sheet brings a font of the library's own
+      expect(drawn.fonts.filter((family) => !family.startsWith('iconfont'))).toEqual([])
+      await mark.click()
+      await expect(popup).toBeHidden()
+    })
+  }
+})

@@ -3,6 +3,8 @@ import { test, expect, openApp, requestsAnswered } from './fixtures'
 import { USER, mineTab, signedInAs, tabBar } from './mineHelpers'
 
 const RESCUE_HOME = '/api/v2/rescue/app/init'
+const MALL_LIST = '/h5/api/creditShop/index/list'
+const MALL_STATUS = '/h5/api/creditShop/index/get-set'
 const home = (page: Page) => page.locator('section.pf-page[data-page="pages/index/index"]')
 
 /** The app started for a signed-in member, the splash gone and every start-up call answered. */
@@ -40,6 +42,40 @@ test.describe('first opens', () => {
     await standIn.release(USER)
     await requestsAnswered(page)
     await expect(mineTab(page).locator('.mine-nickname')).toHaveText('小橘的主人')
+  })
+
+  test('the V币 mall opened from the member tab fetches no code of its own: it came after the first screen, and the page asks its goods once', async ({ page, standIn }) => {
+    // the scripts and sheets the page asks, and how many are still on their way
+    const code: string[] = []
+    let inFlight = 0
+    const isCode = (url: string) => /\/assets\/[^/]+\.(js|css)$/.test(new URL(url).pathname)
+    page.on('request', (request) => {
+      if (!isCode(request.url())) return
+      code.push(new URL(request.url()).pathname)
+      inFlight++
+    })
+    const done = (request: { url(): string }) => {
+      if (isCode(request.url())) inFlight--
+    }
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
+    await signedInAs(page, standIn, 'first-mall', 1001)
+    await settledStart(page)
+    await tabBar(page).getByRole('tab', { name: '我的' }).click()
+    await expect(mineTab(page).locator('.mine-num-counter[data-name="V币"]')).toBeVisible()
+    // the mall's opening module is the last of its code to come; nothing else is then on its way
+    await expect.poll(() => code.some((path) => /\/indexOpening-[^/]+\.js$/.test(path)) && inFlight === 0).toBe(true)
+    const before = code.length
+    await mineTab(page).locator('.mine-num-counter[data-name="V币"]').click()
+    const mall = page.locator('section.pf-page[data-page="creditShop/index"]:visible')
+    const picture = mall.locator('.credit-card-img').first()
+    await expect(picture).toBeVisible()
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect(mall.locator('.credit-shop-credit')).toHaveText('320')
+    await requestsAnswered(page)
+    expect(code.slice(before)).toEqual([])
+    expect((await standIn.received(MALL_LIST)).map((r) => r.query.page)).toEqual(['1'])
+    expect(await standIn.received(MALL_STATUS)).toHaveLength(1)
   })
 
   test('the home banner keeps still under a page pushed over the tab host, and turns again once back', async ({ page }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, expectLatestToast, openApp, pauseClock, requestsAnswered, type StandIn } from './fixtures'
 import { signedIn } from './checkoutHelpers'
 import { choosePictures } from './afterSalesHelpers'
@@ -21,13 +21,34 @@ async function pickRegion(page: Page, province: string, district: string) {
   await panel.locator('.mp-item', { hasText: district }).click()
 }
 
+/** The signed-in member of a test, for rows that first give them records of their own. */
+interface Member {
+  sessionId: string
+  request: APIRequestContext
+}
+
+/** Gives the member this one order; answers its id and the ids of its lines. */
+async function onlyOrder({ sessionId, request }: Member, order: Record<string, unknown>) {
+  await request.post('/__standin/orders/reset', { data: { sessionId } })
+  const added = await request.post('/__standin/orders/add', { data: { sessionId, ...order } })
+  const { id } = (await added.json()) as { id: number }
+  const detail = await request.get(`/h5/api/order/detail/index?order_id=${id}`, { headers: { 'session-id': sessionId } })
+  const lines = ((await detail.json()) as { orderGoods: { id: number }[] }).orderGoods.map((line) => line.id)
+  return { id, lines }
+}
+
+/** the detail of the application the cancel row gives its member */
+let refundDetail = ''
+/** the id of the message the read row taps */
+let messageRead = ''
+
 interface SlowSubmit {
   name: string
   member: number
   /** the page the form is opened from */
   below: string
   /** opens the page below; answers once it shows its content */
-  openBelow(page: Page): Promise<void>
+  openBelow(page: Page, member: Member): Promise<void>
   /** opens the form from the page below and fills it in, up to the tap that sends it */
   fill(page: Page): Promise<void>
   send(page: Page): Promise<void>
@@ -178,14 +199,151 @@ const SLOW_SUBMITS: SlowSubmit[] = [
     path: `${ADOPT_ADMIN}/apply/7001/sign`,
     method: 'PUT',
   },
+  {
+    name: 'a goods comment',
+    member: MEMBER,
+    below: 'order/comment/list',
+    async openBelow(page, member) {
+      const { id } = await onlyOrder(member, { status: '30', lines: [{ goods_id: 101 }] })
+      await openApp(page, `order/comment/list?order_id=${id}`)
+      await expect(screen(page, 'order/comment/list').locator('.comment-list-row')).toHaveCount(1)
+    },
+    async fill(page) {
+      await screen(page, 'order/comment/list').getByRole('button', { name: '去评价' }).click()
+      const f = screen(page, 'order/comment/index')
+      await f.getByRole('radio').nth(4).click()
+      await f.getByLabel('评价内容').fill('毛孩子很喜欢，回购了')
+    },
+    send: (page) => screen(page, 'order/comment/index').getByRole('button', { name: '发布评价' }).click(),
+    path: '/h5/api/order/comment/write-comment',
+    method: 'POST',
+  },
+  {
+    name: 'an order deleted from its detail',
+    member: MEMBER,
+    below: 'order/list',
+    async openBelow(page, member) {
+      const { id } = await onlyOrder(member, { status: '-1', cancel_reason: '超时未支付', lines: [{ goods_id: 101, total: 1 }] })
+      await openApp(page, 'order/list')
+      await expect(screen(page, 'order/list').locator(`.order-card[data-order="${id}"]`)).toBeVisible()
+    },
+    async fill(page) {
+      await screen(page, 'order/list').locator('.order-card-head').first().click()
+      await screen(page, 'order/detail').locator('#orderfooter').getByRole('button', { name: '删除订单', exact: true }).click()
+      await expect(page.locator('.pf-modal')).toContainText('确定删除订单吗？')
+    },
+    send: (page) => page.locator('.pf-modal').getByRole('button', { name: '确定' }).click(),
+    path: '/h5/api/order/op/delete',
+    method: 'POST',
+  },
+  {
+    name: 'a cancel of an after-sales application',
+    member: MEMBER,
+    below: 'order/refund/list',
+    async openBelow(page, member) {
+      const { id, lines } = await onlyOrder(member, { status: '20', pay_price: '29.00', lines: [{ goods_id: 101, refund_rule: { refund: '1', return: '1', exchange: '1' } }] })
+      await member.request.post('/__standin/refunds/add', { data: { sessionId: member.sessionId, order_id: id, order_goods_id: lines[0], refund_type: 1, status: 0 } })
+      await openApp(page, 'order/refund/list')
+      await expect(screen(page, 'order/refund/list').locator('.refund-card')).toHaveCount(1)
+      refundDetail = `/order/refund/detail?order_id=${id}&order_goods_id=${lines[0]}`
+    },
+    async fill(page) {
+      await page.evaluate((url) => window.__velmora.platform.navigateTo({ url }), refundDetail)
+      await screen(page, 'order/refund/detail').locator('.refund-detail-footer button', { hasText: '取消申请' }).click()
+      await expect(page.locator('.pf-modal')).toContainText('您将取消申请售后，确定继续吗？')
+    },
+    send: (page) => page.locator('.pf-modal').getByRole('button', { name: '确定' }).click(),
+    path: '/h5/api/order/refund/cancel',
+    method: 'GET',
+  },
+  {
+    name: "the old phone's check of a phone change",
+    member: MEMBER,
+    below: 'mine/setting/account',
+    async openBelow(page) {
+      await openApp(page)
+      await requestsAnswered(page)
+      await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/mine/setting/account' }))
+      await expect(screen(page, 'mine/setting/account').locator('[data-row="phone"]')).toContainText('138****0001')
+    },
+    async fill(page) {
+      await screen(page, 'mine/setting/account').locator('[data-row="phone"]').click()
+      const f = screen(page, 'mine/setting/checkPhone')
+      await f.getByText('获取验证码').click()
+      await expectLatestToast(page, '发送成功')
+      await f.getByPlaceholder('输入验证码').fill('246810')
+    },
+    send: (page) => screen(page, 'mine/setting/checkPhone').getByRole('button', { name: '下一步' }).click(),
+    path: '/api/v2/auth/user/mobile/verify-sms',
+    method: 'POST',
+  },
+  {
+    name: 'an SMS login',
+    member: MEMBER,
+    below: 'mine/setting/serviceAgreement',
+    async openBelow(page) {
+      await openApp(page, 'mine/setting/serviceAgreement?type=1')
+      await expect(screen(page, 'mine/setting/serviceAgreement')).toBeVisible()
+      await requestsAnswered(page)
+    },
+    async fill(page) {
+      await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/pages/user/login' }))
+      const f = screen(page, 'pages/user/login')
+      await f.getByPlaceholder('手机号').fill('13800000003')
+      await f.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
+      await f.locator('.login-send').click()
+      await expectLatestToast(page, '发送成功~')
+      await f.getByPlaceholder('验证码').fill('246810')
+    },
+    send: (page) => screen(page, 'pages/user/login').getByRole('button', { name: '登录', exact: true }).click(),
+    path: '/api/v2/auth/login',
+    method: 'POST',
+  },
+  {
+    name: 'a category of the message centre marked read on the way in',
+    member: MEMBER,
+    below: 'pages/index/index',
+    async openBelow(page) {
+      await openApp(page)
+      await requestsAnswered(page)
+    },
+    async fill(page) {
+      await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/mine/message/newIndex' }))
+      await expect(screen(page, 'mine/message/newIndex').locator('.message-row[data-key="order"] .message-row-count')).toHaveText('3')
+    },
+    send: (page) => screen(page, 'mine/message/newIndex').locator('.message-row[data-key="order"]').click(),
+    path: '/api/v2/messages/app/order',
+    method: 'PUT',
+  },
+  {
+    name: 'a message read on the way to its order',
+    member: MEMBER,
+    below: 'mine/message/newIndex',
+    async openBelow(page) {
+      await openApp(page, 'mine/message/newIndex')
+      await expect(screen(page, 'mine/message/newIndex').locator('.message-row[data-key="order"]')).toBeVisible()
+      await requestsAnswered(page)
+    },
+    async fill(page) {
+      await screen(page, 'mine/message/newIndex').locator('.message-row[data-key="order"]').click()
+      await expect(screen(page, 'mine/message/list').locator('.message-item')).toHaveCount(10)
+      messageRead = (await screen(page, 'mine/message/list').locator('.message-item').first().getAttribute('data-message')) ?? ''
+    },
+    send: (page) => screen(page, 'mine/message/list').locator('.message-item').first().click(),
+    // the message tapped is known once its list shows
+    get path() {
+      return `/api/v2/messages/app/read/${messageRead}`
+    },
+    method: 'PUT',
+  },
 ]
 
 test.describe('a member who goes back during a slow submit stays on the page below', () => {
   for (const c of SLOW_SUBMITS) {
-    test(c.name, async ({ page, standIn }) => {
+    test(c.name, async ({ page, standIn, context }) => {
       await page.clock.install()
-      await signedIn(page, standIn, `slow-${c.path}-${c.method}`, c.member)
-      await c.openBelow(page)
+      const sessionId = await signedIn(page, standIn, `slow-${c.path}-${c.method}`, c.member)
+      await c.openBelow(page, { sessionId, request: context.request })
       const below = await stack(page)
       await c.fill(page)
       await standIn.next(c.path, { hold: true, passThrough: true }, { method: c.method })

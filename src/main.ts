@@ -1,5 +1,5 @@
 import './startCalls'
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import config from './config'
 import { DEBUG_PAGE } from './config/routes'
@@ -8,13 +8,11 @@ import { key, store, storeApi } from './store'
 import request, { onLoginLapsed } from './utils/request'
 import { reportFaults } from './utils/errors'
 import * as utils from './utils'
-import priceTools from './utils/priceTools'
 import pageJump from './utils/pageJump'
 import * as loginGate from './store/loginGate'
 import { afterNextPaint, afterSplash, firstScreenShown, linkedStartPage, localStore, navigateTo, sessionStore, setPageFiles, startPages } from './platform'
 import { showFallbackForFailedPictures } from './platform/pictureFallback'
 import { pagingDefaults } from './platform/controls'
-import statusBar from './components/statusBar.vue'
 import pageLoading from './components/pageLoading.vue'
 import cImg, { FAILED_PICTURE } from './components/cImg.vue'
 import * as tabHost from './routes/pages/index/index.vue'
@@ -36,7 +34,8 @@ app.config.globalProperties.$eventBus = appEvents
 // the paging list control of the platform: no screen uses it
 Object.assign(pagingDefaults, { pageSize: 15, emptyText: '空空如也~~' })
 
-app.component('statusBar', statusBar)
+// the screens that draw a status bar import it; the first screen draws none
+app.component('statusBar', defineAsyncComponent(() => import('./components/statusBar.vue')))
 app.component('pageLoading', pageLoading)
 app.component('cImg', cImg)
 
@@ -48,7 +47,6 @@ onLoginLapsed(() => {
 Object.assign(app.config.globalProperties, {
   $request: request,
   $utils: utils,
-  $price: priceTools,
   $ls: localStore,
   $ss: sessionStore,
   $pageJump: pageJump,
@@ -56,6 +54,8 @@ Object.assign(app.config.globalProperties, {
 })
 // no screen of the start reads the picture table: it comes after the first screen
 void afterSplash().then(() => import('./static/imgLink/imglink')).then((m) => (app.config.globalProperties.$imgLink = m.default))
+// nor the price helpers: the pages that price read them from their own imports
+void afterSplash().then(() => import('./utils/priceTools')).then((m) => (app.config.globalProperties.$price = m.default))
 // the one-tap page is drawn ahead with the look it opens with
 loginGate.init()
 let isResolve: (value?: unknown) => void = () => undefined

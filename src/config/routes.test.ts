@@ -28,7 +28,7 @@ describe('route table', () => {
     expect(findRoute('trends/video/index')?.subPages.map((s) => s.id)).toEqual(['comment', 'input-box', 'share', 'report'])
   })
 
-  it('hands the build the goods detail as the page fetched ahead', () => {
-    expect(PAGES_FETCHED_AHEAD).toEqual(['goods/goodDetail'])
+  it('hands the build the goods detail and the V币 mall as the pages fetched ahead', () => {
+    expect(PAGES_FETCHED_AHEAD).toEqual(['goods/goodDetail', 'creditShop/index'])
   })
 })

@@ -84,7 +84,8 @@ interface More {
   /** transparent window and page background */
   transparent?: true
   slideFromBottom?: true
-  /** fetched ahead of its first opening (the ones the tabs open most) */
+  /** fetched ahead of its first opening (the ones the tabs open most, and the V币 mall, which the
+   * member tab opens and which would otherwise fetch its code after the tap) */
   fetchedAhead?: true
 }
 
@@ -169,7 +170,7 @@ const rows: Row[] = [
   ['trends/video/index',                      NO_TITLE,       'custom',   PLAIN, 'white', { native: feedSubPages }],
   ['trends/canvas/index',                     '',             'custom',   PLAIN, 'black', { transparent: true }],
   ['shopping/index',                          '商城',         'platform', PLAIN, 'black'],
-  ['creditShop/index',                        'V币商城',      'custom',   PLAIN, 'black'],
+  ['creditShop/index',                        'V币商城',      'custom',   PLAIN, 'black', { fetchedAhead: true }],
   ['creditShop/rules',                        '规则说明',     'platform', PLAIN, 'black'],
   ['creditShop/list',                         '搜索',         'platform', PLAIN, 'black'],
   ['creditShop/detail',                       '商品详情',     'platform', PLAIN, 'black'],

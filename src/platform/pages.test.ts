@@ -1,8 +1,23 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageUrl } from '@/config/pageUrl'
 import type { RouteRecord } from '@/config/routes'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
 import { pageFiles } from '@/pageFiles'
-import { FIRST_CALLS_WAIT_MS, currentPage, getCurrentPages, loadPageModules, navigateBack, navigateTo, setPageFiles, takeFirstCalls } from './pages'
+import {
+  FIRST_CALLS_WAIT_MS,
+  PAGE_KEY,
+  currentPage,
+  getCurrentPages,
+  loadPageModules,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  setPageFiles,
+  takeFirstCalls,
+  useOwnNavigation,
+  type PageInstance,
+} from './pages'
 
 const opened = vi.hoisted(() => ({ answers: {} as Record<string, Promise<unknown>>, asked: [] as string[] }))
 
@@ -121,6 +136,64 @@ describe('the page stack', () => {
     const done = navigateBack({ from: currentPage() })
     await vi.advanceTimersByTimeAsync(1100)
     expect((await done).errMsg).toBe('navigateBack:ok')
+    expect(currentPage()).toBe(below)
+  })
+
+  const ownOpens: [string, (url: string, from: PageInstance) => ReturnType<typeof navigateTo>, number][] = [
+    ['navigateTo', (url, from) => navigateTo({ url, from }), 1],
+    ['redirectTo', (url, from) => redirectTo({ url, from }), 0],
+  ]
+  it.each(ownOpens)('%s asked by a page opens only while that page is on top', async (api, go, grows) => {
+    opened.answers = {}
+    await open('below')
+    const below = currentPage()!
+    await open('above')
+    const above = currentPage()!
+    const depth = getCurrentPages().length
+    const refused = go(pageUrl('/test/first', { id: 'refused' }), below)
+    await vi.advanceTimersByTimeAsync(200)
+    expect((await refused).errMsg).toMatch(new RegExp(`^${api}:fail`))
+    expect(getCurrentPages().length).toBe(depth)
+
+    const back = navigateBack()
+    await vi.advanceTimersByTimeAsync(1200)
+    expect((await back).errMsg).toBe('navigateBack:ok')
+    expect(currentPage()).toBe(below)
+    const stale = go(pageUrl('/test/first', { id: 'stale' }), above)
+    await vi.advanceTimersByTimeAsync(200)
+    expect((await stale).errMsg).toMatch(new RegExp(`^${api}:fail`))
+
+    opened.answers = {}
+    const done = go(pageUrl('/test/first', { id: 'done' }), below)
+    await vi.advanceTimersByTimeAsync(200)
+    expect((await done).errMsg).toBe(`${api}:ok`)
+    expect(getCurrentPages().length).toBe(depth - 1 + grows)
+    expect(currentPage()!.options).toEqual({ id: 'done' })
+  })
+
+  it("gives a component the navigations of the page it is drawn in: they act only while that page is on top", async () => {
+    opened.answers = {}
+    await open('below')
+    const below = currentPage()!
+    await open('above')
+    const ownOf = (page: PageInstance) => {
+      let own!: ReturnType<typeof useOwnNavigation>
+      mount(defineComponent({ setup: () => ((own = useOwnNavigation()), () => null) }), { global: { provide: { [PAGE_KEY as symbol]: page } } }).unmount()
+      return own
+    }
+    const depth = getCurrentPages().length
+    const fromBelow = ownOf(below)
+    expect(fromBelow.onTop()).toBe(false)
+    const asked = [fromBelow.back(), fromBelow.redirect(pageUrl('/test/first', { id: 'x' })), fromBelow.open(pageUrl('/test/first', { id: 'y' }))]
+    await vi.advanceTimersByTimeAsync(1200)
+    expect((await Promise.all(asked)).map((r) => r.errMsg)).toEqual(['navigateBack', 'redirectTo', 'navigateTo'].map((api) => expect.stringMatching(new RegExp(`^${api}:fail`))))
+    expect(getCurrentPages().length).toBe(depth)
+
+    const fromTop = ownOf(currentPage()!)
+    expect(fromTop.onTop()).toBe(true)
+    const back = fromTop.back()
+    await vi.advanceTimersByTimeAsync(1200)
+    expect((await back).errMsg).toBe('navigateBack:ok')
     expect(currentPage()).toBe(below)
   })
 

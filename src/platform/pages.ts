@@ -330,18 +330,28 @@ function removeTop(count: number): void {
   }
 }
 
+/** A navigation asked for by a page (`from`) acts only while that page is on top. */
+const notOnTop = (api: string, from: PageInstance | undefined): NavResult | null =>
+  from && currentPage() !== from ? { errMsg: `${api}:fail the page asking is no longer on top` } : null
+
 /** The pages navigateTo is opening: a second open of one of them meanwhile is the same tap again. */
 const opening = new Set<string>()
 
-export function navigateTo(options: { url: string }): Promise<NavResult> {
+export function navigateTo(options: { url: string; from?: PageInstance }): Promise<NavResult> {
+  const stale = notOnTop('navigateTo', options.from)
+  if (stale) return Promise.resolve(stale)
   const route = findRoute(splitUrl(options.url).path)?.path
   if (route !== undefined) {
     if (opening.has(route)) return Promise.resolve({ errMsg: `navigateTo:fail page "${route}" is already opening` })
     opening.add(route)
   }
   const run = serial(async () => {
+    const waited = notOnTop('navigateTo', options.from)
+    if (waited) return waited
     const page = await createPage(options.url)
     if (!page) return refuse('navigateTo', options.url)
+    const left = notOnTop('navigateTo', options.from)
+    if (left) return left
     const below = currentPage()
     if (below) firePageHook(below, 'hide')
     pushPage(page)
@@ -351,10 +361,6 @@ export function navigateTo(options: { url: string }): Promise<NavResult> {
   if (route !== undefined) void run.finally(() => opening.delete(route)).catch(() => undefined)
   return run
 }
-
-/** A navigation asked for by a page (`from`) acts only while that page is on top. */
-const notOnTop = (api: string, from: PageInstance | undefined): NavResult | null =>
-  from && currentPage() !== from ? { errMsg: `${api}:fail the page asking is no longer on top` } : null
 
 export function redirectTo(options: { url: string; from?: PageInstance }): Promise<NavResult> {
   return serial(async () => {
@@ -631,6 +637,7 @@ export function useOwnNavigation() {
       return onTop() ? reLaunch({ url: `/${ENTRY_PAGE}` }) : Promise.resolve({ errMsg: 'reLaunch:fail the page asking is no longer on top' })
     },
     redirect: (url: string) => redirectTo({ url, from: page }),
+    open: (url: string) => navigateTo({ url, from: page }),
   }
 }
 

@@ -22,6 +22,7 @@ vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   redirectTo: api.redirectTo,
   navigateTo: api.navigateTo,
+  useOwnNavigation: () => ({ onTop: () => true, back: vi.fn(), redirect: (url: string) => api.redirectTo({ url }), open: (url: string) => api.navigateTo({ url }) }),
 }))
 
 const { PAGE_KEY, feedbackState, hideLoading, hideToast, settleModal } = await import('@/platform')

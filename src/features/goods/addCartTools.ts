@@ -1,5 +1,5 @@
 import type { GoodsDetail } from '@/api/goodsApi'
-import { hideLoading, navigateTo } from '@/platform'
+import { currentPage, hideLoading, navigateTo } from '@/platform'
 import store, { storeApi } from '@/store'
 import { useBusy } from '@/composables/useBusy'
 import type { PickerMode } from './indexTools'
@@ -95,8 +95,10 @@ export default class AddCartTools {
 
   private async buy() {
     const api = storeApi(store)
+    // order confirmation opens over the page tapped on, and only while it is on top
+    const from = currentPage()
     const query = await api.quickPurchase.dispatch.createOrder({ option_id: this.optionId, total: this.optionChoseNum })
     api.form.commit.resetForm()
-    await navigateTo({ url: orderCreateUrl(query) })
+    await navigateTo({ url: orderCreateUrl(query), from })
   }
 }

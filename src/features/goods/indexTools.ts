@@ -1,6 +1,6 @@
 import { getGoodsLiver, type Goods, type GoodsActivity, type GoodsDetail, type GroupsActivity, type SeckillActivity } from '@/api/goodsApi'
 import { addCart as askAddCart } from '@/api/cartApi'
-import { $emit, hideLoading, navigateTo, showToast } from '@/platform'
+import { $emit, currentPage, hideLoading, navigateTo, showToast } from '@/platform'
 import store, { storeApi } from '@/store'
 import type { GroupBuyParams, OrderCreateQuery } from '@/store/modules/orderCreate'
 import { dispatchFlags, hasDelivery, noOption, orderTotal, soldOut } from '@/store/purchaseRules'
@@ -143,6 +143,8 @@ export const orderCreateUrl = (query: OrderCreateQuery) => pageUrl('/order/creat
  * refusal shows its toast and rejects.
  */
 export async function createOrder(params: PurchaseParams): Promise<void> {
+  // order confirmation opens over the page tapped on, and only while it is on top
+  const from = currentPage()
   const refuse = (message: string) => {
     toast(message)
     return Promise.reject(message)
@@ -177,7 +179,7 @@ export async function createOrder(params: PurchaseParams): Promise<void> {
 
   await api.quickPurchase.dispatch.sendFormData({ goods: goods ?? {}, goods_id: params.goods_id ?? '', option_id: optionId })
   api.form.commit.resetForm()
-  await navigateTo({ url: orderCreateUrl(query) })
+  await navigateTo({ url: orderCreateUrl(query), from })
 }
 
 /** The group-buy terms from an option set's group fields. */

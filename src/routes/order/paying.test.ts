@@ -62,7 +62,12 @@ vi.mock('@/api/goodsApi', async (original) => ({
 vi.mock('@/api/loginApi', async (original) => ({ ...(await original<typeof import('@/api/loginApi')>()), checkLogin: api.checkLogin }))
 vi.mock('@/api/indexApi', () => ({ getSysSetting: api.getSysSetting, getWxCode: vi.fn(), getChannelStatus: vi.fn() }))
 vi.mock('@/features/pay/payUtils', () => ({ aliPay: api.aliPay, wxPay: api.wxPay, aliPayInit: vi.fn(), PAID: 'requestPayment:ok' }))
-vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), redirectTo: api.redirectTo, navigateTo: api.navigateTo }))
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  redirectTo: api.redirectTo,
+  navigateTo: api.navigateTo,
+  useOwnNavigation: () => ({ onTop: () => true, back: vi.fn(), redirect: (url: string) => api.redirectTo({ url }), open: (url: string) => api.navigateTo({ url }) }),
+}))
 vi.mock('vant/es/overlay/style/index', () => ({}))
 
 const { PAGE_KEY, feedbackState, firePageHook, hideLoading, settleModal } = await import('@/platform')

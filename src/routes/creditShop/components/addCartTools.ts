@@ -1,5 +1,5 @@
 import type { CreditGoodsDetail } from '@/api/creditShopApi'
-import { hideLoading, navigateTo } from '@/platform'
+import { currentPage, hideLoading, navigateTo } from '@/platform'
 import store, { storeApi } from '@/store'
 import { useBusy } from '@/composables/useBusy'
 import type { AddCartToolEvent, PickerReport } from '@/features/goods/addCartTools'
@@ -71,8 +71,10 @@ export default class CreditAddCartTools {
   private async buy() {
     const api = storeApi(store)
     const optionId = this.optionOffer === this.loadedOffer() ? this.optionId : 0
+    // order confirmation opens over the page tapped on, and only while it is on top
+    const from = currentPage()
     const query = await api.creditQuickPurchase.dispatch.createOrder({ option_id: optionId, total: this.optionChoseNum })
     api.form.commit.resetForm()
-    await navigateTo({ url: orderCreateUrl(query) })
+    await navigateTo({ url: orderCreateUrl(query), from })
   }
 }

@@ -3,13 +3,13 @@ import { defineComponent, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { feedbackState, hideToast } from '@/platform/feedback'
 import { sendCode, settled } from '@/api/xiaoYuanApi'
-import { toBack } from '@/utils'
 import { emptyShelter, type ShelterApplication } from './settledRules'
 import { useSettledForm } from './useSettledForm'
 
 vi.mock('@/api/memberApi', () => ({ userInfo: vi.fn(async () => ({ error: 0, data: { mobile: '13800000003' } })) }))
 vi.mock('@/api/xiaoYuanApi', async (original) => ({ ...(await original<object>()), sendCode: vi.fn(), settled: vi.fn() }))
-vi.mock('@/utils', async (original) => ({ ...(await original<object>()), toBack: vi.fn() }))
+const own = vi.hoisted(() => ({ back: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })) }))
+vi.mock('@/platform', async (original) => ({ ...(await original<object>()), useOwnNavigation: () => ({ onTop: () => true, back: own.back, redirect: vi.fn(), open: vi.fn() }) }))
 
 enableAutoUnmount(afterEach)
 
@@ -43,7 +43,7 @@ beforeEach(() => {
   hideToast()
   vi.mocked(settled).mockReset()
   vi.mocked(sendCode).mockReset()
-  vi.mocked(toBack).mockReset()
+  own.back.mockClear()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -68,7 +68,7 @@ describe('the submit of a settling-in form', () => {
     expect(toastText()).toBe('提交成功')
     expect(api.submitting.value).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(toBack).toHaveBeenCalledWith(1)
+    expect(own.back).toHaveBeenCalledWith(1)
   })
 
   it.each([
@@ -83,7 +83,7 @@ describe('the submit of a settling-in form', () => {
     expect(toastText()).toBe(toast)
     expect(settled).toHaveBeenCalledTimes(filed)
     expect(api.submitting.value).toBe(false)
-    expect(toBack).not.toHaveBeenCalled()
+    expect(own.back).not.toHaveBeenCalled()
   })
 
   it('shows the first failing check and sends nothing', async () => {

@@ -1,12 +1,12 @@
 import { computed, ref, type Ref } from 'vue'
-import { hideLoading, showLoading } from '@/platform'
+import { hideLoading, showLoading, useOwnNavigation } from '@/platform'
 import { userInfo } from '@/api/memberApi'
 import { sendCode, settled } from '@/api/xiaoYuanApi'
 import { useBusy } from '@/composables/useBusy'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import { useTimers } from '@/composables/useTimers'
 import type { AreaLevel } from '@/components/addressPicker/areaData'
-import { deepCopy, toBack, toast } from '@/utils'
+import { deepCopy, toast } from '@/utils'
 import { text } from '@/utils/values'
 import { regionOf, type SettledApplication } from './settledRules'
 
@@ -27,6 +27,7 @@ export function useSettledForm<A extends SettledApplication>(form: Ref<A>, picke
   const sending = useBusy()
   const submitting = useBusy()
   const { wait } = useTimers()
+  const own = useOwnNavigation()
   /** the chosen levels' names as shown */
   const regionText = ref('')
   /** the picker's tab: 0 domestic, 1 abroad */
@@ -96,7 +97,7 @@ export function useSettledForm<A extends SettledApplication>(form: Ref<A>, picke
       hideLoading()
       toast('提交成功')
       await wait(LEAVE_DELAY_MS)
-      toBack(1)
+      await own.back(1)
     })
   }
 

@@ -127,6 +127,12 @@ async function start({ loggedIn = false } = {}): Promise<Started> {
   return { wrapper, page, getIMSwitch }
 }
 
+/** The gifts dialog loads when first shown: its module is there, and the host has drawn it. */
+async function giftsLoaded() {
+  await import('./components/xin.vue')
+  await flushPromises()
+}
+
 const tabAt = (w: HostWrapper, i: number) => w.findAll('[role="tab"]')[i]
 const selected = (w: HostWrapper) => w.findAll('[role="tab"]').findIndex((t) => t.attributes('aria-selected') === 'true')
 const badge = (w: HostWrapper) => tabAt(w, 3).find('.pf-tabbar-badge')
@@ -404,6 +410,7 @@ describe('new-user gift check', () => {
     if (outcome === 'resolve') vi.mocked(checkNewGifts).mockResolvedValue(reply as never)
     else vi.mocked(checkNewGifts).mockRejectedValue(reply)
     const { wrapper } = await start()
+    await giftsLoaded()
 
     expect(wrapper.vm.showNewGifts).toBe(shown)
     expect(wrapper.find('.xin').exists()).toBe(shown)
@@ -413,6 +420,7 @@ describe('new-user gift check', () => {
   test('the gift popup goes when it reports update:visible false', async () => {
     vi.mocked(checkNewGifts).mockResolvedValue({ error: 0, data: null })
     const { wrapper } = await start()
+    await giftsLoaded()
     await wrapper.get('.xin-close').trigger('click')
     expect(wrapper.vm.showNewGifts).toBe(false)
     expect(wrapper.find('.xin').exists()).toBe(false)

@@ -10,11 +10,13 @@ import { key } from '@/store'
 
 vi.mock('@/api/memberApi', () => ({ sendSms: vi.fn() }))
 vi.mock('@/platform/simulated/wechat', () => ({ wechatLogin: vi.fn() }))
+const nav = vi.hoisted(() => ({ back: vi.fn((_options: { delta?: number }) => Promise.resolve({ errMsg: 'navigateBack:ok' })) }))
 vi.mock('@/platform/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pages')>()),
   getCurrentPages: vi.fn(),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
+  navigateBack: nav.back,
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+  useOwnNavigation: () => ({ onTop: () => true, back: (delta = 1) => nav.back({ delta }), redirect: vi.fn(), open: vi.fn() }),
 }))
 
 enableAutoUnmount(afterEach)
