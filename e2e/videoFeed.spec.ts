@@ -39,7 +39,10 @@ async function swipe(page: Page, cdp: CDPSession, dy: number, { ms = 0, lift = t
   await page.clock.runFor(1000)
 }
 
-const tapVideo = (page: Page, i: number) => entries(page).nth(i).locator('.pf-video').tap({ position: { x: 120, y: 300 } })
+// a tap on the picture, delivered as the click the app acts on: a touch tap right after a swipe's synthetic
+// touches can land in Chromium's fling of that swipe (its speed is read from real time, not from the page's
+// stopped clock) and be taken to stop it, with no click
+const tapVideo = (page: Page, i: number) => entries(page).nth(i).locator('.pf-video').click({ position: { x: 120, y: 300 } })
 
 test.describe('short-video feed', () => {
   test('swipes to the next and previous entries, springs back, flicks, grows near its end and plays on taps', async ({ page, standIn }) => {
