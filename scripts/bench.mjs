@@ -640,8 +640,9 @@ async function deepLinkRun(link) {
   return { ms, ...fetched, home }
 }
 
-const firstOpenResults = new Map(FIRST_OPENS.map((open) => [open, []]))
-const deepLinkResults = new Map(DEEP_LINKS.map((link) => [link, []]))
+// none of them in a lists-only run
+const firstOpenResults = new Map(LISTS_ONLY ? [] : FIRST_OPENS.map((open) => [open, []]))
+const deepLinkResults = new Map(LISTS_ONLY ? [] : DEEP_LINKS.map((link) => [link, []]))
 if (!LISTS_ONLY) {
   for (let i = 0; i < RUNS; i++) {
     for (const [open, runs] of firstOpenResults) runs.push(await firstOpenRun(open))

@@ -178,7 +178,7 @@ function rectOf(el: Element): ElementRect {
  * that measuring never forces a layout of its own. Without a layout engine to
  * report it (no ResizeObserver), the box is read at once.
  */
-function laidOutRect(el: Element): Promise<ElementRect> {
+export function laidOutRect(el: Element): Promise<ElementRect> {
   if (typeof ResizeObserver === 'undefined') return Promise.resolve(rectOf(el))
   return new Promise((resolve) => {
     let done = false

@@ -16,6 +16,8 @@ const SPELLINGS: [string, RegExp][] = [
   ['a local day read by a pattern of its own', /\(\\d\{4\}\)(-|\[-\/\])/],
   ['a currency name read from the settings with its own fallback', /systemSetting\??\.(credit|balance)_text|(credit|balance)_text (\?\?|\|\|) ''/],
   ['a currency name with a fallback of its own', /(\|\||\?\?) '(积分|余额|V币)'|(credit|balance)Text = '/],
+  // useHeightBelow reads it from the first frame's layout; measured as the page mounts, it forces one more
+  ['the height below an element read as the page mounts', /getBoundingClientRect\(\)\.(top|bottom) \?\? 0/],
 ]
 
 // where a screen keeps a text of its own, or a reading is the one the others use
