@@ -1,5 +1,6 @@
 import { test, expect, openApp, seedSession, requestsAnswered, type StandIn, expectLatestToast } from './fixtures'
 import type { Page } from '@playwright/test'
+import { AxeBuilder } from '@axe-core/playwright'
 
 const RECEIVE = '/h5/api/member/coupon/get-coupon'
 const detail = (page: Page) => page.locator('section.pf-page[data-page="goods/goodDetail"]:visible')
@@ -156,7 +157,7 @@ test.describe('coupon popup', () => {
     await expect(card(page, 601)).toContainText('已领取')
     await expect(card(page, 602).getByRole('button', { name: '立即领取' })).toBeVisible()
     expect((await standIn.received(RECEIVE)).map((r) => r.fields.id ?? r.query?.id)).toEqual(['601'])
-    await coupons(page).locator('.van-popup__close-icon').click()
+    await coupons(page).getByRole('button', { name: '关闭' }).click()
     await expect(coupons(page)).toBeHidden()
     await detail(page).locator('.info-offer-link').click()
     await expect(card(page, 601)).toContainText('已领取')
@@ -244,12 +245,14 @@ test.describe('close marks', () => {
     { name: '售后服务', goods: 101, opener: '.detail-spec-service' },
   ]
   for (const { name, goods, opener } of popups) {
-    test(`the "${name}" popup's close mark is drawn with the app's icon font and closes it`, async ({ page }) => {
+    test(`the "${name}" popup's close mark is a named button drawn with the app's icon font, and closes it`, async ({ page }) => {
       await openGoods(page, goods)
       await detail(page).locator(opener).click()
       const popup = page.getByRole('dialog', { name })
       await expect(popup).toBeVisible()
-      const mark = popup.locator('.van-popup__close-icon')
+      const mark = popup.getByRole('button', { name: '关闭' })
+      const { violations } = await new AxeBuilder({ page }).include('.van-popup').disableRules(['color-contrast']).analyze()
+      expect(violations.map((v) => v.id)).toEqual([])
       const drawn = await mark.evaluate(async (el) => {
         await document.fonts.ready
         const before = getComputedStyle(el, '::before')
@@ -263,7 +266,7 @@ test.describe('close marks', () => {
       expect(drawn).toMatchObject({ family: 'iconfont-m-', glyph: '"\ue628"', loaded: true })
       // no sheet brings a font of the library's own
       expect(drawn.fonts.filter((family) => !family.startsWith('iconfont'))).toEqual([])
-      await mark.click()
+      await mark.press('Enter')
       await expect(popup).toBeHidden()
     })
   }

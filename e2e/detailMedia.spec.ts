@@ -21,7 +21,8 @@ test.describe('goods detail media, comments and description', () => {
     await carousel.locator('.van-swipe-item:visible img').first().click()
     await expect(viewer(page)).toBeVisible()
     await expect(viewer(page).locator('.van-image-preview__index')).toHaveText(`${count?.split('/')[0]} / 4`)
-    await viewer(page).locator('.van-image-preview__close-icon').click()
+    // the library's unnamed mark is named as the viewer opens
+    await viewer(page).getByRole('button', { name: '关闭' }).click()
     await expect(viewer(page)).toBeHidden()
   })
 

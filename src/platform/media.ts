@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { localFileName, registerLocalFile } from './files'
 import { onOverlayBack } from './pages'
 import { showToast } from './feedback'
@@ -277,6 +278,9 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
     },
   }) as { close(): void } | undefined
   releaseViewerBack = viewer ? onOverlayBack(() => viewer.close()) : null
+  // the library draws its close mark as an unnamed button: it is named once it is drawn
+  await nextTick()
+  document.querySelector('.pf-image-preview .van-image-preview__close-icon')?.setAttribute('aria-label', '关闭')
 }
 
 /**
