@@ -142,6 +142,55 @@ test.describe('what an assistive reader finds', () => {
     })
   }
 
+  // the layers every screen opens, each audited with the page under it while it is shown
+  const OVERLAYS: { name: string; shown: string; open: string | ((page: Page) => Promise<void>) }[] = [
+    { name: 'a modal', shown: '.pf-modal', open: `showModal({ title: '提示', content: '确定删除该地址吗？' })` },
+    { name: 'a modal with no title', shown: '.pf-modal', open: `showModal({ content: '确定吗？', showCancel: false })` },
+    { name: 'an action sheet', shown: '.pf-action-sheet', open: `showActionSheet({ itemList: ['拍照', '从相册选择'] })` },
+    { name: 'a toast', shown: '.pf-indicator-wrap', open: `showToast({ title: '已复制', icon: 'success', duration: 60000 })` },
+    { name: 'the loading layer', shown: '.pf-indicator-wrap', open: `showLoading({ title: '加载中', mask: true })` },
+    { name: 'the payment sheet', shown: '.sim-backdrop', open: `requestPayment({ provider: 'alipay', orderInfo: 'order' })` },
+    { name: 'the permission sheet', shown: '.sim-backdrop', open: `requestPermissions(['android.permission.CAMERA'])` },
+    { name: 'the app settings', shown: '.sim-backdrop', open: `openAppSettings()` },
+    { name: 'the place chooser', shown: '.sim-backdrop', open: `chooseLocation()` },
+    {
+      name: 'the picture viewer',
+      shown: '.pf-image-preview',
+      open: async (page) => {
+        await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/goods/goodDetail?id=160' }))
+        await screen(page, 'goods/goodDetail').locator('.c-swiper .van-swipe-item:visible img').first().click()
+      },
+    },
+    {
+      name: 'the share sheet',
+      shown: '.share-sheet',
+      open: async (page) => {
+        await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/goods/goodDetail?id=101' }))
+        await screen(page, 'goods/goodDetail').getByRole('button', { name: '分享' }).click()
+      },
+    },
+    {
+      name: 'a popup with a close mark',
+      shown: '.goods-modal',
+      open: async (page) => {
+        await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/goods/goodDetail?id=202' }))
+        await screen(page, 'goods/goodDetail').locator('.info-offer-link').click()
+      },
+    },
+  ]
+  for (const { name, shown, open } of OVERLAYS) {
+    test(`${name}: no violation while shown`, async ({ page, standIn, context }) => {
+      await memberOpens(page, standIn, context.request, ENTRY_PAGE)
+      if (typeof open === 'string') await page.evaluate(`void window.__velmora.platform.${open}`)
+      else await open(page)
+      await expect(page.locator(shown).last()).toBeVisible()
+      await requestsAnswered(page)
+      // the layer has come in whole
+      await page.waitForTimeout(400)
+      expect(await violations(page)).toEqual([])
+    })
+  }
+
   test('no page keeps the reader from zooming', async ({ page }) => {
     await openApp(page)
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')

@@ -1,6 +1,7 @@
 import { nextTick } from 'vue'
 import { localFileName, registerLocalFile } from './files'
 import { onOverlayBack } from './pages'
+import { CLOSING_MASK_NAME } from './overlayMask'
 import { showToast } from './feedback'
 
 /**
@@ -273,14 +274,39 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
     closeOnPopstate: false,
     className: 'pf-image-preview',
     onClose: () => {
+      pictureNames?.disconnect()
+      pictureNames = null
       releaseViewerBack?.()
       releaseViewerBack = null
     },
   }) as { close(): void } | undefined
   releaseViewerBack = viewer ? onOverlayBack(() => viewer.close()) : null
-  // the library draws its close mark as an unnamed button: it is named once it is drawn
   await nextTick()
-  document.querySelector('.pf-image-preview .van-image-preview__close-icon')?.setAttribute('aria-label', '关闭')
+  // unless it was closed meanwhile
+  if (releaseViewerBack) nameViewer()
+}
+
+/** names the viewer's pictures as the library draws them, near the one shown, while the viewer stands */
+let pictureNames: MutationObserver | null = null
+
+/**
+ * The library draws the viewer as an unnamed dialog over an unnamed mask button, with a close mark
+ * that has no name and pictures that have no text: each is named as it is drawn.
+ */
+function nameViewer() {
+  const viewer = document.querySelector('.pf-image-preview')
+  if (!viewer) return
+  viewer.setAttribute('aria-label', '图片预览')
+  viewer.querySelector('.van-image-preview__close-icon')?.setAttribute('aria-label', '关闭')
+  document.querySelector('.van-image-preview__overlay[role="button"]')?.setAttribute('aria-label', CLOSING_MASK_NAME)
+  const namePictures = () => {
+    const items = viewer.querySelectorAll('.van-image-preview__swipe-item')
+    items.forEach((item, i) => item.querySelector('img:not([alt])')?.setAttribute('alt', `图片 ${i + 1}/${items.length}`))
+  }
+  namePictures()
+  pictureNames?.disconnect()
+  pictureNames = new MutationObserver(namePictures)
+  pictureNames.observe(viewer, { childList: true, subtree: true })
 }
 
 /**
