@@ -1,13 +1,15 @@
+import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { onOverlayBack, pressBack } from '@/platform'
 import AppPopup from './AppPopup.vue'
+import { sourceFiles } from '../../build/sourceLines'
 
 enableAutoUnmount(afterEach)
 
 /** A screen holding the popup as the screens do: v-model, or a shown flag and its own cancel. */
-function screen(options: { cancel?: () => void; bound?: boolean } = {}) {
+function screen(options: { cancel?: () => void; bound?: boolean; attrs?: Record<string, unknown> } = {}) {
   const shown = ref(false)
   const Screen = defineComponent(() => () =>
     h(
@@ -19,6 +21,7 @@ function screen(options: { cancel?: () => void; bound?: boolean } = {}) {
         position: 'bottom',
         class: 'sheet',
         teleport: null,
+        ...options.attrs,
       },
       () => h('p', { class: 'sheet-text' }, '内容'),
     ),
@@ -82,5 +85,44 @@ describe('AppPopup', () => {
     await flushPromises()
     expect(document.activeElement).toBe(opener)
     opener.remove()
+  })
+
+  it.each([
+    { attrs: {}, mask: { role: 'button', 'aria-label': '关闭' } },
+    { attrs: { closeOnClickOverlay: false }, mask: { role: undefined, 'aria-label': undefined } },
+    { attrs: { 'close-on-click-overlay': false }, mask: { role: undefined, 'aria-label': undefined } },
+  ])('names the mask as the button it is drawn as only when a tap on it closes the popup ($attrs)', async ({ attrs, mask }) => {
+    const { wrapper, shown } = screen({ attrs })
+    shown.value = true
+    await flushPromises()
+    const overlay = wrapper.find('.van-overlay')
+    expect({ role: overlay.attributes('role'), 'aria-label': overlay.attributes('aria-label') }).toEqual(mask)
+    if (mask.role) {
+      await overlay.trigger('click')
+      expect(shown.value).toBe(false)
+    }
+  })
+
+  it('draws its close mark as a named control that closes it', async () => {
+    const { wrapper, shown } = screen({ attrs: { closeable: true } })
+    shown.value = true
+    await flushPromises()
+    const marks = wrapper.findAll('[aria-label="关闭"][role="button"].van-popup__close-icon')
+    expect(marks).toHaveLength(1)
+    await marks[0]!.trigger('click')
+    expect(shown.value).toBe(false)
+  })
+})
+
+// a popup is a dialog: the reader announces it by its name, which it carries itself
+describe('every popup of the app', () => {
+  const tags = sourceFiles(join(__dirname, '..')).flatMap((file) => {
+    const text = file.lines.join('\n')
+    return [...text.matchAll(/<AppPopup\b(?:[^>"]|"[^"]*")*>/g)].map((tag) => ({ file: file.name, tag: tag[0] }))
+  })
+
+  it('carries a name', () => {
+    expect(tags.length).toBeGreaterThan(15)
+    expect(tags.filter(({ tag }) => !/\s:?aria-label(ledby)?=/.test(tag)).map(({ file }) => file)).toEqual([])
   })
 })
