@@ -185,8 +185,10 @@ test.describe('what an assistive reader finds', () => {
       else await open(page)
       await expect(page.locator(shown).last()).toBeVisible()
       await requestsAnswered(page)
-      // the layer has come in whole
-      await page.waitForTimeout(400)
+      // the layer has come in whole: its entering transitions (and its mask's) have ended; a spinner turns on
+      const entering = () =>
+        document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length
+      await expect.poll(() => page.evaluate(entering)).toBe(0)
       expect(await violations(page)).toEqual([])
     })
   }
