@@ -169,14 +169,17 @@ test.describe('what an assistive reader finds', () => {
         await screen(page, 'goods/goodDetail').getByRole('button', { name: '分享' }).click()
       },
     },
-    {
-      name: 'a popup with a close mark',
-      shown: '.goods-modal',
-      open: async (page) => {
-        await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/goods/goodDetail?id=202' }))
-        await screen(page, 'goods/goodDetail').locator('.info-offer-link').click()
+    ...[
+      { name: 'the coupon popup', shown: '.goods-modal', goods: 202, opener: '.info-offer-link' },
+      { name: 'the after-sales popup', shown: '.good-sales', goods: 101, opener: '.detail-spec-service' },
+    ].map(({ name, shown, goods, opener }) => ({
+      name: `${name}, with its close mark`,
+      shown,
+      open: async (page: Page) => {
+        await page.evaluate((url) => window.__velmora.platform.navigateTo({ url }), `/goods/goodDetail?id=${goods}`)
+        await screen(page, 'goods/goodDetail').locator(opener).click()
       },
-    },
+    })),
   ]
   for (const { name, shown, open } of OVERLAYS) {
     test(`${name}: no violation while shown`, async ({ page, standIn, context }) => {

@@ -1,6 +1,5 @@
 import { test, expect, openApp, seedSession, requestsAnswered, type StandIn, expectLatestToast } from './fixtures'
 import type { Page } from '@playwright/test'
-import { AxeBuilder } from '@axe-core/playwright'
 
 const RECEIVE = '/h5/api/member/coupon/get-coupon'
 const detail = (page: Page) => page.locator('section.pf-page[data-page="goods/goodDetail"]:visible')
@@ -251,8 +250,6 @@ test.describe('close marks', () => {
       const popup = page.getByRole('dialog', { name })
       await expect(popup).toBeVisible()
       const mark = popup.getByRole('button', { name: '关闭' })
-      const { violations } = await new AxeBuilder({ page }).include('.van-popup').disableRules(['color-contrast']).analyze()
-      expect(violations.map((v) => v.id)).toEqual([])
       const drawn = await mark.evaluate(async (el) => {
         await document.fonts.ready
         const before = getComputedStyle(el, '::before')

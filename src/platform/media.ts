@@ -286,7 +286,7 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
   if (releaseViewerBack) nameViewer()
 }
 
-/** names the viewer's pictures as the library draws them, near the one shown, while the viewer stands */
+/** names the viewer's pictures as the library draws them (near the one shown) or replaces them, while the viewer stands */
 let pictureNames: MutationObserver | null = null
 
 /**
@@ -301,7 +301,7 @@ function nameViewer() {
   document.querySelector('.van-image-preview__overlay[role="button"]')?.setAttribute('aria-label', CLOSING_MASK_NAME)
   const namePictures = () => {
     const items = viewer.querySelectorAll('.van-image-preview__swipe-item')
-    items.forEach((item, i) => item.querySelector('img:not([alt])')?.setAttribute('alt', `图片 ${i + 1}/${items.length}`))
+    items.forEach((item, i) => item.querySelector('img')?.setAttribute('alt', `图片 ${i + 1}/${items.length}`))
   }
   namePictures()
   pictureNames?.disconnect()
