@@ -137,6 +137,8 @@ test.describe('the back closes the overlay on top first', () => {
   })
 
   test('the platform’s action sheet and modals take the back as their cancel, the top one first', async ({ page }) => {
+    // the new-member gifts would come over the tab host whenever their answer lands, and take the back first
+    await page.addInitScript(() => localStorage.setItem('ShowNewGiftsFlag', 'true'))
     await openApp(page)
     const answers = page.evaluate(() => {
       const { showActionSheet, showModal } = window.__velmora.platform
