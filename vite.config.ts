@@ -51,6 +51,7 @@ export default defineConfig(({ mode }) => ({
           shelterParts: fileURLToPath(new URL('./harness/shelterParts.html', import.meta.url)),
           rewardModal: fileURLToPath(new URL('./harness/rewardModal.html', import.meta.url)),
           signIn: fileURLToPath(new URL('./harness/signIn.html', import.meta.url)),
+          quickAdd: fileURLToPath(new URL('./harness/quickAdd.html', import.meta.url)),
         },
       },
     }),

@@ -169,6 +169,15 @@ test.describe('what an assistive reader finds', () => {
         await screen(page, 'goods/goodDetail').getByRole('button', { name: '分享' }).click()
       },
     },
+    {
+      name: 'the voucher exchange popup, with its stepper',
+      shown: '[role="dialog"][aria-label="兑换商品"]',
+      open: async (page) => {
+        await page.evaluate(() => window.__velmora.platform.navigateTo({ url: '/mine/coupons/myCoupons' }))
+        await screen(page, 'mine/coupons/myCoupons').locator('.coupon-card').filter({ hasText: '宠物窝兑换卡' }).getByRole('button', { name: '去使用' }).click()
+        await expect(page.locator('.pay-sku-allowance')).toBeVisible()
+      },
+    },
     ...[
       { name: 'the coupon popup', shown: '.goods-modal', goods: 202, opener: '.info-offer-link' },
       { name: 'the after-sales popup', shown: '.good-sales', goods: 101, opener: '.detail-spec-service' },
