@@ -170,6 +170,16 @@ test.describe('what an assistive reader finds', () => {
       },
     },
     {
+      name: 'the cart quantity popup',
+      shown: '.pf-center-popup',
+      open: async (page) => {
+        const sessionId = await page.evaluate(() => JSON.parse(localStorage.getItem('session-id') ?? '""'))
+        expect((await page.request.post('/__standin/cart', { data: { sessionId, rows: [{ goods_id: 105, option_id: 105004, total: 1 }] } })).ok()).toBeTruthy()
+        await page.locator('#m-tabbar').getByRole('tab', { name: '购物车' }).click()
+        await page.locator('.cart-tab .cart-row-num').first().click()
+      },
+    },
+    {
       name: 'the voucher exchange popup, with its stepper',
       shown: '[role="dialog"][aria-label="兑换商品"]',
       open: async (page) => {

@@ -1,0 +1,68 @@
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import CenterPopup from './CenterPopup.vue'
+import BottomLayer from './BottomLayer.vue'
+import { sourceFiles } from '../../../build/sourceLines'
+
+enableAutoUnmount(afterEach)
+
+/** A page with a button that opens a centred dialog, named as its screen names it. */
+function screen(attrs: Record<string, unknown>) {
+  const shown = ref(false)
+  const Screen = defineComponent(() => () => [
+    h('button', { class: 'opener', onClick: () => (shown.value = true) }, '打开'),
+    h(CenterPopup, { show: shown.value, ...attrs }, () => h('div', { class: 'box' }, [h('p', '内容'), h('button', { class: 'ok', onClick: () => (shown.value = false) }, '确定')])),
+  ])
+  return { wrapper: mount(Screen, { attachTo: document.body }), shown }
+}
+
+describe('CenterPopup', () => {
+  it.each([
+    ['a dialog', { 'aria-label': '修改购买数量' }, 'dialog', '修改购买数量'],
+    ['an asking dialog', { role: 'alertdialog', 'aria-label': '确定删除吗？' }, 'alertdialog', '确定删除吗？'],
+  ])('is %s named on itself', async (_, attrs, role, name) => {
+    const { wrapper, shown } = screen(attrs)
+    shown.value = true
+    await flushPromises()
+    const dialog = wrapper.find('.pf-center-popup')
+    expect(dialog.attributes()).toMatchObject({ role, 'aria-label': name, 'aria-modal': 'true' })
+  })
+})
+
+describe('the layers that hold a dialog', () => {
+  // the centred box is shown by its flag, the bottom layer by being drawn at all
+  const LAYERS = [
+    ['the centred box', (open: boolean, body: () => unknown) => h(CenterPopup, { show: open, 'aria-label': '提示' }, body)],
+    ['the bottom layer', (open: boolean, body: () => unknown) => (open ? h(BottomLayer, null, body) : null)],
+  ] as const
+
+  it.each(LAYERS)('%s takes the focus as it shows, and gives it back to the control that opened it as it goes', async (_, layer) => {
+    const shown = ref(false)
+    const Screen = defineComponent(() => () => [
+      h('button', { class: 'opener', onClick: () => (shown.value = true) }, '打开'),
+      layer(shown.value, () => h('div', [h('p', '内容'), h('button', { class: 'ok', onClick: () => (shown.value = false) }, '确定')])),
+    ])
+    const wrapper = mount(Screen, { attachTo: document.body })
+    const opener = wrapper.find('.opener')
+    ;(opener.element as HTMLElement).focus()
+    await opener.trigger('click')
+    await flushPromises()
+    expect(document.activeElement).toBe(wrapper.find('.ok').element)
+    await wrapper.find('.ok').trigger('click')
+    await flushPromises()
+    expect(document.activeElement).toBe(opener.element)
+  })
+})
+
+describe('every centred dialog of the app', () => {
+  const tags = sourceFiles(join(__dirname, '../..')).flatMap((file) =>
+    [...file.lines.join('\n').matchAll(/<CenterPopup\b(?:[^>"]|"[^"]*")*>/g)].map((tag) => ({ file: file.name, tag: tag[0] })),
+  )
+
+  it('carries a name', () => {
+    expect(tags.length).toBeGreaterThan(10)
+    expect(tags.filter(({ tag }) => !/\s:?aria-label=/.test(tag)).map(({ file }) => file)).toEqual([])
+  })
+})
