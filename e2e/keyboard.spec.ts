@@ -143,6 +143,24 @@ test.describe('a member on a keyboard', () => {
     await expect(remove).toBeFocused()
   })
 
+  test('the cart’s quantity popup takes the focus and gives it back to the quantity that opened it', async ({ page, standIn }) => {
+    const sessionId = await signedIn(page, standIn, 'keys-quantity')
+    await fillCart(page, sessionId, [{ goods_id: 101, total: 1 }])
+    await settled(page)
+    await tab(page, '购物车').click()
+    const quantity = page.locator('.cart-tab [data-testid="cart-row"]').first().getByRole('button', { name: '数量 1' })
+    await requestsAnswered(page)
+    await page.locator('.cart-tab .cart-title-text').click()
+    await tabTo(page, quantity)
+    await page.keyboard.press('Enter')
+    const popup = page.getByRole('dialog', { name: '修改购买数量' })
+    await expect(popup.getByRole('button', { name: '减少' })).toBeFocused()
+    await tabTo(page, popup.getByRole('button', { name: '取消' }))
+    await page.keyboard.press('Enter')
+    await expect(popup).toHaveCount(0)
+    await expect(quantity).toBeFocused()
+  })
+
   test('the new-member gifts take the focus; the keyboard closes them', async ({ page, standIn }) => {
     const sessionId = `keys-gifts-${standIn.scope}`
     await seedSession(page, sessionId, { isLogin: true })

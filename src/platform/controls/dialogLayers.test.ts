@@ -66,3 +66,21 @@ describe('every centred dialog of the app', () => {
     expect(tags.filter(({ tag }) => !/\s:?aria-label=/.test(tag)).map(({ file }) => file)).toEqual([])
   })
 })
+
+describe('every dialog of the app', () => {
+  // the layers that take the focus for the dialog they hold, and the stand-ins' sheets, which their layer holds
+  const HELD_IN = /<(AppPopup|CenterPopup|BottomLayer|PickMask)\b|:is="presentation === 'mask' \? PickMask : BottomLayer"/
+  const STAND_INS = 'platform/simulated/'
+  // the comment box gives the focus to its text area itself, as its keyboard comes up
+  const OWN_FOCUS = new Set(['routes/trends/subnvue/input-box.vue'])
+  const dialogs = sourceFiles(join(__dirname, '../..')).filter((file) => file.name.endsWith('.vue') && file.lines.some((line) => /role="(alert)?dialog"/.test(line)))
+
+  it('takes the focus as it shows and gives it back as it goes', () => {
+    expect(dialogs.length).toBeGreaterThan(20)
+    const bare = dialogs.filter(({ name, lines }) => {
+      const text = lines.join('\n')
+      return !name.startsWith(STAND_INS) && !OWN_FOCUS.has(name) && !text.includes('useDialogFocus(') && !HELD_IN.test(text)
+    })
+    expect(bare.map(({ name }) => name)).toEqual([])
+  })
+})
