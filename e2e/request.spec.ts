@@ -51,10 +51,9 @@ test.describe('request layer outcomes', () => {
 
   for (const row of rows) {
     test(row.name, async ({ page, standIn }) => {
-      await seedSession(page, `outcome-${row.name}`, { isLogin: true })
-      await page.route('**/api/v2/auth/user', (r) => r.fulfill({ json: { error: 0, data: { id: 1 } } }))
-      // the member tab's assets card checks today's sign-in once it is mounted after the splash
-      await page.route('**/creditSign/index/member-sign-detail*', (r) => r.fulfill({ json: { error: 0, data: { is_sign: 0 } } }))
+      // a member the stand-in knows: the calls the tabs make after the splash (the rescue tab's, the
+      // member tab's) are answered, and only the probe's answer can end the login
+      await signedIn(page, standIn, `outcome-${row.name}`)
       await openApp(page)
       await standIn.next(path, row.reply)
       const outcome = await call(page, 'get', { url: '/outcome/probe', base: 2, data: row.data })
