@@ -1,4 +1,5 @@
 import { nextTick, onBeforeUnmount, watch } from 'vue'
+import { useOverlayBack } from './pages'
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])'
 
@@ -34,4 +35,13 @@ export function useDialogFocus(shown: () => boolean, root: () => HTMLElement | n
     else if (!on && was) giveBack()
   }, { immediate: true })
   onBeforeUnmount(giveBack)
+}
+
+/**
+ * A dialog drawn by its screen, while `shown` holds: the back runs `onBack` (its cancel or
+ * close) and the pages stay, and it takes the focus and gives it back (`useDialogFocus`).
+ */
+export function useDialogLayer(shown: () => boolean, onBack: () => void, root: () => HTMLElement | null | undefined) {
+  useOverlayBack(shown, onBack)
+  useDialogFocus(shown, root)
 }

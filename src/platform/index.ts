@@ -33,5 +33,5 @@ export type { ChooseLocationAnswer, ChosenPlace, MapPlace } from './simulated/lo
 export { default as ServiceLayer } from './simulated/SimLayer.vue'
 export { isAlipaySandbox, setAlipaySandbox } from './simulated/paymentState'
 export type { PaymentProvider, PaymentResult, RequestPaymentOptions } from './simulated/payment'
-export { useDialogFocus } from './dialogFocus'
+export { useDialogFocus, useDialogLayer } from './dialogFocus'
 export { CLOSING_MASK } from './overlayMask'

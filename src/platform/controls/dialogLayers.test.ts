@@ -79,7 +79,7 @@ describe('every dialog of the app', () => {
     expect(dialogs.length).toBeGreaterThan(20)
     const bare = dialogs.filter(({ name, lines }) => {
       const text = lines.join('\n')
-      return !name.startsWith(STAND_INS) && !OWN_FOCUS.has(name) && !text.includes('useDialogFocus(') && !HELD_IN.test(text)
+      return !name.startsWith(STAND_INS) && !OWN_FOCUS.has(name) && !/useDialog(Focus|Layer)\(/.test(text) && !HELD_IN.test(text)
     })
     expect(bare.map(({ name }) => name)).toEqual([])
   })
